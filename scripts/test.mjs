@@ -1,0 +1,31 @@
+// npm test: unit tests of app and library, server tests, a production build, then the end-to-end journeys.
+import { join } from 'node:path';
+import { ensureInstalled } from './ensure-installed.mjs';
+import { buildApp } from './build-app.mjs';
+import { runStep } from './run-step.mjs';
+
+const root = join(import.meta.dirname, '..');
+process.chdir(root);
+ensureInstalled(root);
+
+const results = [];
+results.push(await runStep('unit tests (app and library)', 'npx', ['ng', 'test', '--watch=false']));
+results.push(await runStep('server tests', 'npx', ['vitest', 'run', '--config', 'vitest.server.config.ts']));
+let built = true;
+try {
+  buildApp(root);
+} catch {
+  built = false;
+  results.push({ title: 'production build', code: 1, passed: 0, failed: 1, skipped: 0 });
+}
+if (built) results.push(await runStep('end-to-end journeys', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts']));
+
+console.log('\n=== Summary');
+for (const r of results) {
+  console.log(`${r.code === 0 ? 'ok  ' : 'FAIL'} ${r.title}: ${r.passed} passed, ${r.failed} failed`);
+}
+const passed = results.reduce((n, r) => n + r.passed, 0);
+const failed = results.reduce((n, r) => n + r.failed, 0);
+const broken = results.some((r) => r.code !== 0);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(broken || failed > 0 ? 1 : 0);
