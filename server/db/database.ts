@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { migrateWordIndex } from './word-index';
 import { KIND_NAMES, kindDef, queryableColumns, SERVER_FIELDS, tableName, type ColumnDef, type KindName, type ScalarType } from '../records/record-kinds';
 
 export type Db = Database.Database;
@@ -88,4 +89,5 @@ function migrateKind(db: Db, kind: KindName): void {
   for (const path of def.textIndexed ?? []) {
     db.exec(`CREATE INDEX IF NOT EXISTS ${table}_by_${path.replace(/\W/g, '_')}_nocase ON ${table}(orgId, ${quoted(path)} COLLATE NOCASE)`);
   }
+  migrateWordIndex(db, kind);
 }

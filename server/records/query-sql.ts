@@ -1,13 +1,19 @@
 import { FIELD_OPERATORS, sortEntries, type SortSpec } from '../../data-services/src/query/record-query';
 import { quoted } from '../db/database';
 import { badRequest } from '../http/http-error';
-import { resolveColumn, type ColumnDef, type KindName } from './record-kinds';
+import { resolveColumn, tableName, type ColumnDef, type KindName } from './record-kinds';
+import { isWordIndexed, wordCandidates, wordStarts } from './word-starts';
 
 export type SqlValue = string | number | null;
 
 export interface SqlFragment {
   sql: string;
   params: SqlValue[];
+}
+
+/** A condition, and where known the ids of a superset of the records it matches (a query that selects them). */
+export interface WhereSql extends SqlFragment {
+  candidates?: SqlFragment;
 }
 
 const OPERATORS = new Set<string>(FIELD_OPERATORS);
@@ -50,7 +56,7 @@ export function likePattern(pattern: string): string {
   return pattern.replace(/[\\_]/g, (c) => `\\${c}`);
 }
 
-function fieldCondition(kind: KindName, key: string, condition: unknown): SqlFragment {
+function fieldCondition(kind: KindName, key: string, condition: unknown): WhereSql {
   const column = columnFor(kind, key);
   const col = quoted(column.path);
   if (!isPlainObject(condition)) {
@@ -58,14 +64,17 @@ function fieldCondition(kind: KindName, key: string, condition: unknown): SqlFra
     const value = sqlValue(column, condition, key);
     return value === null ? { sql: `${col} IS NULL`, params: [] } : { sql: `${col} = ?`, params: [value] };
   }
-  const parts: SqlFragment[] = [];
+  const parts: WhereSql[] = [];
   for (const [op, operand] of Object.entries(condition)) {
     if (!OPERATORS.has(op)) throw badRequest(`Unknown operator "${op}" on field "${key}"`);
     switch (op) {
       case '$like': {
         if (typeof operand !== 'string') throw badRequest(`$like on "${key}" needs a text`);
         if (column.type !== 'text' && column.type !== 'date') throw badRequest(`$like needs a text field, "${key}" is not one`);
-        parts.push({ sql: `${col} LIKE ? ESCAPE '\\'`, params: [likePattern(operand)] });
+        const like: WhereSql = { sql: `${col} LIKE ? ESCAPE '\\'`, params: [likePattern(operand)] };
+        const starts = isWordIndexed(kind, column.path) ? wordStarts(operand) : [];
+        if (starts.length) like.candidates = wordCandidates(kind, column.path, starts);
+        parts.push(like);
         break;
       }
       case '$in': {
@@ -94,21 +103,38 @@ function fieldCondition(kind: KindName, key: string, condition: unknown): SqlFra
   return joinAll(parts, 'AND');
 }
 
-function joinAll(parts: SqlFragment[], joiner: 'AND' | 'OR'): SqlFragment {
+function joinAll(parts: WhereSql[], joiner: 'AND' | 'OR'): WhereSql {
   if (!parts.length) return { sql: joiner === 'AND' ? '1' : '0', params: [] };
   if (parts.length === 1) return parts[0];
-  return { sql: parts.map((p) => `(${p.sql})`).join(` ${joiner} `), params: parts.flatMap((p) => p.params) };
+  const joined: WhereSql = { sql: parts.map((p) => `(${p.sql})`).join(` ${joiner} `), params: parts.flatMap((p) => p.params) };
+  const candidates = joiner === 'AND' ? andCandidates(parts) : orCandidates(parts);
+  if (candidates) joined.candidates = candidates;
+  return joined;
 }
 
-function queryList(kind: KindName, list: unknown, op: string, depth: number): SqlFragment[] {
+/** All parts must hold, so the candidates of any one part will do. */
+function andCandidates(parts: WhereSql[]): SqlFragment | undefined {
+  return parts.find((p) => p.candidates)?.candidates;
+}
+
+/** Any part may hold: only when every part has candidates, their union (the same query once). */
+function orCandidates(parts: WhereSql[]): SqlFragment | undefined {
+  if (!parts.every((p) => p.candidates)) return undefined;
+  const distinct = new Map<string, SqlFragment>();
+  for (const { candidates } of parts) distinct.set(JSON.stringify(candidates), candidates!);
+  const list = [...distinct.values()];
+  return list.length === 1 ? list[0] : { sql: list.map((c) => c.sql).join(' UNION '), params: list.flatMap((c) => c.params) };
+}
+
+function queryList(kind: KindName, list: unknown, op: string, depth: number): WhereSql[] {
   if (!Array.isArray(list)) throw badRequest(`${op} needs a list of queries`);
   return list.map((q) => recordQuery(kind, q, depth + 1));
 }
 
-function recordQuery(kind: KindName, query: unknown, depth: number): SqlFragment {
+function recordQuery(kind: KindName, query: unknown, depth: number): WhereSql {
   if (depth > MAX_DEPTH) throw badRequest('The query is nested too deeply');
   if (!isPlainObject(query)) throw badRequest('A query must be an object');
-  const parts: SqlFragment[] = [];
+  const parts: WhereSql[] = [];
   for (const [key, value] of Object.entries(query)) {
     if (value === undefined) continue;
     if (key === '$and') parts.push(joinAll(queryList(kind, value, key, depth), 'AND'));
@@ -120,9 +146,23 @@ function recordQuery(kind: KindName, query: unknown, depth: number): SqlFragment
 }
 
 /** A `RecordQuery` as an SQL condition with bound parameters; undefined or `{}` matches everything. */
-export function whereSql(kind: KindName, where: unknown): SqlFragment {
+export function whereSql(kind: KindName, where: unknown): WhereSql {
   if (where === undefined || where === null) return { sql: '1', params: [] };
   return recordQuery(kind, where, 0);
+}
+
+/**
+ * The FROM clause for a query's condition. With candidates from the word index, the records are reached
+ * through them (CROSS JOIN keeps that order whatever the planner guesses), so a word search reads only the
+ * records that share the typed word starts instead of scanning the organisation; the condition still decides.
+ */
+export function fromSql(kind: KindName, where: WhereSql): SqlFragment {
+  const table = tableName(kind);
+  if (!where.candidates) return { sql: table, params: [] };
+  return {
+    sql: `(SELECT DISTINCT recordId FROM (${where.candidates.sql})) AS candidate CROSS JOIN ${table} ON ${table}._id = candidate.recordId`,
+    params: where.candidates.params,
+  };
 }
 
 /** A `SortSpec` as an ORDER BY list: texts ignore case, unset values first ascending, ties by `_id`. */

@@ -18,6 +18,8 @@ export interface KindDef {
   indexed: string[];
   /** Text paths searched and sorted ignoring case: indexed with NOCASE. */
   textIndexed?: string[];
+  /** Text paths searched by word starts ("jo% sm%"): their blank-separated words go into the kind's word table. */
+  wordIndexed?: string[];
 }
 
 export const KIND_NAMES = [
@@ -84,6 +86,7 @@ const KINDS: Record<KindName, KindDef> = {
     },
     indexed: ['companyId', 'ownerId', 'lastModifiedDate'],
     textIndexed: ['lastName', 'firstName', 'fullName'],
+    wordIndexed: ['fullName'],
   },
   company: {
     name: 'company',
@@ -100,6 +103,7 @@ const KINDS: Record<KindName, KindDef> = {
     },
     indexed: ['ownerId'],
     textIndexed: ['name'],
+    wordIndexed: ['name'],
   },
   task: {
     name: 'task',
@@ -117,6 +121,7 @@ const KINDS: Record<KindName, KindDef> = {
     },
     indexed: ['contactId', 'whatId', 'ownerId', 'dueDate', 'isComplete', 'lastModifiedDate'],
     textIndexed: ['subject'],
+    wordIndexed: ['subject'],
   },
   property: {
     name: 'property',
@@ -160,6 +165,7 @@ const KINDS: Record<KindName, KindDef> = {
     aliases: { state: 'address.state', postalCode: 'address.postalCode' },
     indexed: ['type', 'market', 'address.state', 'address.postalCode', 'ownerId'],
     textIndexed: ['name'],
+    wordIndexed: ['name'],
   },
   comp: {
     name: 'comp',
@@ -216,6 +222,7 @@ const KINDS: Record<KindName, KindDef> = {
     },
     indexed: ['stage', 'propertyId', 'ownerId'],
     textIndexed: ['name'],
+    wordIndexed: ['name'],
   },
   offer: {
     name: 'offer',

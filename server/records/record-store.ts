@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { quoted, type Db } from '../db/database';
 import { badRequest, notFound } from '../http/http-error';
 import { tableName, type KindName } from './record-kinds';
-import { limitValue, orderSql, whereSql, type SqlValue } from './query-sql';
+import { fromSql, limitValue, orderSql, whereSql, type SqlValue } from './query-sql';
 import { deriveFields, writableFields, type StoredFields } from './record-values';
 
 export interface Caller {
@@ -82,18 +82,20 @@ export class RecordStore {
     const order = orderSql(kind, options.sort);
     const limit = limitValue(options.limit);
     const scope = this.scope(caller, options.ownerOnly);
+    const from = fromSql(kind, where);
     const rows = this.db
-      .prepare(`SELECT ${ROW_COLUMNS} FROM ${tableName(kind)} WHERE ${scope.sql} AND (${where.sql}) ORDER BY ${order} LIMIT ?`)
-      .all(...scope.params, ...where.params, limit) as Row[];
+      .prepare(`SELECT ${ROW_COLUMNS} FROM ${from.sql} WHERE ${scope.sql} AND (${where.sql}) ORDER BY ${order} LIMIT ?`)
+      .all(...from.params, ...scope.params, ...where.params, limit) as Row[];
     return this.withEmbeds(caller, kind, rows.map(toRecord));
   }
 
   count(caller: Caller, kind: KindName, options: ListOptions): number {
     const where = whereSql(kind, options.where);
     const scope = this.scope(caller, options.ownerOnly);
+    const from = fromSql(kind, where);
     const row = this.db
-      .prepare(`SELECT COUNT(*) AS n FROM ${tableName(kind)} WHERE ${scope.sql} AND (${where.sql})`)
-      .get(...scope.params, ...where.params) as { n: number };
+      .prepare(`SELECT COUNT(*) AS n FROM ${from.sql} WHERE ${scope.sql} AND (${where.sql})`)
+      .get(...from.params, ...scope.params, ...where.params) as { n: number };
     return row.n;
   }
 
