@@ -4,16 +4,21 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { RecordStore } from '../records/record-store';
 import { openDatabase, type Db } from './database';
-import { wordTableName } from './word-index';
+import { pairTableName, PAIR_PLACES, wordTableName } from './word-index';
 
 const caller = { userId: 'u1', orgId: 'o1' };
 
 function words(db: Db, kind: 'contact' | 'company' = 'contact'): string[] {
-  const rows = db.prepare(`SELECT recordId, field, word FROM ${wordTableName(kind)} ORDER BY recordId, field, word`).all();
-  return (rows as Array<{ recordId: string; field: string; word: string }>).map((r) => `${r.recordId} ${r.field} ${r.word}`);
+  const rows = db.prepare(`SELECT recordId, field, word, place FROM ${wordTableName(kind)} ORDER BY recordId, field, place`).all();
+  return (rows as Array<{ recordId: string; field: string; word: string; place: number }>).map((r) => `${r.recordId} ${r.field} ${r.place}:${r.word}`);
 }
 
-describe('the word table follows every write', () => {
+function pairs(db: Db, id: string): string[] {
+  const rows = db.prepare(`SELECT key, first, second FROM ${pairTableName('contact')} WHERE recordId = ? ORDER BY key, first, second`).all(id);
+  return (rows as Array<{ key: string; first: string; second: string }>).map((r) => `${r.key}|${r.first}|${r.second}`);
+}
+
+describe('the word tables follow every write', () => {
   const db = openDatabase(':memory:');
   const store = new RecordStore(db);
   afterAll(() => db.close());
@@ -21,21 +26,35 @@ describe('the word table follows every write', () => {
   it('adds, replaces and drops words with the records', () => {
     const jo = store.upsert(caller, 'contact', { firstName: 'Jo', lastName: 'Van  Dyke' });
     const ann = store.upsert(caller, 'contact', { firstName: 'Ann', lastName: 'Ann' });
-    expect(words(db)).toEqual([`${jo._id} fullName dyke`, `${jo._id} fullName jo`, `${jo._id} fullName van`, `${ann._id} fullName ann`].sort());
+    const joWords = () => words(db).filter((w) => w.startsWith(`${jo._id} `));
+    expect(joWords()).toEqual([`${jo._id} fullName 0:jo`, `${jo._id} fullName 1:van`, `${jo._id} fullName 3:dyke`]);
+    expect(words(db).filter((w) => w.startsWith(`${ann._id} `))).toEqual([`${ann._id} fullName 0:ann`, `${ann._id} fullName 1:ann`]);
+    expect(pairs(db, jo._id)).toEqual(['jo dy|jo|dyke', 'jo va|jo|van', 'va dy|van|dyke']);
+    expect(pairs(db, ann._id)).toEqual(['an an|ann|ann']);
 
     store.upsert(caller, 'contact', { _id: jo._id, title: 'Broker' });
-    expect(words(db)).toContain(`${jo._id} fullName van`);
+    expect(joWords()).toHaveLength(3);
 
     store.upsert(caller, 'contact', { _id: jo._id, lastName: 'SMITH' });
-    expect(words(db).filter((w) => w.startsWith(jo._id))).toEqual([`${jo._id} fullName jo`, `${jo._id} fullName smith`]);
+    expect(joWords()).toEqual([`${jo._id} fullName 0:jo`, `${jo._id} fullName 1:smith`]);
+    expect(pairs(db, jo._id)).toEqual(['jo sm|jo|smith']);
 
     store.delete(caller, 'contact', [jo._id]);
-    expect(words(db)).toEqual([`${ann._id} fullName ann`]);
+    expect(words(db)).toEqual([`${ann._id} fullName 0:ann`, `${ann._id} fullName 1:ann`]);
+    expect(pairs(db, jo._id)).toEqual([]);
+  });
+
+  it('pairs only the first words of a long value, and marks it', () => {
+    const many = Array.from({ length: PAIR_PLACES + 4 }, (_, i) => `w${i}`);
+    const long = store.upsert(caller, 'contact', { firstName: many[0], lastName: many.slice(1).join(' ') });
+    const made = pairs(db, long._id);
+    expect(made).toHaveLength((PAIR_PLACES * (PAIR_PLACES - 1)) / 2 + 1);
+    expect(made[0]).toBe('||');
   });
 
   it('keeps each kind in its own table', () => {
     const company = store.upsert(caller, 'company', { name: 'Harbor Point Capital' });
-    expect(words(db, 'company')).toEqual(['capital', 'harbor', 'point'].map((w) => `${company._id} name ${w}`));
+    expect(words(db, 'company')).toEqual(['0:harbor', '1:point', '2:capital'].map((w) => `${company._id} name ${w}`));
   });
 
   it('loses nothing when a write fails halfway', () => {
@@ -64,7 +83,7 @@ describe('a database made before the word index', () => {
     first.close();
 
     const reopened = openDatabase(file);
-    expect(words(reopened)).toEqual(['c1 fullName jones', 'c1 fullName mary']);
+    expect(words(reopened)).toEqual(['c1 fullName 0:mary', 'c1 fullName 1:jones']);
     new RecordStore(reopened).delete({ userId: 'u1', orgId: 'o1' }, 'contact', ['c1']);
     expect(words(reopened)).toEqual([]);
     reopened.close();

@@ -2,31 +2,62 @@ import { quoted, type Db } from './database';
 import { kindDef, tableName, type KindName } from '../records/record-kinds';
 
 /**
- * The word table of a kind: one row per distinct blank-separated word of each word-indexed field, lower-cased
- * the way SQLite's LIKE folds case (ASCII only). Triggers keep it in step with every write, inside the
+ * The word table of a kind: one row per blank-separated word of each word-indexed field, lower-cased the way
+ * SQLite's LIKE folds case (ASCII only), with its place (the number of blanks before it). Triggers keep it in step with every write, inside the
  * writing statement's transaction, so it can never disagree with the records.
  */
 export function wordTableName(kind: KindName): string {
   return `${tableName(kind)}_words`;
 }
 
+/**
+ * The pair table of a kind: for each two words of a value, in their order, both words and a key of their first
+ * two letters each ("jo sm"), so that a two-word search finds its few records without intersecting two long
+ * lists of words. Only words before place PAIR_PLACES pair up, so a long text cannot make rows by the thousand;
+ * a value with words beyond that gets one row with the empty key instead, and is always a candidate.
+ */
+export function pairTableName(kind: KindName): string {
+  return `${tableName(kind)}_word_pairs`;
+}
+
+export const PAIR_PLACES = 8;
+
 function literal(text: string): string {
   return `'${text.replace(/'/g, "''")}'`;
 }
 
-/** Splits `value` (an SQL expression) on blanks into (word) rows, with `id` carried along. */
+/** Splits `value` (an SQL expression) on blanks into (word, place) rows, with `id` carried along. */
 function wordRows(value: string, id: string, from = ''): string {
-  return `WITH RECURSIVE split(id, rest, word) AS (
-      SELECT ${id}, lower(${value}) || ' ', NULL ${from}
+  return `WITH RECURSIVE split(id, rest, word, place) AS (
+      SELECT ${id}, lower(${value}) || ' ', NULL, -1 ${from}
       UNION ALL
-      SELECT id, substr(rest, instr(rest, ' ') + 1), substr(rest, 1, instr(rest, ' ') - 1) FROM split WHERE rest <> ''
+      SELECT id, substr(rest, instr(rest, ' ') + 1), substr(rest, 1, instr(rest, ' ') - 1), place + 1 FROM split WHERE rest <> ''
     )`;
 }
 
 function insertWords(kind: KindName, path: string, value: string, id: string, from = ''): string {
-  return `INSERT INTO ${wordTableName(kind)} (field, word, recordId)
+  return `INSERT INTO ${wordTableName(kind)} (field, word, recordId, place)
     ${wordRows(value, id, from)}
-    SELECT DISTINCT ${literal(path)}, word, id FROM split WHERE word <> ''`;
+    SELECT ${literal(path)}, word, id, place FROM split WHERE word <> ''`;
+}
+
+function insertPairs(kind: KindName, path: string, value: string, id: string, from = ''): string {
+  const field = literal(path);
+  return `INSERT INTO ${pairTableName(kind)} (field, key, first, second, recordId)
+    ${wordRows(value, id, from)}, w AS (SELECT id, word, place FROM split WHERE word <> '')
+    SELECT DISTINCT ${field}, substr(a.word, 1, 2) || ' ' || substr(b.word, 1, 2), a.word, b.word, a.id
+      FROM w a JOIN w b ON b.id = a.id AND b.place > a.place WHERE b.place < ${PAIR_PLACES}
+    UNION
+    SELECT ${field}, '', '', '', id FROM w WHERE place >= ${PAIR_PLACES}`;
+}
+
+function deleteWords(kind: KindName, path: string, id: string): string {
+  return `DELETE FROM ${wordTableName(kind)} WHERE recordId = ${id} AND field = ${literal(path)};
+    DELETE FROM ${pairTableName(kind)} WHERE recordId = ${id} AND field = ${literal(path)};`;
+}
+
+function addWords(kind: KindName, path: string, value: string, id: string, from = ''): string {
+  return `${insertWords(kind, path, value, id, from)}; ${insertPairs(kind, path, value, id, from)};`;
 }
 
 export function migrateWordIndex(db: Db, kind: KindName): void {
@@ -34,9 +65,15 @@ export function migrateWordIndex(db: Db, kind: KindName): void {
   if (!paths.length) return;
   const table = tableName(kind);
   const words = wordTableName(kind);
+  const pairs = pairTableName(kind);
   db.exec(`CREATE TABLE IF NOT EXISTS ${words} (
-    field TEXT NOT NULL, word TEXT NOT NULL, recordId TEXT NOT NULL, PRIMARY KEY (field, word, recordId)) WITHOUT ROWID`);
-  db.exec(`CREATE INDEX IF NOT EXISTS ${words}_by_record ON ${words}(recordId, field, word)`);
+    field TEXT NOT NULL, word TEXT NOT NULL, recordId TEXT NOT NULL, place INTEGER NOT NULL,
+    PRIMARY KEY (field, word, recordId, place)) WITHOUT ROWID`);
+  db.exec(`CREATE INDEX IF NOT EXISTS ${words}_by_record ON ${words}(recordId, field, word, place)`);
+  db.exec(`CREATE TABLE IF NOT EXISTS ${pairs} (
+    field TEXT NOT NULL, key TEXT NOT NULL, first TEXT NOT NULL, second TEXT NOT NULL, recordId TEXT NOT NULL,
+    PRIMARY KEY (field, key, first, second, recordId)) WITHOUT ROWID`);
+  db.exec(`CREATE INDEX IF NOT EXISTS ${pairs}_by_record ON ${pairs}(recordId, field)`);
   const triggers = new Set(
     (db.prepare(`SELECT name FROM sqlite_schema WHERE type = 'trigger' AND tbl_name = ?`).all(table) as Array<{ name: string }>).map((t) => t.name),
   );
@@ -48,18 +85,18 @@ export function migrateWordIndex(db: Db, kind: KindName): void {
     // A field that is new to the word index: its triggers, then the words of the records already stored.
     db.transaction(() => {
       db.exec(`CREATE TRIGGER ${name}_delete AFTER DELETE ON ${table} BEGIN
-        DELETE FROM ${words} WHERE recordId = OLD._id AND field = ${field};
+        ${deleteWords(kind, path, 'OLD._id')}
       END`);
       db.exec(`CREATE TRIGGER ${name}_update AFTER UPDATE ON ${table}
         WHEN OLD.${column} IS NOT NEW.${column} OR OLD._id IS NOT NEW._id BEGIN
-        DELETE FROM ${words} WHERE recordId = OLD._id AND field = ${field};
-        ${insertWords(kind, path, `NEW.${column}`, 'NEW._id')};
+        ${deleteWords(kind, path, 'OLD._id')}
+        ${addWords(kind, path, `NEW.${column}`, 'NEW._id')}
       END`);
       db.exec(`CREATE TRIGGER ${name}_insert AFTER INSERT ON ${table} BEGIN
-        ${insertWords(kind, path, `NEW.${column}`, 'NEW._id')};
+        ${addWords(kind, path, `NEW.${column}`, 'NEW._id')}
       END`);
-      db.exec(`DELETE FROM ${words} WHERE field = ${field}`);
-      db.exec(insertWords(kind, path, column, '_id', `FROM ${table}`));
+      db.exec(`DELETE FROM ${words} WHERE field = ${field}; DELETE FROM ${pairs} WHERE field = ${field};`);
+      db.exec(addWords(kind, path, column, '_id', `FROM ${table}`));
     })();
   }
 }

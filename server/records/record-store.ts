@@ -164,7 +164,7 @@ export class RecordStore {
       let deleted = 0;
       for (const batch of chunks(ids)) {
         deleted += this.db
-          .prepare(`DELETE FROM ${tableName(kind)} WHERE orgId = ? AND _id IN (${placeholders(batch.length)})`)
+          .prepare(`DELETE FROM ${tableName(kind)} WHERE +orgId = ? AND _id IN (${placeholders(batch.length)})`)
           .run(caller.orgId, ...batch).changes;
         this.db
           .prepare(`DELETE FROM recent WHERE kind = ? AND recordId IN (${placeholders(batch.length)})`)
@@ -225,12 +225,13 @@ export class RecordStore {
       : { sql: `${prefix}orgId = ?`, params: [caller.orgId] };
   }
 
+  /** `+orgId` keeps the planner on the primary key: without statistics SQLite deems the organisation's index selective and walks all of it. */
   private rowsByIds(orgId: string, kind: KindName, ids: string[]): Row[] {
     const rows: Row[] = [];
     for (const batch of chunks(ids)) {
       rows.push(
         ...(this.db
-          .prepare(`SELECT ${ROW_COLUMNS} FROM ${tableName(kind)} WHERE orgId = ? AND _id IN (${placeholders(batch.length)})`)
+          .prepare(`SELECT ${ROW_COLUMNS} FROM ${tableName(kind)} WHERE +orgId = ? AND _id IN (${placeholders(batch.length)})`)
           .all(orgId, ...batch) as Row[]),
       );
     }

@@ -14,7 +14,7 @@ describe('word starts read off a $like pattern', () => {
     ['%ith jo%', ['jo']],
     ['under_%', ['under_']],
     ['mary jo smith', ['mary', 'jo', 'smith']],
-    ['jo% jo%', ['jo']],
+    ['jo% jo%', ['jo', 'jo']],
     ['%', []],
     ['%mit%', []],
     ['% %', []],
@@ -44,7 +44,8 @@ afterAll(() => db.close());
 const NAMES: unknown[] = [
   'John Smith', 'Joanna smithers', 'JOHN  SMITH', ' Jo Adams', 'Jo Adams ', 'Al Under_Score', 'Bo Back\\slash',
   "Pat O'Brien", 'Anne-Marie Smith-Jones', 'Mary Jo Smith', 'Émile Zola', 'émile zola', 'José Smith', 'jo%sm',
-  'a b c d', 'Tab\tName', '', null, undefined, 42, 'Smith', 'Josh Smyth',
+  'a b c d', 'Tab\tName', '', null, undefined, 42, 'Smith', 'Josh Smyth', 'Peter Pan', 'Peter Smith', 'Ann Ann', 'Ann Smith',
+  'aa bb cc dd ee ff gg hh ii jj', 'Mary Jo Ann Lee-Smith de la Cruz Ortega Jones',
 ];
 NAMES.forEach((fullName, i) => {
   const fields = fullName === undefined ? { lastName: 'None' } : { fullName, lastName: `L${i}` };
@@ -67,7 +68,8 @@ function scanIds(where: unknown): string[] {
 
 describe('word-start searches through the word index', () => {
   const typed = ['jo sm', 'jo', 'sm', 'j s', 'JO SM', 'mary jo', "o'b", 'anne-m', 'smith-j', 'émile', 'Émile', 'zola',
-    'under_', 'back\\', 'jo  sm', 'a c', 'c a', 'b c d', '42', 'tab', 'jo%sm', 'sm jo', 'smi'];
+    'under_', 'back\\', 'jo  sm', 'a c', 'c a', 'b c d', '42', 'tab', 'jo%sm', 'sm jo', 'smi', 'pet pe', 'ann ann', 'ann an', 'jo jo', 'a b c',
+    'mary jo smith', 'aa jj', 'ii jj', 'bb ii', 'hh ii', 'jj aa', 'mary jones', 'ortega jo', 'j smith', 'mary j'];
   const patterns = ['jo%', '% sm%', 'john smith', 'jo% sm', 'JOHN  SMITH', '% ', ' %', '% jo', 'a b%', '%b c%', '%name'];
   const queries = [...typed.map(searchQuery), ...patterns.map((p) => ({ fullName: { $like: p } }))];
 
@@ -86,14 +88,17 @@ describe('word-start searches through the word index', () => {
     expect(whereSql('contact', { lastName: { $like: 'jo%' } }).candidates).toBeUndefined();
   });
 
-  it('reaches the records through the word table instead of scanning them', () => {
-    const where = whereSql('contact', searchQuery('jo sm'));
+  it.each([
+    ['jo sm', /SEARCH p USING PRIMARY KEY \(field=\? AND key=\? AND first>\? AND first<\?\)/],
+    ['j smith', /SEARCH w0 USING PRIMARY KEY \(field=\? AND word>\? AND word<\?\)/],
+  ])('reaches the records for "%s" through the word tables instead of scanning them', (typed, lookup) => {
+    const where = whereSql('contact', searchQuery(typed));
     const from = fromSql('contact', where);
     const plan = db
       .prepare(`EXPLAIN QUERY PLAN SELECT _id FROM ${from.sql} WHERE orgId = ? AND (${where.sql}) ORDER BY "f.lastName" COLLATE NOCASE, _id LIMIT 100`)
       .all(...from.params, 'o1', ...where.params) as Array<{ detail: string }>;
     const steps = plan.map((p) => p.detail).join('\n');
-    expect(steps).toMatch(/SEARCH w0 USING PRIMARY KEY \(field=\? AND word>\? AND word<\?\)/);
+    expect(steps).toMatch(lookup);
     expect(steps).toMatch(/SEARCH rec_contact USING INDEX sqlite_autoindex_rec_contact_1 \(_id=\?\)/);
     expect(steps).not.toMatch(/SCAN rec_contact\b/);
   });

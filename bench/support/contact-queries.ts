@@ -1,0 +1,33 @@
+import { FIRST_NAMES, LAST_NAMES } from '../../server/seed/demo-words';
+
+/** What the contact list asks for: contacts sorted by last name, at most the list limit of 100. */
+export const LIST_OPTIONS = { sort: { lastName: 1 }, limit: 100 } as const;
+
+/** The search widget's query for a typed text: from the start, or from a later word's start, word by word. */
+export function searchWhere(typed: string) {
+  const term = typed.trim().replace(/ /g, '% ');
+  return { $or: [{ fullName: { $like: `${term}%` } }, { fullName: { $like: `% ${term}%` } }] };
+}
+
+/** A small deterministic generator, so that every run asks the same questions. */
+export function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * "jo sm" style searches as a broker types them for a person: the first two to four letters of a first name,
+ * a blank, the first two to four letters of a last name, from the names the demo data is made of.
+ */
+export function typedSearches(count: number, seed = 7): string[] {
+  const random = seeded(seed);
+  const pick = (list: readonly string[]) => list[Math.floor(random() * list.length)];
+  const start = (word: string) => word.slice(0, 2 + Math.floor(random() * 3)).toLowerCase();
+  return Array.from({ length: count }, () => `${start(pick(FIRST_NAMES))} ${start(pick(LAST_NAMES))}`);
+}
