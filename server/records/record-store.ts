@@ -40,15 +40,15 @@ export function newId(bytes = 12): string {
   return randomBytes(bytes).toString('base64url');
 }
 
+/** Fills the parsed object in place: copying it with a spread cost more than parsing it, on every row of every list. */
 function toRecord(row: Row): ApiRecord {
-  return {
-    ...(JSON.parse(row.data) as Record<string, unknown>),
-    _id: row._id,
-    orgId: row.orgId,
-    ownerId: row.ownerId,
-    createdDate: row.createdDate,
-    lastModifiedDate: row.lastModifiedDate,
-  };
+  const record = JSON.parse(row.data) as ApiRecord;
+  record._id = row._id;
+  record['orgId'] = row.orgId;
+  record['ownerId'] = row.ownerId;
+  record['createdDate'] = row.createdDate;
+  record['lastModifiedDate'] = row.lastModifiedDate;
+  return record;
 }
 
 function ownerOnlyFlag(value: unknown): boolean {
