@@ -41,6 +41,9 @@ export interface Answer {
   body: unknown;
 }
 
+/** A call that takes longer than this counts as failed. */
+export const CALL_TIMEOUT_MS = 10_000;
+
 /** One API call, timed from sending to the last byte of the answer read and parsed. */
 export async function timedCall(baseUrl: string, token: string, path: string, body: unknown): Promise<Answer> {
   const started = performance.now();
@@ -49,6 +52,7 @@ export async function timedCall(baseUrl: string, token: string, path: string, bo
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
       body: JSON.stringify(body),
+      signal: AbortSignal.timeout(CALL_TIMEOUT_MS),
     });
     const parsed: unknown = await response.json();
     return { ok: response.ok, status: response.status, ms: performance.now() - started, body: parsed };
