@@ -1,4 +1,3 @@
-import { Injectable } from '@angular/core';
 import type { ImageUploadRecord } from '../models/image-upload-record';
 import { OwnershipModel } from '../models/ownership-model';
 import { TaskModel } from '../models/task-model';
@@ -63,7 +62,6 @@ const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
  * The record store in memory, for unit tests of pages and cards: the same query meaning, embeds
  * and server-owned fields as the back end. `failNext` and `hold` script failures and late answers.
  */
-@Injectable()
 export class MemoryRecordStore extends RecordStore {
   readonly userId: string;
   /** Every call made, in order, with its arguments. */
