@@ -10,7 +10,7 @@ let appUrl: string;
 
 beforeAll(async () => {
   [stack, browser] = await Promise.all([startStack(), launchChromium()]);
-  appUrl = stack.baseUrl.replace('127.0.0.1', 'localhost');
+  appUrl = stack.baseUrl;
 });
 
 afterAll(async () => {
@@ -53,7 +53,7 @@ async function signIn(page: Page, user = 'Dana Broker'): Promise<void> {
   const popup = page.waitForEvent('popup');
   await page.locator('#loginButton').click();
   await (await popup).getByRole('button', { name: user }).click();
-  await page.locator('page-contact-list').getByText('ContactListPage').waitFor();
+  await page.locator('[data-page="ContactListPage"]').waitFor();
 }
 
 const tab = (page: Page, label: string) =>
@@ -89,7 +89,7 @@ describe('signing in and out', () => {
     page.on('dialog', (d) => prompts.push(d.type()));
     await page.reload();
     expect(prompts).toEqual(['beforeunload']);
-    await page.locator('page-contact-list').getByText('ContactListPage').waitFor();
+    await page.locator('[data-page="ContactListPage"]').waitFor();
     expect(await highlightedTab(page)).toEqual(['Contacts']);
     await context.close();
   });
@@ -150,7 +150,7 @@ describe('footer tabs', () => {
 
     for (const [label, pageName] of [['Tasks', 'TaskListPage'], ['Properties', 'PropertyListPage'], ['Listings', 'ListingListPage'], ['Contacts', 'ContactListPage']]) {
       await tab(page, label).click();
-      await page.locator('ion-nav .ion-page:not(.ion-page-hidden)').getByText(pageName, { exact: true }).waitFor();
+      await page.locator(`ion-nav > .ion-page:not(.ion-page-hidden)[data-page="${pageName}"]`).waitFor();
       await expect.poll(() => highlightedTab(page)).toEqual([label]);
       await expect.poll(() => shownPages(page)).toBe(1);
     }
@@ -164,7 +164,7 @@ describe('footer tabs', () => {
     // "Companies" on the More page: its list becomes root and no tab is highlighted.
     await tab(page, 'More').click();
     await page.locator('page-menu').getByText('Companies', { exact: true }).click();
-    await page.locator('page-company-list').getByText('CompanyListPage').waitFor();
+    await page.locator('[data-page="CompanyListPage"]').waitFor();
     await expect.poll(() => highlightedTab(page)).toEqual([]);
     await context.close();
   });
@@ -174,7 +174,7 @@ describe('footer tabs', () => {
     await signIn(page);
     expect(await tabLabels(page)).toEqual(['Tasks', 'Properties', 'Contacts', 'Companies', 'More']);
     await tab(page, 'Companies').click();
-    await page.locator('page-company-list').getByText('CompanyListPage').waitFor();
+    await page.locator('[data-page="CompanyListPage"]').waitFor();
     await tab(page, 'More').click();
     await page.locator('page-menu').getByText('Log out').waitFor();
     expect(await page.locator('page-menu').getByText('Companies', { exact: true }).count()).toBe(0);

@@ -9,7 +9,7 @@ export async function signIn(browser: Browser, baseUrl: string, userId = 'user-d
   const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
   const page = await context.newPage();
   page.on('dialog', (dialog) => void dialog.accept()); // the leave prompt on reload
-  await page.goto(baseUrl.replace('127.0.0.1', 'localhost'));
+  await page.goto(baseUrl);
   const popup = page.waitForEvent('popup');
   await page.locator('#loginButton').click();
   await (await popup).locator(`button[data-user="${userId}"]`).click();

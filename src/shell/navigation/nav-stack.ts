@@ -127,6 +127,8 @@ export class NavStack {
     // A removal below the shown page changes the stack but enters nothing.
     if (!view || view === this.lastView) return;
     this.lastView = view;
+    // The page's name on its element lets end-to-end tests (and styles) tell pages apart.
+    view.element?.setAttribute('data-page', nameOf(view));
     this.last = { name: nameOf(view), page: pageInstanceOf(view.element), params: { ...(view.params ?? {}) } };
     this.enteredSubject.next(this.last);
   }
