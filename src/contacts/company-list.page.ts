@@ -1,0 +1,19 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+/** Stands in for the company list until its own page is built. */
+@Component({
+  selector: 'page-company-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `
+    <ion-header><ion-toolbar color="primary"><ion-title>Companies</ion-title></ion-toolbar></ion-header>
+    <ion-content class="ion-padding"><p class="placeholder-page--text">CompanyListPage</p></ion-content>
+  `,
+})
+export class CompanyListPage {
+  static readonly pageName = 'CompanyListPage';
+}

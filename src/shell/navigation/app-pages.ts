@@ -1,0 +1,15 @@
+import type { PageLoader } from './page-class';
+
+/**
+ * Every page reached by name. Lazy loaders break the import cycles between list, view and edit pages and
+ * keep the first download small. Add one line per page; the key is the page's `pageName`.
+ */
+export const APP_PAGES: Readonly<Record<string, PageLoader>> = {
+  LoginPage: () => import('../login/login.page').then((m) => m.LoginPage),
+  MenuPage: () => import('../menu/menu.page').then((m) => m.MenuPage),
+  ContactListPage: () => import('../../contacts/contact-list.page').then((m) => m.ContactListPage),
+  CompanyListPage: () => import('../../contacts/company-list.page').then((m) => m.CompanyListPage),
+  TaskListPage: () => import('../../tasks/task-list.page').then((m) => m.TaskListPage),
+  PropertyListPage: () => import('../../properties/property-list.page').then((m) => m.PropertyListPage),
+  ListingListPage: () => import('../../listings/listing-list.page').then((m) => m.ListingListPage),
+};

@@ -1,0 +1,79 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, take, toArray } from 'rxjs';
+import { NavStack, navStackFor, type EnteredPage } from './nav-stack';
+import type { PageClass } from './page-class';
+import { PAGE_LOADERS, PageRegistry } from './page-registry';
+
+class ListPage {
+  static readonly pageName = 'ContactListPage';
+}
+class ViewPage {
+  static readonly pageName = 'ContactViewPage';
+}
+
+// Stands in for the ion-nav element: a view list and the change event it fires after every transition.
+function fakeNavElement() {
+  const el = document.createElement('div') as unknown as HTMLIonNavElement & { views: { component: unknown; params?: object }[] };
+  el.views = [];
+  const changed = () => el.dispatchEvent(new CustomEvent('ionNavDidChange', { bubbles: true }));
+  Object.assign(el, {
+    push: async (component: unknown, params: object | null) => (el.views.push({ component, params: params ?? undefined }), changed(), true),
+    setRoot: async (component: unknown, params: object | null) => ((el.views = [{ component, params: params ?? undefined }]), changed(), true),
+    insert: async (i: number, component: unknown) => (el.views.splice(i, 0, { component }), changed(), true),
+    removeIndex: async (start: number, count: number) => (el.views.splice(start, count), changed(), true),
+    pop: async () => (el.views.pop(), changed(), true),
+    getLength: async () => el.views.length,
+    getByIndex: async (i: number) => el.views[i],
+    getActive: async () => el.views[el.views.length - 1],
+  });
+  return el;
+}
+
+describe('NavStack', () => {
+  let el: ReturnType<typeof fakeNavElement>;
+  let nav: NavStack;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: PAGE_LOADERS, useValue: { ContactViewPage: async () => ViewPage as PageClass, Wrong: async () => ViewPage as PageClass } }],
+    });
+    el = fakeNavElement();
+    nav = navStackFor(el, TestBed.inject(PageRegistry));
+  });
+
+  it('announces each entered page once, by page name, and not a removal below it', async () => {
+    const seen = firstValueFrom(nav.entered.pipe(take(3), toArray()));
+    await nav.setRoot(ListPage as PageClass);
+    await nav.push('ContactViewPage', { contact: { _id: 'c1' } });
+    await nav.insert(1, ListPage as PageClass);
+    await nav.remove(1, 1); // below the top: nothing entered
+    await nav.pop();
+    const names = (await seen).map((p: EnteredPage) => p.name);
+    expect(names).toEqual(['ContactListPage', 'ContactViewPage', 'ContactListPage']);
+  });
+
+  it('reports length, names and params by index', async () => {
+    await nav.setRoot(ListPage as PageClass);
+    await nav.push('ContactViewPage', { contact: { _id: 'c1' } });
+    expect(await nav.length()).toBe(2);
+    expect(await nav.nameAt(0)).toBe('ContactListPage');
+    expect(await nav.nameAt(-1)).toBeUndefined();
+    expect(await nav.paramsAt(1)).toEqual({ contact: { _id: 'c1' } });
+  });
+
+  it('ignores changes of a nested stack and shares one facade per element', async () => {
+    const entered: string[] = [];
+    nav.entered.subscribe((p) => entered.push(p.name));
+    const inner = document.createElement('div');
+    el.appendChild(inner);
+    inner.dispatchEvent(new CustomEvent('ionNavDidChange', { bubbles: true }));
+    await Promise.resolve();
+    expect(entered).toEqual([]);
+    expect(navStackFor(el, TestBed.inject(PageRegistry))).toBe(nav);
+  });
+
+  it('rejects an unknown page name and a page whose own name differs', async () => {
+    await expect(nav.push('NoSuchPage')).rejects.toThrow('No page is registered under the name "NoSuchPage"');
+    await expect(nav.push('Wrong')).rejects.toThrow('calls itself "ContactViewPage"');
+  });
+});

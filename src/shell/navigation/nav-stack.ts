@@ -1,0 +1,148 @@
+import { inject } from '@angular/core';
+import { IonNav } from '@ionic/angular/ion-nav';
+import type { NavOptions } from '@ionic/core';
+import { Observable, Subject } from 'rxjs';
+import type { NavParams, PageClass } from './page-class';
+import { pageInstanceOf } from './page-instances';
+import { PageRegistry } from './page-registry';
+
+/** What the stack announces each time a page has been entered. */
+export interface EnteredPage {
+  readonly name: string;
+  readonly page: object | undefined;
+  readonly params: NavParams;
+}
+
+/** A page given by its registered name (loaded lazily) or by its class. */
+export type PageRef = string | PageClass;
+
+interface ViewLike {
+  component: unknown;
+  params?: Record<string, unknown>;
+  element?: HTMLElement;
+}
+
+/**
+ * The one way pages move on an `ion-nav`:
+ *
+ *   const nav = injectNavStack();                       // the stack that holds this page
+ *   await nav.push('ContactViewPage', { contact });     // by registered name, or by class
+ *   await nav.setRoot('ContactListPage', {}, { animate: true, direction: 'back' });
+ *   await nav.remove((await nav.length()) - 2, 2);      // drop the two pages under the top
+ *   (await nav.nameAt(i)) === 'ContactListPage'         // compare page names, never classes
+ *   nav.entered.subscribe(({ name }) => ...)            // each page entered, with its page name
+ *
+ * The root component builds the root stack with `navStackFor(ionNav, registry)`.
+ */
+export class NavStack {
+  private readonly enteredSubject = new Subject<EnteredPage>();
+  private lastEntered: ViewLike | undefined;
+  readonly entered: Observable<EnteredPage> = this.enteredSubject.asObservable();
+
+  constructor(
+    private readonly el: HTMLIonNavElement,
+    private readonly registry: PageRegistry,
+  ) {
+    el.addEventListener('ionNavDidChange', (ev) => {
+      // Nested stacks (a page hosting its own ion-nav) bubble their own changes; those are not ours.
+      if (ev.target === el) void this.announceActive();
+    });
+  }
+
+  push(page: PageRef, params?: NavParams, opts?: StackOptions): Promise<boolean> {
+    return this.resolve(page).then((cls) => this.el.push(cls, params ?? null, toNavOptions(opts)));
+  }
+
+  pop(opts?: StackOptions): Promise<boolean> {
+    return this.el.pop(toNavOptions(opts));
+  }
+
+  setRoot(page: PageRef, params?: NavParams, opts?: StackOptions): Promise<boolean> {
+    return this.resolve(page).then((cls) => this.el.setRoot(cls, params ?? null, toNavOptions(opts)));
+  }
+
+  insert(index: number, page: PageRef, params?: NavParams, opts?: StackOptions): Promise<boolean> {
+    return this.resolve(page).then((cls) => this.el.insert(index, cls, params ?? null, toNavOptions(opts)));
+  }
+
+  /** Removes `count` pages from `startIndex`; removing the shown page moves back to the one below. */
+  remove(startIndex: number, count = 1, opts?: StackOptions): Promise<boolean> {
+    return this.el.removeIndex(startIndex, count, toNavOptions(opts));
+  }
+
+  length(): Promise<number> {
+    return this.el.getLength();
+  }
+
+  async nameAt(index: number): Promise<string | undefined> {
+    const view = await this.viewAt(index);
+    return view ? nameOf(view) : undefined;
+  }
+
+  async paramsAt(index: number): Promise<NavParams | undefined> {
+    const view = await this.viewAt(index);
+    return view ? { ...(view.params ?? {}) } : undefined;
+  }
+
+  /** The page instance at `index`, for pages that call `registerPage(this)`. */
+  async pageAt(index: number): Promise<object | undefined> {
+    return pageInstanceOf((await this.viewAt(index))?.element);
+  }
+
+  async activeName(): Promise<string | undefined> {
+    const view = (await this.el.getActive()) as ViewLike | undefined;
+    return view ? nameOf(view) : undefined;
+  }
+
+  private async viewAt(index: number): Promise<ViewLike | undefined> {
+    if (index < 0) return undefined;
+    return (await this.el.getByIndex(index)) as ViewLike | undefined;
+  }
+
+  private resolve(page: PageRef): Promise<PageClass> {
+    return typeof page === 'string' ? this.registry.load(page) : Promise.resolve(page);
+  }
+
+  private async announceActive(): Promise<void> {
+    const view = (await this.el.getActive()) as ViewLike | undefined;
+    // A removal below the shown page changes the stack but enters nothing.
+    if (!view || view === this.lastEntered) return;
+    this.lastEntered = view;
+    this.enteredSubject.next({ name: nameOf(view), page: pageInstanceOf(view.element), params: { ...(view.params ?? {}) } });
+  }
+}
+
+/** The options the app uses; `animate` is the older spelling of Ionic's `animated`. */
+export interface StackOptions extends NavOptions {
+  animate?: boolean;
+}
+
+function toNavOptions(opts: StackOptions | undefined): NavOptions | undefined {
+  if (!opts) return undefined;
+  const { animate, ...rest } = opts;
+  return animate === undefined ? rest : { animated: animate, ...rest };
+}
+
+function nameOf(view: ViewLike): string {
+  const component = view.component as Partial<PageClass> | undefined;
+  return typeof component?.pageName === 'string' ? component.pageName : '';
+}
+
+const stacks = new WeakMap<Element, NavStack>();
+
+/** The facade for an `ion-nav` element; one per element, so every caller shares the announcements. */
+export function navStackFor(nav: IonNav | HTMLIonNavElement, registry: PageRegistry): NavStack {
+  // Ionic's Angular wrapper keeps its element as `el`; the web component's own methods include getLength.
+  const el = nav instanceof HTMLElement ? (nav as HTMLIonNavElement) : (nav as unknown as { el: HTMLIonNavElement }).el;
+  let stack = stacks.get(el);
+  if (!stack) {
+    stack = new NavStack(el, registry);
+    stacks.set(el, stack);
+  }
+  return stack;
+}
+
+/** In a page (or anything created inside an ion-nav): the stack that holds it. */
+export function injectNavStack(): NavStack {
+  return navStackFor(inject(IonNav), inject(PageRegistry));
+}
