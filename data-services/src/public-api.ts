@@ -20,6 +20,29 @@ export * from './models/listing-record';
 export * from './models/offer-record';
 export * from './models/prospective-buyer-model';
 export * from './models/image-upload-record';
+export * from './models/property-filter-range';
 
 // states
 export * from './states/state-list';
+export * from './states/state-service';
+
+// store
+export * from './store/record-store';
+export * from './store/http-record-store';
+export * from './store/memory-record-store';
+export * from './store/provide-data-services';
+
+// collections
+export * from './collections/list-limits';
+export * from './collections/collection';
+export * from './collections/contact-collection';
+export * from './collections/company-collection';
+export * from './collections/task-collection';
+export * from './collections/property-collection';
+export * from './collections/listing-collection';
+export * from './collections/offer-collection';
+export * from './collections/comp-collection';
+export * from './collections/ownership-collection';
+export * from './collections/prospective-buyer-collection';
+export * from './collections/types-collection';
+export * from './collections/image-store';

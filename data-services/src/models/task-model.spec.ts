@@ -1,0 +1,113 @@
+import { ContactModel } from './contact-model';
+import { TaskModel, todayUtcDate } from './task-model';
+
+describe('TaskModel', () => {
+  afterEach(() => {
+    TaskModel.contactLookup = null;
+    vi.useRealTimers();
+  });
+
+  it('built with nothing is a new open task', () => {
+    const task = new TaskModel();
+    expect(task._id).toBeUndefined();
+    expect(task.isTask).toBe(true);
+    expect(task.isComplete).not.toBe(true);
+    expect(task.status).not.toBe(TaskModel.STATUS.COMPLETE);
+  });
+
+  it('built from a stored record is an independent copy with its contact', () => {
+    const record = { _id: 't1', subject: 'Tour', contactId: 'c1', contact: { _id: 'c1', fullName: 'Jo Smith' } };
+    const task = new TaskModel(record);
+    task.contact!.fullName = 'Changed';
+    expect(record.contact.fullName).toBe('Jo Smith');
+    expect(task.contact).toBeInstanceOf(ContactModel);
+    expect(task.contactId).toBe('c1');
+    expect({ ...task }).toMatchObject({ _id: 't1', contactId: 'c1' });
+    expect(JSON.parse(JSON.stringify(task))).toMatchObject({ contactId: 'c1' });
+  });
+
+  it('keeps status in step with isComplete', () => {
+    const task = new TaskModel({ isComplete: false, status: 'Completed' });
+    expect(task.status).toBe(TaskModel.STATUS.OPEN);
+    task.isComplete = true;
+    expect(task.status).toBe(TaskModel.STATUS.COMPLETE);
+    expect(TaskModel.TYPE.CALL).toBe('Call');
+    expect(TaskModel.RESULT.REACHED).toBe('Reached');
+  });
+
+  it('newLoggedCall builds an unsaved logged call carrying the contact', () => {
+    const contact = new ContactModel({ _id: 'c1', firstName: 'Jo', phone: { number: '5551234567' } });
+    const call = TaskModel.newLoggedCall(contact);
+    expect(call._id).toBeUndefined();
+    expect(call.isTask).toBe(false);
+    expect(call.contact).toBeInstanceOf(ContactModel);
+    expect(call.contact!._id).toBe('c1');
+    expect(call.contactId).toBe('c1');
+    expect(call.type).toBe(TaskModel.TYPE.CALL);
+    expect(call.dueDate).toBe(todayUtcDate());
+  });
+
+  it('offers the contact of a contactId set on a new task once the lookup answers', async () => {
+    const lookup = vi.fn(async (id: string) => new ContactModel({ _id: id, fullName: 'Found ' + id }));
+    TaskModel.contactLookup = lookup;
+    const task = new TaskModel();
+    task.contactId = 'c9';
+    expect(await task.contactReady).toMatchObject({ _id: 'c9', fullName: 'Found c9' });
+    expect(task.contact!._id).toBe('c9');
+
+    task.contactId = 'c8';
+    expect(task.contact).toBeNull();
+    task.contactId = 'c7';
+    await task.contactReady;
+    expect(task.contact!._id).toBe('c7');
+    expect(lookup).toHaveBeenCalledTimes(3);
+  });
+
+  it('does not look up contacts of stored tasks, nor when the embedded contact matches', () => {
+    const lookup = vi.fn(async () => null);
+    TaskModel.contactLookup = lookup;
+    new TaskModel({ _id: 't1', contactId: 'gone' });
+    const task = new TaskModel({ contact: { _id: 'c1' } });
+    task.contactId = 'c1';
+    expect(lookup).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['date-only yesterday', '2024-05-30', false, true],
+    ['date-only today', '2024-05-31', false, false],
+    ['date-time an hour ago', '2024-05-31T11:00:00.000Z', false, true],
+    ['date-time in an hour', '2024-05-31T13:00:00.000Z', false, false],
+    ['completed and past', '2024-05-01', true, false],
+    ['no due date', null, false, false],
+  ])('isOverdue: %s', (_name, dueDate, isComplete, overdue) => {
+    vi.useFakeTimers({ now: new Date('2024-05-31T12:00:00.000Z') });
+    expect(new TaskModel({ dueDate, isComplete }).isOverdue).toBe(overdue);
+  });
+
+  it('todayUtcDate is the UTC calendar date', () => {
+    expect(todayUtcDate(new Date('2024-05-31T23:30:00-05:00'))).toBe('2024-06-01');
+  });
+
+  it('sort puts open items first, soonest due first; completed latest first', () => {
+    const tasks = [
+      new TaskModel({ _id: 'a', isComplete: true, dueDate: '2024-01-01' }),
+      new TaskModel({ _id: 'b', dueDate: null }),
+      new TaskModel({ _id: 'c', dueDate: '2024-03-01' }),
+      new TaskModel({ _id: 'd', isComplete: true, dueDate: '2024-02-01' }),
+      new TaskModel({ _id: 'e', dueDate: '2024-02-01' }),
+    ];
+    const same = TaskModel.sort(tasks);
+    expect(same).toBe(tasks);
+    expect(tasks.map((t) => t._id)).toEqual(['e', 'c', 'b', 'd', 'a']);
+  });
+
+  it('sortActivities puts the latest first and undated last', () => {
+    const tasks = [
+      new TaskModel({ _id: 'a', dueDate: '2024-01-01' }),
+      new TaskModel({ _id: 'b' }),
+      new TaskModel({ _id: 'c', dueDate: '2024-03-01' }),
+    ];
+    TaskModel.sortActivities(tasks);
+    expect(tasks.map((t) => t._id)).toEqual(['c', 'a', 'b']);
+  });
+});

@@ -1,0 +1,46 @@
+/** The server's settings, from the environment; every account value is a setting, none is built in. */
+export interface ServerConfig {
+  port: number;
+  host: string;
+  /** SQLite file, or ":memory:". */
+  databaseFile: string;
+  /** The built app; null serves no app. */
+  staticDir: string | null;
+  oauthClientId: string;
+  oauthRedirectUri: string;
+  /** Origins to which the sign-in may send the window back and which may call the API from elsewhere. */
+  allowedOrigins: string[];
+  sessionTtlHours: number;
+  /** Lifetime of an authorisation code. */
+  codeTtlMinutes: number;
+}
+
+export const DEFAULT_CLIENT_ID = 'kivo-mobile-dev';
+
+function positiveNumber(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, got "${text}"`);
+  return value;
+}
+
+export function defaultOrigins(port: number): string[] {
+  return [`http://localhost:${port}`, `http://127.0.0.1:${port}`, 'capacitor://localhost'];
+}
+
+export function configFromEnv(env: NodeJS.ProcessEnv, join: (...parts: string[]) => string): ServerConfig {
+  const port = positiveNumber('PORT', env['PORT'], 8100);
+  const dataDir = env['DATA_DIR'] || '.data';
+  const origins = env['ALLOWED_ORIGINS']?.split(',').map((o) => o.trim()).filter(Boolean);
+  return {
+    port,
+    host: env['HOST'] || '127.0.0.1',
+    databaseFile: join(dataDir, 'kivo.sqlite'),
+    staticDir: env['STATIC_DIR'] || 'dist/app/browser',
+    oauthClientId: env['OAUTH_CLIENT_ID'] || DEFAULT_CLIENT_ID,
+    oauthRedirectUri: env['OAUTH_REDIRECT_URI'] || `http://localhost:${port}/oauth/redirect`,
+    allowedOrigins: origins?.length ? origins : defaultOrigins(port),
+    sessionTtlHours: positiveNumber('SESSION_TTL_HOURS', env['SESSION_TTL_HOURS'], 168),
+    codeTtlMinutes: 5,
+  };
+}

@@ -1,0 +1,310 @@
+import type { Statement } from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
+import { quoted, type Db } from '../db/database';
+import { badRequest, notFound } from '../http/http-error';
+import { tableName, type KindName } from './record-kinds';
+import { limitValue, orderSql, whereSql, type SqlValue } from './query-sql';
+import { deriveFields, writableFields, type StoredFields } from './record-values';
+
+export interface Caller {
+  userId: string;
+  orgId: string;
+}
+
+export type ApiRecord = Record<string, unknown> & { _id: string };
+
+export interface ListOptions {
+  where?: unknown;
+  sort?: unknown;
+  limit?: unknown;
+  ownerOnly?: unknown;
+}
+
+interface Row {
+  _id: string;
+  orgId: string;
+  ownerId: string | null;
+  createdDate: string;
+  lastModifiedDate: string;
+  data: string;
+}
+
+const ROW_COLUMNS = '_id, orgId, ownerId, createdDate, lastModifiedDate, data';
+/** SQLite's bound-parameter limit is far above this; batches keep each statement small. */
+const BATCH = 500;
+const HISTORY_SIZE = 20;
+const RECENT_KEPT = 200;
+export const OWNER_ROLE = 'Owner';
+
+export function newId(bytes = 12): string {
+  return randomBytes(bytes).toString('base64url');
+}
+
+function toRecord(row: Row): ApiRecord {
+  return {
+    ...(JSON.parse(row.data) as Record<string, unknown>),
+    _id: row._id,
+    orgId: row.orgId,
+    ownerId: row.ownerId,
+    createdDate: row.createdDate,
+    lastModifiedDate: row.lastModifiedDate,
+  };
+}
+
+function ownerOnlyFlag(value: unknown): boolean {
+  if (value === undefined || value === null) return false;
+  if (typeof value !== 'boolean') throw badRequest('ownerOnly must be true or false');
+  return value;
+}
+
+function chunks<T>(items: T[], size = BATCH): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
+  return out;
+}
+
+function placeholders(n: number): string {
+  return Array(n).fill('?').join(', ');
+}
+
+export function idList(ids: unknown): string[] {
+  if (!Array.isArray(ids) || ids.some((id) => typeof id !== 'string')) throw badRequest('ids must be a list of texts');
+  if (ids.length > 1000) throw badRequest('At most 1000 ids at once');
+  return [...new Set(ids as string[])];
+}
+
+/** Reads and writes records of every kind, always inside the caller's organisation. */
+export class RecordStore {
+  constructor(private readonly db: Db) {}
+
+  query(caller: Caller, kind: KindName, options: ListOptions): ApiRecord[] {
+    const where = whereSql(kind, options.where);
+    const order = orderSql(kind, options.sort);
+    const limit = limitValue(options.limit);
+    const scope = this.scope(caller, options.ownerOnly);
+    const rows = this.db
+      .prepare(`SELECT ${ROW_COLUMNS} FROM ${tableName(kind)} WHERE ${scope.sql} AND (${where.sql}) ORDER BY ${order} LIMIT ?`)
+      .all(...scope.params, ...where.params, limit) as Row[];
+    return this.withEmbeds(caller, kind, rows.map(toRecord));
+  }
+
+  count(caller: Caller, kind: KindName, options: ListOptions): number {
+    const where = whereSql(kind, options.where);
+    const scope = this.scope(caller, options.ownerOnly);
+    const row = this.db
+      .prepare(`SELECT COUNT(*) AS n FROM ${tableName(kind)} WHERE ${scope.sql} AND (${where.sql})`)
+      .get(...scope.params, ...where.params) as { n: number };
+    return row.n;
+  }
+
+  /** The caller's most recently viewed or saved records of the kind, the newest `limit`, in the asked order. */
+  recent(caller: Caller, kind: KindName, options: ListOptions): ApiRecord[] {
+    const order = orderSql(kind, options.sort, 't.');
+    const limit = limitValue(options.limit);
+    const scope = this.scope(caller, options.ownerOnly, 't.');
+    const rows = this.db
+      .prepare(
+        `SELECT ${ROW_COLUMNS.split(', ').map((c) => `t.${c}`).join(', ')} FROM ${tableName(kind)} t
+         JOIN (SELECT recordId FROM recent WHERE userId = ? AND kind = ? ORDER BY at DESC LIMIT ?) r ON r.recordId = t._id
+         WHERE ${scope.sql} ORDER BY ${order}`,
+      )
+      .all(caller.userId, kind, limit, ...scope.params) as Row[];
+    return this.withEmbeds(caller, kind, rows.map(toRecord));
+  }
+
+  /** Records by id, in the order asked; ids of other organisations or of nothing yield nothing. */
+  byIds(caller: Caller, kind: KindName, ids: string[], markRecent = false): ApiRecord[] {
+    const rows = this.rowsByIds(caller.orgId, kind, ids);
+    const byId = new Map(rows.map((r) => [r._id, r]));
+    const found = ids.map((id) => byId.get(id)).filter((r): r is Row => !!r);
+    if (markRecent && found.length === 1) this.markRecent(caller, kind, found[0]._id);
+    return this.withEmbeds(caller, kind, found.map(toRecord));
+  }
+
+  upsert(caller: Caller, kind: KindName, input: unknown): ApiRecord {
+    if (typeof input !== 'object' || input === null || Array.isArray(input)) throw badRequest('record must be an object');
+    const record = input as Record<string, unknown>;
+    const id = record['_id'];
+    if (id !== undefined && id !== null && typeof id !== 'string') throw badRequest('_id must be a text or null');
+    const written = writableFields(kind, record);
+    const now = new Date().toISOString();
+    const table = tableName(kind);
+    const savedId = this.db.transaction(() => {
+      if (typeof id === 'string') {
+        const existing = this.rowsByIds(caller.orgId, kind, [id])[0];
+        if (!existing) throw notFound(`No ${kind} with that id`);
+        // Members left out of the write keep their stored values; groups are replaced whole.
+        const fields: StoredFields = { ...(JSON.parse(existing.data) as StoredFields), ...written };
+        deriveFields(kind, fields);
+        this.db
+          .prepare(`UPDATE ${table} SET data = ?, lastModifiedDate = ? WHERE _id = ? AND orgId = ?`)
+          .run(JSON.stringify(fields), now, id, caller.orgId);
+        this.markRecent(caller, kind, id);
+        return id;
+      }
+      const fields = written;
+      deriveFields(kind, fields);
+      const created = newId();
+      this.insert(kind, { _id: created, orgId: caller.orgId, ownerId: caller.userId, createdDate: now, lastModifiedDate: now }, fields);
+      this.markRecent(caller, kind, created);
+      return created;
+    })();
+    return this.byIds(caller, kind, [savedId])[0];
+  }
+
+  /** Inserts one record as given; the seed uses it with its own ids and dates. */
+  insert(kind: KindName, meta: Omit<Row, 'data'>, fields: StoredFields): void {
+    this.insertStatement(kind).run(meta._id, meta.orgId, meta.ownerId, meta.createdDate, meta.lastModifiedDate, JSON.stringify(fields));
+  }
+
+  delete(caller: Caller, kind: KindName, ids: string[]): number {
+    return this.db.transaction(() => {
+      let deleted = 0;
+      for (const batch of chunks(ids)) {
+        deleted += this.db
+          .prepare(`DELETE FROM ${tableName(kind)} WHERE orgId = ? AND _id IN (${placeholders(batch.length)})`)
+          .run(caller.orgId, ...batch).changes;
+        this.db
+          .prepare(`DELETE FROM recent WHERE kind = ? AND recordId IN (${placeholders(batch.length)})`)
+          .run(kind, ...batch);
+      }
+      return deleted;
+    })();
+  }
+
+  /** Properties owned by the company or by one of its contacts. */
+  companyProperties(caller: Caller, companyId: string): ApiRecord[] {
+    const rows = this.db
+      .prepare(
+        `SELECT ${ROW_COLUMNS} FROM rec_property WHERE orgId = ? AND _id IN (
+           SELECT o."f.propertyId" FROM rec_ownership o WHERE o.orgId = ? AND (o."f.companyId" = ? OR o."f.contactId" IN (
+             SELECT c._id FROM rec_contact c WHERE c.orgId = ? AND c."f.companyId" = ?)))
+         ORDER BY "f.name" COLLATE NOCASE, _id LIMIT 1000`,
+      )
+      .all(caller.orgId, caller.orgId, companyId, caller.orgId, companyId) as Row[];
+    return rows.map(toRecord);
+  }
+
+  /** Properties on which the contact holds the owner's role. */
+  ownedBy(caller: Caller, contactId: string): ApiRecord[] {
+    const rows = this.db
+      .prepare(
+        `SELECT ${ROW_COLUMNS} FROM rec_property WHERE orgId = ? AND _id IN (
+           SELECT "f.propertyId" FROM rec_ownership WHERE orgId = ? AND "f.contactId" = ? AND "f.contactRole" = ?)
+         ORDER BY "f.name" COLLATE NOCASE, _id LIMIT 1000`,
+      )
+      .all(caller.orgId, caller.orgId, contactId, OWNER_ROLE) as Row[];
+    return rows.map(toRecord);
+  }
+
+  filterRange(caller: Caller): Record<string, { min: number; max: number }> {
+    const row = this.db
+      .prepare(
+        `SELECT MIN("f.landAcres") AS landAcresMin, MAX("f.landAcres") AS landAcresMax,
+                MIN("f.salePrice") AS salePriceMin, MAX("f.salePrice") AS salePriceMax,
+                MIN("f.squareFootage") AS squareFootageMin, MAX("f.squareFootage") AS squareFootageMax,
+                MIN(CAST("f.yearBuilt" AS INTEGER)) FILTER (WHERE "f.yearBuilt" GLOB '[0-9][0-9][0-9][0-9]') AS yearBuiltMin,
+                MAX(CAST("f.yearBuilt" AS INTEGER)) FILTER (WHERE "f.yearBuilt" GLOB '[0-9][0-9][0-9][0-9]') AS yearBuiltMax
+         FROM rec_property WHERE orgId = ?`,
+      )
+      .get(caller.orgId) as Record<string, number | null>;
+    const range = (field: string) => ({ min: row[`${field}Min`] ?? 0, max: row[`${field}Max`] ?? 0 });
+    return {
+      landAcres: range('landAcres'),
+      salePrice: range('salePrice'),
+      squareFootage: range('squareFootage'),
+      yearBuilt: range('yearBuilt'),
+    };
+  }
+
+  private scope(caller: Caller, ownerOnly: unknown, prefix = ''): { sql: string; params: SqlValue[] } {
+    return ownerOnlyFlag(ownerOnly)
+      ? { sql: `${prefix}orgId = ? AND ${prefix}ownerId = ?`, params: [caller.orgId, caller.userId] }
+      : { sql: `${prefix}orgId = ?`, params: [caller.orgId] };
+  }
+
+  private rowsByIds(orgId: string, kind: KindName, ids: string[]): Row[] {
+    const rows: Row[] = [];
+    for (const batch of chunks(ids)) {
+      rows.push(
+        ...(this.db
+          .prepare(`SELECT ${ROW_COLUMNS} FROM ${tableName(kind)} WHERE orgId = ? AND _id IN (${placeholders(batch.length)})`)
+          .all(orgId, ...batch) as Row[]),
+      );
+    }
+    return rows;
+  }
+
+  private markRecent(caller: Caller, kind: KindName, id: string): void {
+    this.db.prepare('INSERT OR REPLACE INTO recent (userId, kind, recordId, at) VALUES (?, ?, ?, ?)').run(caller.userId, kind, id, Date.now());
+    this.db
+      .prepare(
+        `DELETE FROM recent WHERE userId = ? AND kind = ? AND recordId NOT IN (
+           SELECT recordId FROM recent WHERE userId = ? AND kind = ? ORDER BY at DESC LIMIT ${RECENT_KEPT})`,
+      )
+      .run(caller.userId, kind, caller.userId, kind);
+  }
+
+  private insertStatements = new Map<KindName, Statement<unknown[]>>();
+  private insertStatement(kind: KindName): Statement<unknown[]> {
+    let statement = this.insertStatements.get(kind);
+    if (!statement) {
+      statement = this.db.prepare(`INSERT INTO ${tableName(kind)} (${ROW_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?)`);
+      this.insertStatements.set(kind, statement);
+    }
+    return statement;
+  }
+
+  /** Embedded records, each kind fetched once per answer rather than once per row. */
+  private withEmbeds(caller: Caller, kind: KindName, records: ApiRecord[]): ApiRecord[] {
+    if (kind === 'contact') this.embed(caller, records, 'companyId', 'company', 'company');
+    if (kind === 'task') {
+      const contacts = this.embed(caller, records, 'contactId', 'contact', 'contact');
+      this.embed(caller, contacts, 'companyId', 'company', 'company');
+    }
+    if (kind === 'company') this.embedHistory(caller, records);
+    return records;
+  }
+
+  private embed(caller: Caller, records: ApiRecord[], idField: string, target: string, kind: KindName): ApiRecord[] {
+    const ids = [...new Set(records.map((r) => r[idField]).filter((id): id is string => typeof id === 'string' && id !== ''))];
+    if (!ids.length) return [];
+    const related = new Map(this.rowsByIds(caller.orgId, kind, ids).map((row) => [row._id, toRecord(row)]));
+    for (const record of records) {
+      const found = related.get(record[idField] as string);
+      if (found) record[target] = found;
+    }
+    return [...related.values()];
+  }
+
+  /** A company's tasks: related to it directly (`whatId`) or through its contacts; newest first, a few per company. */
+  private embedHistory(caller: Caller, companies: ApiRecord[]): void {
+    for (const batch of chunks(companies.map((c) => c._id), 250)) {
+      const marks = placeholders(batch.length);
+      const rows = this.db
+        .prepare(
+          `WITH related AS (
+             SELECT t._id, t.orgId, t.ownerId, t.createdDate, t.lastModifiedDate, t.data, t."f.dueDate" AS dueDate, c."f.companyId" AS companyId
+               FROM rec_task t JOIN rec_contact c ON c._id = t."f.contactId"
+              WHERE t.orgId = ? AND c.orgId = ? AND c."f.companyId" IN (${marks})
+             UNION
+             SELECT t._id, t.orgId, t.ownerId, t.createdDate, t.lastModifiedDate, t.data, t."f.dueDate", t."f.whatId"
+               FROM rec_task t WHERE t.orgId = ? AND t."f.whatId" IN (${marks})
+           ), ranked AS (
+             SELECT *, ROW_NUMBER() OVER (PARTITION BY companyId ORDER BY dueDate DESC NULLS LAST, lastModifiedDate DESC, _id) AS n
+               FROM related)
+           SELECT * FROM ranked WHERE n <= ${HISTORY_SIZE} ORDER BY companyId, n`,
+        )
+        .all(caller.orgId, caller.orgId, ...batch, caller.orgId, ...batch) as Array<Row & { companyId: string }>;
+      const byCompany = new Map<string, ApiRecord[]>();
+      for (const row of rows) {
+        const list = byCompany.get(row.companyId) ?? [];
+        list.push(toRecord(row));
+        byCompany.set(row.companyId, list);
+      }
+      for (const company of companies) {
+        if (batch.includes(company._id)) company['history'] = byCompany.get(company._id) ?? [];
+      }
+    }
+  }
+}

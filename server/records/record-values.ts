@@ -1,0 +1,96 @@
+import { badRequest } from '../http/http-error';
+import { kindDef, type FieldDef, type KindName, type ScalarType } from './record-kinds';
+
+export type JsonScalar = string | number | boolean | null;
+export type StoredFields = Record<string, unknown>;
+
+const NUMERIC_TEXT = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
+const DATE_TEXT = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+const MAX_TEXT = 100_000;
+
+function typeError(kind: KindName, path: string, what: string): Error {
+  return badRequest(`Field "${path}" of a ${kind} must be ${what}`);
+}
+
+/** One scalar as the field's type stores it; figures typed as text become numbers, empty text none. */
+export function scalarValue(kind: KindName, path: string, type: ScalarType, value: unknown): JsonScalar {
+  if (value === null || value === undefined) return null;
+  switch (type) {
+    case 'text':
+      if (typeof value === 'string') {
+        if (value.length > MAX_TEXT) throw typeError(kind, path, `at most ${MAX_TEXT} characters`);
+        return value;
+      }
+      if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+      throw typeError(kind, path, 'a text');
+    case 'date':
+      if (value === '') return null;
+      if (typeof value === 'string' && DATE_TEXT.test(value)) return value;
+      throw typeError(kind, path, 'a date (YYYY-MM-DD or an ISO 8601 date-time)');
+    case 'boolean':
+      if (typeof value === 'boolean') return value;
+      throw typeError(kind, path, 'true or false');
+    case 'number':
+    case 'integer': {
+      let n: number;
+      if (typeof value === 'number') n = value;
+      else if (typeof value === 'string') {
+        const trimmed = value.trim();
+        if (trimmed === '') return null;
+        if (!NUMERIC_TEXT.test(trimmed)) throw typeError(kind, path, 'a number');
+        n = Number(trimmed);
+      } else throw typeError(kind, path, 'a number');
+      if (!Number.isFinite(n)) throw typeError(kind, path, 'a number');
+      if (type === 'integer' && !Number.isInteger(n)) throw typeError(kind, path, 'a whole number');
+      return n;
+    }
+  }
+}
+
+function groupValue(kind: KindName, name: string, def: FieldDef, value: unknown): Record<string, JsonScalar> | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'object' || Array.isArray(value)) throw typeError(kind, name, 'an object');
+  const group: Record<string, JsonScalar> = {};
+  for (const [member, memberValue] of Object.entries(value as Record<string, unknown>)) {
+    if (memberValue === undefined) continue;
+    const type = def.members?.[member];
+    if (type) group[member] = scalarValue(kind, `${name}.${member}`, type, memberValue);
+    else if (memberValue === null || ['string', 'number', 'boolean'].includes(typeof memberValue)) {
+      // Members we do not query (captions, links) are kept as they came.
+      group[member] = memberValue as JsonScalar;
+    } else throw typeError(kind, `${name}.${member}`, 'a text, number, true/false or null');
+  }
+  return group;
+}
+
+/**
+ * The known fields of a written record, checked and coerced. Members the kind does not declare
+ * (embedded records, derived members, server fields) are left out.
+ */
+export function writableFields(kind: KindName, record: Record<string, unknown>): StoredFields {
+  const fields: StoredFields = {};
+  for (const [name, def] of Object.entries(kindDef(kind).fields)) {
+    if (!(name in record) || record[name] === undefined) continue;
+    fields[name] = def.type === 'json-group' ? groupValue(kind, name, def, record[name]) : scalarValue(kind, name, def.type, record[name]);
+  }
+  return fields;
+}
+
+function nameText(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** Members the server derives from the others. */
+export function deriveFields(kind: KindName, fields: StoredFields): void {
+  if (kind === 'contact') {
+    const fullName = [nameText(fields['firstName']), nameText(fields['lastName'])].filter(Boolean).join(' ');
+    fields['fullName'] = fullName || null;
+  }
+  if (kind === 'task') {
+    fields['isComplete'] = fields['isComplete'] === true;
+    fields['status'] = fields['isComplete'] ? TASK_STATUS_COMPLETE : TASK_STATUS_OPEN;
+  }
+}
+
+export const TASK_STATUS_COMPLETE = 'Completed';
+export const TASK_STATUS_OPEN = 'Not Started';

@@ -1,0 +1,165 @@
+import { DestroyRef, Directive, type OnInit, inject, signal, viewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { type ListQueryOptions, type RecordQuery, type SortSpec } from '@kivo/data-services';
+import type { BaseFilter } from './base-filter';
+import type { ListCollection, ListRecord, ListType } from './list-collection';
+import { mergeFilterQueries } from './merge-filter-queries';
+import { SearchFilter } from './search-filter.component';
+
+const SEARCH_FOCUS_DELAY_MS = 150;
+const LIST_VIEW_MAX_RECORDS = 100; // PENDING-LIBRARY
+
+/**
+ * The common behaviour of the record lists: recent or all records of one collection, the merged
+ * query of the page's filters, the search bar and the total count. Pages extend it and draw the rows.
+ *
+ * Fetches overlap freely (a list-type switch while a load runs, a new query); only the answer of the
+ * newest one is shown, and nothing is touched once the page is destroyed.
+ */
+@Directive()
+export abstract class BaseListPage<T extends ListRecord = ListRecord> implements OnInit {
+  readonly items = signal<T[]>([]);
+  readonly error = signal('');
+  readonly isSearching = signal(false);
+  readonly searchString = signal('');
+  readonly isInitializing = signal(true);
+  readonly listType = signal<ListType>('recent');
+  query: RecordQuery = {};
+  filters: BaseFilter[] = [];
+  sortMap: Record<string, SortSpec> = { 'A-Z': { name: 1 }, 'Z-A': { name: -1 } };
+  sortKeys: string[] = Object.keys(this.sortMap);
+  readonly selectedSortKey = signal(this.sortKeys[0]);
+  readonly totalItemCount = signal<number | undefined>(undefined);
+
+  /** The page's search widget, when its screen has one. */
+  readonly searchFilter = viewChild(SearchFilter);
+  /** The page's scrolling content, when its screen marks it `#content`. */
+  readonly content = viewChild('content', { read: IonContent });
+
+  protected destroyed = false;
+  private fetchSeq = 0;
+  private countSeq = 0;
+
+  collection: ListCollection<T>;
+
+  /** Pages that choose their collection later (the lookup dialog) pass none and set `collection` themselves. */
+  constructor(
+    collection?: ListCollection<T>,
+    public type = '',
+    public sortKey = '',
+  ) {
+    this.collection = collection as ListCollection<T>;
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  ngOnInit(): void {
+    const search = this.searchFilter();
+    if (search) {
+      this.filters.push(search);
+      search.onQueryChange.subscribe(() => this.applyFilters());
+    }
+  }
+
+  /** Each time the page has been entered: keep typed search results, else count and reload. */
+  ionViewDidEnter(): void {
+    if (this.searchFilter()?.validate()) return;
+    this.countItems();
+    void this.assignViewItems();
+  }
+
+  async assignViewItems(records?: T[], fallback = true): Promise<void> {
+    void this.content()?.scrollToTop();
+    if (records) {
+      // Rows handed in are newer than any fetch still running.
+      this.fetchSeq++;
+      this.items.set(records);
+      this.isInitializing.set(false);
+      return;
+    }
+    const before = this.fetchSeq;
+    await this.getItems();
+    if (this.destroyed || this.fetchSeq > before + 1) return;
+    if (this.items().length === 0 && fallback) {
+      this.listType.set('all');
+      await this.getItems();
+    }
+  }
+
+  setListType(listType: ListType): void {
+    this.listType.set(listType);
+    void this.getItems();
+  }
+
+  trackById(_index: number, record: T): string | null | undefined {
+    return record._id;
+  }
+
+  applyFilters(): void {
+    if (this.filters.some((f) => !f.isEmpty() && !f.validate())) return;
+    const next = mergeFilterQueries(this.filters);
+    if (this.didQueryChange(next)) {
+      this.query = next;
+      this.listType.set('all');
+      void this.assignViewItems(undefined, false);
+    }
+  }
+
+  didQueryChange(query: RecordQuery): boolean {
+    return JSON.stringify(query) !== JSON.stringify(this.query);
+  }
+
+  async getItems(): Promise<void> {
+    const seq = this.beginFetch();
+    const options: ListQueryOptions = { sort: this.sortMap[this.selectedSortKey()], limit: LIST_VIEW_MAX_RECORDS };
+    const rows =
+      this.listType() === 'recent'
+        ? await this.collection.recent(options)
+        : await this.collection.refresh({ ...options, where: this.query });
+    this.endFetch(seq, rows);
+  }
+
+  toggleSearch(): void {
+    const open = !this.isSearching();
+    this.isSearching.set(open);
+    this.error.set('');
+    if (open) {
+      setTimeout(() => {
+        if (!this.destroyed) this.searchFilter()?.focus();
+      }, SEARCH_FOCUS_DELAY_MS);
+      return;
+    }
+    this.searchString.set('');
+    this.searchFilter()?.reset();
+    this.query = mergeFilterQueries(this.filters);
+    void this.getItems();
+  }
+
+  get filtersAreEmpty(): boolean {
+    return this.filters.every((f) => f.isEmpty());
+  }
+
+  get filterCount(): number {
+    return this.filters.filter((f) => !f.isEmpty()).length;
+  }
+
+  /** Marks the start of a fetch; pages that fetch their own way call it and `endFetch`. */
+  protected beginFetch(): number {
+    this.isInitializing.set(true);
+    return ++this.fetchSeq;
+  }
+
+  /** Shows the rows of fetch `seq` unless a newer fetch started meanwhile or the page is gone. */
+  protected endFetch(seq: number, rows: T[]): boolean {
+    if (this.destroyed || seq !== this.fetchSeq) return false;
+    this.items.set(rows);
+    this.isInitializing.set(false);
+    return true;
+  }
+
+  private countItems(): void {
+    const seq = ++this.countSeq;
+    void this.collection.count().then((total) => {
+      if (!this.destroyed && seq === this.countSeq) this.totalItemCount.set(total);
+    });
+  }
+}
