@@ -56,7 +56,7 @@ const DEFAULT_TYPES: PicklistTypes = {
   propertyTypes: { Office: 'Office', Retail: 'Retail', Industrial: 'Industrial', Multifamily: 'Multifamily', Land: 'Land' },
 };
 
-const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+const copy = <T>(value: T): T => (value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T));
 
 /**
  * The record store in memory, for unit tests of pages and cards: the same query meaning, embeds

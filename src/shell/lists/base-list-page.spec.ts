@@ -1,67 +1,28 @@
-import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import type { ListQueryOptions, RecordQuery } from '@kivo/data-services';
+import { CompanyCollection, CompanyModel, MemoryRecordStore, provideMemoryDataServices, type RecordQuery } from '@kivo/data-services';
 import { VirtualTimeScheduler } from 'rxjs';
 import { BaseFilter } from './base-filter';
 import { BaseListPage } from './base-list-page';
-import type { ListCollection } from './list-collection';
 import { SearchFilter } from './search-filter.component';
 import { SEARCH_FILTER_TIMING } from './search-filter-timing';
-
-interface Row {
-  _id: string;
-  name: string;
-}
-
-/** A collection whose answers the test scripts: `all` matches `where` by a plain substring test. */
-class ScriptedCollection implements ListCollection<Row> {
-  calls: Array<{ op: 'count' | 'recent' | 'refresh'; options?: ListQueryOptions }> = [];
-  pending: Array<{ resolve: (rows: Row[]) => void; reject: (e: unknown) => void }> = [];
-  manual = false;
-  constructor(
-    public recentRows: Row[],
-    public allRows: Row[],
-  ) {}
-  count() {
-    this.calls.push({ op: 'count' });
-    return Promise.resolve(this.allRows.length);
-  }
-  recent(options: ListQueryOptions) {
-    this.calls.push({ op: 'recent', options });
-    return this.answer(this.recentRows);
-  }
-  refresh(options: ListQueryOptions) {
-    this.calls.push({ op: 'refresh', options });
-    const like = JSON.stringify(options.where).match(/"\$like":"([^%"]*)%"/)?.[1];
-    return this.answer(like === undefined ? this.allRows : this.allRows.filter((r) => r.name.startsWith(like)));
-  }
-  ops() {
-    return this.calls.filter((c) => c.op !== 'count').map((c) => c.op);
-  }
-  private answer(rows: Row[]): Promise<Row[]> {
-    if (!this.manual) return Promise.resolve(rows);
-    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
-  }
-}
-
-let collection: ScriptedCollection;
 
 @Component({
   selector: 'test-list-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SearchFilter],
-  template: `<search-filter queryKey="name" placeholder="Find a row" />`,
+  template: `<search-filter queryKey="name" placeholder="Find a company" />`,
 })
-class SearchingListPage extends BaseListPage<Row> {
+class SearchingListPage extends BaseListPage<CompanyModel> {
   constructor() {
-    super(collection, 'rows', 'name');
+    super(inject(CompanyCollection), 'companies', 'name');
   }
 }
 
 @Component({ selector: 'test-plain-list-page', template: `` })
-class PlainListPage extends BaseListPage<Row> {
+class PlainListPage extends BaseListPage<CompanyModel> {
   constructor() {
-    super(collection, 'rows', 'name');
+    super(inject(CompanyCollection), 'companies', 'name');
   }
 }
 
@@ -79,23 +40,45 @@ class FixedFilter extends BaseFilter {
 }
 
 const fixed = (fragment: RecordQuery, valid = true) => TestBed.runInInjectionContext(() => new FixedFilter(fragment, valid));
-const rows = (...names: string[]): Row[] => names.map((name, i) => ({ _id: `r${i}`, name }));
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+const names = (page: BaseListPage<CompanyModel>) => page.items().map((r) => r.name);
 
 let scheduler: VirtualTimeScheduler;
+let store: MemoryRecordStore;
 
-function mount<P extends BaseListPage<Row>>(type: new () => P): { fixture: ComponentFixture<P>; page: P } {
+/** Companies named as given, with ids c0, c1, ...; `recent` lists the names the user saw lately. */
+function mount<P extends BaseListPage<CompanyModel>>(
+  type: new () => P,
+  companies: string[] = [],
+  recent: string[] = [],
+): { fixture: ComponentFixture<P>; page: P } {
   scheduler = new VirtualTimeScheduler();
+  const records = companies.map((name, i) => ({ _id: `c${i}`, name }));
+  store = new MemoryRecordStore({
+    records: { company: records },
+    recent: { company: recent.map((name) => records.find((r) => r.name === name)!._id) },
+  });
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), { provide: SEARCH_FILTER_TIMING, useValue: { waitMs: 700, scheduler } }],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideMemoryDataServices(store),
+      { provide: SEARCH_FILTER_TIMING, useValue: { waitMs: 700, scheduler } },
+    ],
   });
   const fixture = TestBed.createComponent(type);
   fixture.detectChanges();
   return { fixture, page: fixture.componentInstance };
 }
 
+/** The store calls made since the last look, as [method, options]. */
+function calls(): Array<[string, unknown]> {
+  const made = store.calls.splice(0).map((c): [string, unknown] => [c.method, c.args[1]]);
+  return made;
+}
+const fetches = () => calls().filter(([m]) => m !== 'count').map(([m]) => m);
+
 /** Types into the page's search widget and lets the 700 ms wait pass. */
-async function search(page: BaseListPage<Row>, text: string) {
+async function search(page: BaseListPage<CompanyModel>, text: string) {
   page.searchFilter()!.setSearchTerm(text);
   scheduler.flush();
   await flush();
@@ -103,98 +86,110 @@ async function search(page: BaseListPage<Row>, text: string) {
 
 describe('BaseListPage', () => {
   it('starts with the documented state', () => {
-    collection = new ScriptedCollection([], []);
     const { page } = mount(SearchingListPage);
     expect([page.type, page.sortKey, page.items(), page.error(), page.isSearching(), page.searchString()]).toEqual([
-      'rows', 'name', [], '', false, '',
+      'companies', 'name', [], '', false, '',
     ]);
     expect([page.isInitializing(), page.listType(), page.query, page.totalItemCount()]).toEqual([true, 'recent', {}, undefined]);
     expect(page.sortMap).toEqual({ 'A-Z': { name: 1 }, 'Z-A': { name: -1 } });
     expect([page.sortKeys, page.selectedSortKey()]).toEqual([['A-Z', 'Z-A'], 'A-Z']);
     expect(page.filters).toEqual([page.searchFilter()]);
-    expect(page.trackById(0, { _id: 'x9', name: '' })).toBe('x9');
+    expect(page.trackById(0, new CompanyModel({ _id: 'x9' }))).toBe('x9');
   });
 
-  it('shows the recent records, with the count, sort and limit', async () => {
-    collection = new ScriptedCollection(rows('Acme'), rows('Acme', 'Bolt'));
-    const { page } = mount(SearchingListPage);
+  it('shows the recent records sorted, with the total count', async () => {
+    const { page } = mount(SearchingListPage, ['Bolt', 'Acme', 'Crane'], ['Bolt', 'Acme']);
     page.ionViewDidEnter();
     await flush();
-    expect(page.items().map((r) => r.name)).toEqual(['Acme']);
-    expect(page.totalItemCount()).toBe(2);
+    expect(names(page)).toEqual(['Acme', 'Bolt']);
+    expect(page.totalItemCount()).toBe(3);
     expect(page.isInitializing()).toBe(false);
-    expect(collection.calls.find((c) => c.op === 'recent')!.options).toEqual({ sort: { name: 1 }, limit: 100 });
+    expect(calls()).toEqual([
+      ['count', {}],
+      ['recent', { sort: { name: 1 }, limit: 100 }],
+    ]);
+    page.selectedSortKey.set('Z-A');
+    page.setListType('recent');
+    await flush();
+    expect(names(page)).toEqual(['Bolt', 'Acme']);
   });
 
-  it('falls back to all records when the recent list is empty; an empty collection fetches all twice on every later entry', async () => {
-    collection = new ScriptedCollection([], rows('Acme', 'Bolt'));
-    const { page } = mount(SearchingListPage);
+  it('falls back to all records when the recent list is empty; an empty collection then fetches all twice per entry', async () => {
+    const { page } = mount(SearchingListPage, ['Bolt', 'Acme']);
     page.ionViewDidEnter();
     await flush();
-    expect(collection.ops()).toEqual(['recent', 'refresh']);
-    expect(page.listType()).toBe('all');
-    expect(page.items().length).toBe(2);
+    expect(fetches()).toEqual(['recent', 'query']);
+    expect([page.listType(), names(page)]).toEqual(['all', ['Acme', 'Bolt']]);
 
-    collection = Object.assign(collection, { allRows: [], calls: [] });
-    page.ionViewDidEnter();
+    TestBed.resetTestingModule();
+    const empty = mount(PlainListPage).page;
+    empty.ionViewDidEnter();
     await flush();
-    expect(collection.ops()).toEqual(['refresh', 'refresh']);
-    expect(page.items()).toEqual([]);
+    expect(fetches()).toEqual(['recent', 'query']);
+    empty.ionViewDidEnter();
+    await flush();
+    expect(fetches()).toEqual(['query', 'query']);
+    expect(empty.items()).toEqual([]);
   });
 
   it('a search merges into the query, switches to all and never falls back', async () => {
-    collection = new ScriptedCollection(rows('Acme'), rows('Acme', 'Bolt'));
-    const { page } = mount(SearchingListPage);
+    const { page } = mount(SearchingListPage, ['Acme', 'Bolt'], ['Acme']);
     page.ionViewDidEnter();
     await flush();
-    collection.calls = [];
+    calls();
 
     await search(page, 'Zz');
     expect(page.query).toEqual({ $or: [{ name: { $like: 'Zz%' } }, { name: { $like: '% Zz%' } }] });
     expect(page.listType()).toBe('all');
-    expect(collection.ops()).toEqual(['refresh']);
-    expect(collection.calls[0].options).toEqual({ sort: { name: 1 }, limit: 100, where: page.query });
+    expect(calls()).toEqual([['query', { sort: { name: 1 }, limit: 100, where: page.query }]]);
     expect(page.items()).toEqual([]);
-    expect(page.filterCount).toBe(1);
-    expect(page.filtersAreEmpty).toBe(false);
+    expect([page.filterCount, page.filtersAreEmpty]).toEqual([1, false]);
+  });
+
+  it('searches word starts in typed order', async () => {
+    const { page } = mount(SearchingListPage, ['North Bay Realty', 'Bayside', 'Realty North', 'Nobay']);
+    await search(page, 'bay');
+    expect(names(page)).toEqual(['Bayside', 'North Bay Realty']);
+    await search(page, 'no re');
+    expect(names(page)).toEqual(['North Bay Realty']);
   });
 
   it('coming back with a search term fetches nothing; without one it counts and reloads', async () => {
-    collection = new ScriptedCollection(rows('Acme'), rows('Acme', 'Bolt'));
-    const { page } = mount(SearchingListPage);
+    const { page } = mount(SearchingListPage, ['Acme', 'Bolt'], ['Acme']);
     await search(page, 'Bo');
-    expect(page.items().map((r) => r.name)).toEqual(['Bolt']);
-    collection.calls = [];
+    expect(names(page)).toEqual(['Bolt']);
+    calls();
     page.ionViewDidEnter();
     await flush();
-    expect(collection.calls).toEqual([]);
-    expect(page.items().map((r) => r.name)).toEqual(['Bolt']);
+    expect(calls()).toEqual([]);
+    expect(names(page)).toEqual(['Bolt']);
 
     page.searchFilter()!.reset();
     page.ionViewDidEnter();
     await flush();
-    expect(collection.calls.map((c) => c.op)).toEqual(['count', 'refresh']);
+    expect(calls().map(([m]) => m)).toEqual(['count', 'query']);
   });
 
   it('a query whose JSON equals the current one fetches nothing', async () => {
-    collection = new ScriptedCollection(rows('Acme'), rows('Acme'));
-    const { page } = mount(SearchingListPage);
+    const { page } = mount(SearchingListPage, ['Acme']);
     page.applyFilters();
     await search(page, '');
-    expect(collection.calls).toEqual([]);
+    expect(calls()).toEqual([]);
     expect(page.didQueryChange({})).toBe(false);
-    expect(page.didQueryChange({ a: 1, b: 2 })).toBe(true);
+    page.query = { a: 1, b: 2 };
+    expect(page.didQueryChange({ b: 2, a: 1 })).toBe(true);
   });
 
   it('closing the search empties the widget, drops the search condition and fetches again', async () => {
     vi.useFakeTimers();
     try {
-      collection = new ScriptedCollection(rows('Acme'), rows('Acme', 'Bolt'));
-      const { page } = mount(SearchingListPage);
+      const { page } = mount(SearchingListPage, ['Acme', 'Bolt'], ['Acme']);
       const focus = vi.spyOn(page.searchFilter()!, 'focus');
       page.toggleSearch();
       expect(page.isSearching()).toBe(true);
-      vi.advanceTimersByTime(150);
+      vi.advanceTimersByTime(149);
+      expect(focus).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
       expect(focus).toHaveBeenCalledTimes(1);
 
       page.searchFilter()!.setSearchTerm('Bo');
@@ -202,37 +197,34 @@ describe('BaseListPage', () => {
       await vi.runAllTimersAsync();
       page.error.set('oops');
       page.searchString.set('typed');
-      collection.calls = [];
+      calls();
 
       page.toggleSearch();
       expect([page.isSearching(), page.error(), page.searchString()]).toEqual([false, '', '']);
       expect(page.searchFilter()!.searchTerm()).toBe('');
       expect(page.query).toEqual({});
       await vi.runAllTimersAsync();
-      expect(collection.calls.map((c) => [c.op, c.options?.where])).toEqual([['refresh', {}]]);
-      expect(page.items().length).toBe(2);
+      expect(calls()).toEqual([['query', { sort: { name: 1 }, limit: 100, where: {} }]]);
+      expect(names(page)).toEqual(['Acme', 'Bolt']);
     } finally {
       vi.useRealTimers();
     }
   });
 
   it('setListType switches between recent and the current query, without fallback', async () => {
-    collection = new ScriptedCollection([], rows('Acme', 'Bolt'));
-    const { page } = mount(SearchingListPage);
+    const { page } = mount(SearchingListPage, ['Acme', 'Bolt']);
     await search(page, 'Bo');
-    collection.calls = [];
+    calls();
     page.setListType('recent');
     await flush();
-    expect(collection.calls.map((c) => c.op)).toEqual(['recent']);
+    expect(calls()).toEqual([['recent', { sort: { name: 1 }, limit: 100 }]]);
     expect(page.items()).toEqual([]);
     page.setListType('all');
     await flush();
-    expect(collection.calls[1].options!.where).toEqual(page.query);
-    expect(page.items().map((r) => r.name)).toEqual(['Bolt']);
+    expect(names(page)).toEqual(['Bolt']);
   });
 
-  it('joins the $and conditions of several filters in filter order, search first', async () => {
-    collection = new ScriptedCollection([], []);
+  it('joins the $and conditions of several filters in filter order, search first', () => {
     const { page } = mount(SearchingListPage);
     page.searchFilter()!.setSearchTerm('jo  sm ');
     page.filters.push(
@@ -250,73 +242,66 @@ describe('BaseListPage', () => {
   });
 
   it('an invalid filter that holds a value stops the merge', () => {
-    collection = new ScriptedCollection([], []);
     const { page } = mount(SearchingListPage);
     page.filters.push(fixed({ size: 3 }, false));
     page.applyFilters();
     expect(page.query).toEqual({});
-    expect(collection.calls).toEqual([]);
+    expect(calls()).toEqual([]);
   });
 
   it('a page without a search widget counts and loads on every entry', async () => {
-    collection = new ScriptedCollection(rows('Acme'), rows('Acme'));
-    const { page } = mount(PlainListPage);
+    const { page } = mount(PlainListPage, ['Acme'], ['Acme']);
     expect([page.filters, page.filterCount, page.filtersAreEmpty]).toEqual([[], 0, true]);
     page.ionViewDidEnter();
     page.ionViewDidEnter();
     await flush();
-    expect(collection.calls.map((c) => c.op)).toEqual(['count', 'recent', 'count', 'recent']);
+    expect(calls().map(([m]) => m)).toEqual(['count', 'recent', 'count', 'recent']);
   });
 
   it('a late answer of an older fetch never replaces the rows of a newer one', async () => {
-    collection = new ScriptedCollection([], []);
-    collection.manual = true;
-    const { page } = mount(PlainListPage);
+    const { page } = mount(PlainListPage, ['Acme', 'Bolt'], ['Acme']);
+    const older = store.hold('recent');
     page.setListType('recent');
     page.setListType('all');
-    const [older, newer] = collection.pending;
-    newer.resolve(rows('New'));
     await flush();
-    expect(page.isInitializing()).toBe(false);
-    older.resolve(rows('Old'));
+    expect([names(page), page.isInitializing()]).toEqual([['Acme', 'Bolt'], false]);
+    older.release();
     await flush();
-    expect(page.items().map((r) => r.name)).toEqual(['New']);
+    expect(names(page)).toEqual(['Acme', 'Bolt']);
   });
 
   it('a superseded fetch that comes back empty does not fall back', async () => {
-    collection = new ScriptedCollection([], []);
-    collection.manual = true;
-    const { page } = mount(PlainListPage);
+    const { page } = mount(PlainListPage, ['Acme']);
+    const older = store.hold('recent');
     const first = page.assignViewItems();
     page.setListType('all');
-    collection.pending[1].resolve(rows('Picked'));
-    collection.pending[0].resolve([]);
+    await flush();
+    older.release();
     await first;
-    expect(collection.ops()).toEqual(['recent', 'refresh']);
-    expect(page.items().map((r) => r.name)).toEqual(['Picked']);
+    expect(fetches()).toEqual(['recent', 'query']);
+    expect(names(page)).toEqual(['Acme']);
   });
 
   it('an answer that arrives after the page is destroyed touches nothing', async () => {
-    collection = new ScriptedCollection([], []);
-    collection.manual = true;
-    const { fixture, page } = mount(PlainListPage);
-    const loading = page.assignViewItems();
+    const { fixture, page } = mount(PlainListPage, ['Acme']);
+    const late = store.hold('recent');
+    const lateCount = store.hold('count');
+    page.ionViewDidEnter();
     fixture.destroy();
-    collection.pending[0].resolve([]);
-    await loading;
-    expect(collection.ops()).toEqual(['recent']);
-    expect([page.items(), page.isInitializing(), page.listType()]).toEqual([[], true, 'recent']);
+    late.release();
+    lateCount.release();
+    await flush();
+    expect(fetches()).toEqual(['recent']);
+    expect([page.items(), page.isInitializing(), page.listType(), page.totalItemCount()]).toEqual([[], true, 'recent', undefined]);
   });
 
   it('a failed fetch keeps the rows and the loading state and passes the failure on', async () => {
-    collection = new ScriptedCollection([], []);
-    const { page } = mount(PlainListPage);
-    await page.assignViewItems(rows('Kept'));
-    collection.manual = true;
-    const loading = page.getItems();
-    collection.pending[0].reject(new Error('offline'));
-    await expect(loading).rejects.toThrow('offline');
-    expect(page.items().map((r) => r.name)).toEqual(['Kept']);
+    const { page } = mount(PlainListPage, ['Acme']);
+    await page.assignViewItems([new CompanyModel({ _id: 'k', name: 'Kept' })]);
+    store.failNext('query');
+    page.listType.set('all');
+    await expect(page.getItems()).rejects.toThrow('Server error');
+    expect(names(page)).toEqual(['Kept']);
     expect(page.isInitializing()).toBe(true);
   });
 });

@@ -1,13 +1,12 @@
 import { DestroyRef, Directive, type OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { type ListQueryOptions, type RecordQuery, type SortSpec } from '@kivo/data-services';
+import { LIST_VIEW_MAX_RECORDS, type ListQueryOptions, type RecordQuery, type SortSpec } from '@kivo/data-services';
 import type { BaseFilter } from './base-filter';
 import type { ListCollection, ListRecord, ListType } from './list-collection';
 import { mergeFilterQueries } from './merge-filter-queries';
 import { SearchFilter } from './search-filter.component';
 
 const SEARCH_FOCUS_DELAY_MS = 150;
-const LIST_VIEW_MAX_RECORDS = 100; // PENDING-LIBRARY
 
 /**
  * The common behaviour of the record lists: recent or all records of one collection, the merged
