@@ -96,6 +96,29 @@ function drawCity(index) {
   writeFileSync(join(assets, 'loadingScreens', `city-${String(index).padStart(2, '0')}.jpg`), file.data);
 }
 
+// The picture list rows show for a property without a photo of its own.
+function drawPropertyPlaceholder() {
+  const width = 320, height = 240;
+  const png = new PNG({ width, height });
+  const outline = [[110, 200, 110, 80], [110, 80, 210, 80], [210, 80, 210, 200], [80, 200, 240, 200], [150, 200, 150, 165], [150, 165, 170, 165], [170, 165, 170, 200]];
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      let d = Infinity;
+      for (const s of outline) d = Math.min(d, segmentDistance(x + 0.5, y + 0.5, s));
+      const cx = (x - 125) % 30, cy = (y - 95) % 25;
+      const window = x > 122 && x < 200 && y > 95 && y < 155 && cx >= 0 && cx < 14 && cy >= 0 && cy < 12;
+      const ink = Math.max(Math.max(0, Math.min(1, 3.5 - d + 0.5)), window ? 1 : 0);
+      const i = (y * width + x) * 4;
+      const shade = Math.round(226 - ink * 110);
+      png.data[i] = png.data[i + 1] = shade;
+      png.data[i + 2] = Math.min(255, shade + 8);
+      png.data[i + 3] = 255;
+    }
+  }
+  writeFileSync(join(assets, 'images', 'property-placeholder.png'), PNG.sync.write(png));
+}
+
 drawLogo();
+drawPropertyPlaceholder();
 for (let i = 1; i <= 23; i++) drawCity(i);
 console.log('assets written under', assets);

@@ -25,6 +25,8 @@ export interface KivoServer {
   config: ServerConfig;
   records: RecordStore;
   images: ImageStore;
+  /** True when a built app was found and is served. */
+  servesApp: boolean;
 }
 
 export function fullConfig(options: CreateServerOptions): ServerConfig {
@@ -46,7 +48,7 @@ export function fullConfig(options: CreateServerOptions): ServerConfig {
 export async function createServer(options: CreateServerOptions): Promise<KivoServer> {
   const config = fullConfig(options);
   const db = openDatabase(config.databaseFile);
-  const app = Fastify({ logger: options.logger ?? false, disableRequestLogging: true, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   app.addHook('onClose', async () => db.close());
 
   const origins = new OriginList(config.allowedOrigins);
@@ -67,5 +69,5 @@ export async function createServer(options: CreateServerOptions): Promise<KivoSe
     sendNotFound(reply);
   });
 
-  return { app, db, config, records, images };
+  return { app, db, config, records, images, servesApp: !!appFallback };
 }

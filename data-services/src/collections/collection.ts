@@ -43,8 +43,11 @@ export abstract class Collection<M extends object> {
     return this.toModels(await this.store.in(this.kind, wanted, force));
   }
 
-  /** Creates (no `_id`) or updates the record; answers the saved record with its embedded relations. */
-  async upsert(record: M): Promise<M> {
+  /**
+   * Creates (no `_id`, or null) or updates the record; answers the saved record as a model with its
+   * embedded relations. Takes a model or a plain copy of one.
+   */
+  async upsert(record: M | Partial<M>): Promise<M> {
     const saved = this.toModel(await this.store.upsert(this.kind, this.toRecord(record)));
     Collection.onUpserted.next({ model: this.modelClass, kind: this.kind });
     return saved;
@@ -75,7 +78,7 @@ export abstract class Collection<M extends object> {
   }
 
   /** The record as it is sent: own data only, without embedded, derived or server-owned members. */
-  protected toRecord(model: M): PlainRecord {
+  protected toRecord(model: M | Partial<M>): PlainRecord {
     const record = copyRecord(model);
     for (const member of [...this.localMembers, ...SERVER_OWNED]) delete record[member];
     for (const group of this.groups) if (group in record) record[group] = stripDerived(record[group]);

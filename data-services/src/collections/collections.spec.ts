@@ -143,6 +143,12 @@ describe('collections over the memory store', () => {
     expect(sent['contact']).toBeUndefined();
     expect(sent['status']).toBeUndefined();
     expect(saved).toMatchObject({ status: TaskModel.STATUS.COMPLETE, contact: { _id: 'c1' } });
+
+    // A plain copy with _id null (one per further related listing) creates a new record.
+    const extra = await tasks.upsert({ ...task, _id: null, whatId: 'l2' });
+    expect(extra._id).not.toBe('t1');
+    expect(extra).toMatchObject({ contactId: 'c1', whatId: 'l2', subject: 'Open one' });
+    expect(store.peek('task', 't1')!['whatId']).toBeUndefined();
   });
 
   it('property reads, filter range and the default photo switch', async () => {

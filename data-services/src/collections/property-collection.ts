@@ -55,9 +55,9 @@ export class PropertyCollection extends Collection<PropertyModel> {
     return models;
   }
 
-  protected override toRecord(model: PropertyModel) {
+  protected override toRecord(model: PropertyModel | Partial<PropertyModel>) {
     const record = super.toRecord(model);
-    record['usesBackUpImage'] = model.usesBackUpImage;
+    record['usesBackUpImage'] = new PropertyModel(record).usesBackUpImage;
     if (record['defaultImageUrl'] === PropertyModel.BACKUP_IMAGE_URL) record['defaultImageUrl'] = null;
     return record;
   }

@@ -11,7 +11,7 @@ export function todayUtcDate(now: Date = new Date()): string {
 
 const TYPE = { CALL: 'Call', EMAIL: 'Email', MEETING: 'Meeting', TOUR: 'Tour', OTHER: 'Other' } as const;
 const RESULT = { REACHED: 'Reached', NOT_REACHED: 'Not Reached', INBOUND: 'Inbound' } as const;
-const STATUS = { OPEN: 'Open', COMPLETE: 'Completed' } as const;
+const STATUS = { OPEN: 'Not Started', COMPLETE: 'Completed' } as const;
 
 /**
  * A task: an open task, an activity (a completed task) or a logged call (`isTask` false).

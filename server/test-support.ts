@@ -1,0 +1,38 @@
+import type { FastifyInstance } from 'fastify';
+import { createServer, type CreateServerOptions, type KivoServer } from './app';
+import { seedDemo } from './seed/seed-demo';
+
+export const TEST_CLIENT = 'test-client';
+export const TEST_PORT = 8100;
+export const TEST_REDIRECT = `http://localhost:${TEST_PORT}/oauth/redirect`;
+
+/** A server on an in-memory database with a small demo organisation. */
+export async function testServer(options: Partial<CreateServerOptions> = {}): Promise<KivoServer> {
+  const server = await createServer({ databaseFile: ':memory:', oauthClientId: TEST_CLIENT, oauthRedirectUri: TEST_REDIRECT, ...options });
+  seedDemo(server.db, { contacts: 40, companies: 8, properties: 12, listings: 4, tasks: 60, today: new Date('2025-03-01T12:00:00Z') });
+  return server;
+}
+
+export async function codeFor(app: FastifyInstance, userId: string): Promise<string> {
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/services/oauth2/authorize',
+    payload: new URLSearchParams({ response_type: 'code', client_id: TEST_CLIENT, redirect_uri: TEST_REDIRECT, state: `http://localhost:${TEST_PORT}`, user: userId }).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
+  return new URL(String(reply.headers.location)).searchParams.get('code')!;
+}
+
+export async function signIn(app: FastifyInstance, userId = 'user-dana'): Promise<string> {
+  const code = await codeFor(app, userId);
+  const reply = await app.inject({ method: 'GET', url: `/oauth/token?code=${encodeURIComponent(code)}` });
+  return reply.json().token as string;
+}
+
+/** A JSON call with a bearer token. */
+export function api(app: FastifyInstance, token: string) {
+  return async (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown) => {
+    const reply = await app.inject({ method, url, payload: payload as object, headers: { authorization: `Bearer ${token}` } });
+    return { status: reply.statusCode, body: reply.body ? reply.json() : undefined };
+  };
+}

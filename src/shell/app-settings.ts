@@ -1,0 +1,27 @@
+/**
+ * Values fixed at build time: `ng build --define 'KIVO_SETTINGS={"oauthClientId":"..."}'` (JSON).
+ * Every account value of the maker is a setting; a missing one takes the default in `app-config.ts`.
+ */
+export interface AppSettings {
+  /** Base URL of the back-end service; default: the page's own origin (the stand-in serves the app). */
+  serviceUrl?: string;
+  /** Where the OAuth sign-in page lives (Salesforce's login host in production); default: `serviceUrl`. */
+  oauthLoginUrl?: string;
+  oauthClientId?: string;
+  kivoLogLevel?: string;
+  logentriesToken?: string;
+  /** Ingestion address of the remote log; the token is appended as the last path segment. */
+  logentriesUrl?: string;
+  segmentKey?: string;
+  segmentUrl?: string;
+  mapClientId?: string;
+  dataRefreshMinutes?: string;
+  liveUpdateChannel?: string;
+  features?: { Listings?: boolean; listingsv2?: boolean };
+}
+
+declare const KIVO_SETTINGS: AppSettings | undefined;
+
+export function buildSettings(): AppSettings {
+  return typeof KIVO_SETTINGS === 'undefined' || KIVO_SETTINGS === null ? {} : KIVO_SETTINGS;
+}
