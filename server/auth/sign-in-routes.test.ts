@@ -115,3 +115,16 @@ describe('token exchange and session', () => {
     }
   });
 });
+
+describe('calls from the phone app', () => {
+  it('answers preflights for allowed origins only', async () => {
+    const preflight = (origin: string) =>
+      server.app.inject({ method: 'OPTIONS', url: '/api/me', headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' } });
+    const allowed = await preflight('capacitor://localhost');
+    expect(allowed.statusCode).toBe(204);
+    expect(allowed.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+    expect(allowed.headers['access-control-allow-headers']).toContain('Authorization');
+    const foreign = await preflight('http://evil.example');
+    expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});

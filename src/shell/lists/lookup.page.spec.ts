@@ -1,0 +1,123 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { CompanyModel, MemoryRecordStore, provideMemoryDataServices } from '@kivo/data-services';
+import { VirtualTimeScheduler } from 'rxjs';
+import { PAGE_LOADERS } from '../navigation';
+import { LookupPage, type LookupRecord } from './lookup.page';
+import type { LookupParams } from './lookup-params';
+import { PlaceholderEditPage } from './placeholder-edit.page';
+import { SEARCH_FILTER_TIMING } from './search-filter-timing';
+
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+function mount(params: LookupParams, pages: Record<string, unknown> = {}) {
+  const scheduler = new VirtualTimeScheduler();
+  const store = new MemoryRecordStore({
+    records: {
+      company: [
+        { _id: 'm1', name: 'Acme Realty' },
+        { _id: 'm2', name: 'Bolt Partners' },
+      ],
+      contact: [
+        { _id: 'k1', firstName: 'Ann', lastName: 'Lee', title: 'Broker', companyId: 'm1' },
+        { _id: 'k2', firstName: 'Bo', lastName: 'Ng' },
+      ],
+      listing: [{ _id: 'l1', name: 'Main St Tower' }],
+    },
+  });
+  const nav = Object.assign(document.createElement('ion-nav'), {
+    push: vi.fn(async (..._args: unknown[]) => true),
+    pop: vi.fn(async () => true),
+  });
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideMemoryDataServices(store),
+      { provide: SEARCH_FILTER_TIMING, useValue: { waitMs: 700, scheduler } },
+      { provide: IonNav, useValue: { el: nav } },
+      { provide: PAGE_LOADERS, useValue: pages },
+    ],
+  });
+  const fixture = TestBed.createComponent(LookupPage);
+  const modal = Object.assign(document.createElement('ion-modal'), { dismiss: vi.fn(async () => true) });
+  modal.appendChild(fixture.nativeElement);
+  fixture.componentRef.setInput('params', params);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const el: HTMLElement = fixture.nativeElement;
+  return { page, el, nav, modal, store, scheduler, fixture };
+}
+
+describe('LookupPage', () => {
+  it.each([
+    [{ type: 'Company', searchField: 'name' }, 'Find companies', 'name', 'name', true],
+    [{ type: 'Contact' }, 'Find contacts', 'fullName', 'fullName', true],
+    [{ type: 'Listing' }, 'Find listings', 'name', 'name', false],
+    [{ type: 'Contact', searchField: 'lastName' }, 'Find contacts', 'fullName', 'lastName', true],
+  ] as const)('%j: placeholder %j, search on %s, sort key %s, NEW shown: %s', (params, placeholder, queryKey, sortKey, hasNew) => {
+    const { page, el } = mount(params);
+    expect(el.querySelector('search-filter input')!.getAttribute('placeholder')).toBe(placeholder);
+    expect([page.queryKey, page.sortKey, page.searchFilter()!.queryKey()]).toEqual([queryKey, sortKey, queryKey]);
+    expect(!!el.querySelector('.lookup--new')).toBe(hasNew);
+    expect(el.querySelector('search-filter ion-spinner')).toBeNull();
+  });
+
+  it('shows the recent records, or all of the kind when there are none, then narrows by the search', async () => {
+    const { page, store, scheduler } = mount({ type: 'Company', searchField: 'name' });
+    page.ionViewDidEnter();
+    await flush();
+    expect(store.calls.map((c) => c.method)).toEqual(['count', 'recent', 'query']);
+    expect(page.items().map((r) => r.name)).toEqual(['Acme Realty', 'Bolt Partners']);
+
+    page.searchFilter()!.setSearchTerm('bo');
+    scheduler.flush();
+    await flush();
+    expect(page.items().map((r) => r.name)).toEqual(['Bolt Partners']);
+    expect(page.isSearching()).toBe(false);
+  });
+
+  it('contact rows carry the embedded company', async () => {
+    const { page } = mount({ type: 'Contact' });
+    page.ionViewDidEnter();
+    await flush();
+    expect(page.items().map((r) => [r.fullName, r.title ?? null, r.company?.name ?? null])).toEqual([
+      ['Ann Lee', 'Broker', 'Acme Realty'],
+      ['Bo Ng', null, null],
+    ]);
+  });
+
+  it('a tap hands the record back; the close button hands back nothing', async () => {
+    const { page, el, modal } = mount({ type: 'Company' });
+    const acme = new CompanyModel({ _id: 'm1', name: 'Acme Realty' }) as LookupRecord;
+    await page.dismiss(acme);
+    expect(modal.dismiss).toHaveBeenLastCalledWith(acme);
+    el.querySelector<HTMLElement>('.lookup--close')!.click();
+    await flush();
+    expect(modal.dismiss).toHaveBeenLastCalledWith(undefined);
+  });
+
+  it('NEW pushes the edit page over the dialog; its saved record pops it and closes the dialog with it', async () => {
+    class CompanyEditPage {
+      static pageName = 'CompanyEditPage';
+    }
+    const { page, nav, modal } = mount({ type: 'Company' }, { CompanyEditPage: async () => CompanyEditPage });
+    await page.createNew();
+    const [pushed, params] = nav.push.mock.calls[0] as unknown as [unknown, { onDismiss: (r?: unknown) => Promise<void> }];
+    expect(pushed).toBe(CompanyEditPage);
+
+    await params.onDismiss(undefined);
+    expect([nav.pop.mock.calls.length, modal.dismiss.mock.calls.length]).toEqual([0, 0]);
+
+    const saved = { _id: 'm9', name: 'New Co' };
+    await params.onDismiss(saved);
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(modal.dismiss).toHaveBeenCalledWith(saved);
+  });
+
+  it('NEW opens the stand-in edit page while the kind has no edit page of its own', async () => {
+    const { page, nav } = mount({ type: 'Contact' });
+    await page.createNew();
+    expect(nav.push.mock.calls[0][0]).toBe(PlaceholderEditPage);
+  });
+});

@@ -1,0 +1,89 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, type OnInit } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CompanyCollection, ContactCollection, ListingCollection } from '@kivo/data-services';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { injectNavStack, PageRegistry } from '../navigation';
+import { BaseListPage } from './base-list-page';
+import type { ListCollection, ListRecord } from './list-collection';
+import { LOOKUP_KINDS, type LookupKind } from './lookup-kinds';
+import type { LookupParams } from './lookup-params';
+import { SearchFilter } from './search-filter.component';
+
+export interface LookupRecord extends ListRecord {
+  name?: string;
+  fullName?: string;
+  title?: string | null;
+  company?: { name?: string };
+}
+
+/** A modal list in which the user picks a company, contact or listing, or creates a company or contact. */
+@Component({
+  selector: 'page-lookup',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ScrollingModule, SearchFilter, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  templateUrl: './lookup.page.html',
+  styleUrl: './lookup.page.scss',
+})
+export class LookupPage extends BaseListPage<LookupRecord> implements OnInit {
+  static readonly pageName = 'LookupPage';
+
+  readonly params = input.required<LookupParams>();
+
+  protected kind!: LookupKind;
+  queryKey = 'name';
+  newObjectComponent: string | undefined;
+
+  private readonly navController = injectNavStack();
+  private readonly registry = inject(PageRegistry);
+  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly collections: Record<LookupParams['type'], ListCollection<LookupRecord>> = {
+    Company: inject(CompanyCollection) as ListCollection<LookupRecord>,
+    Contact: inject(ContactCollection) as ListCollection<LookupRecord>,
+    Listing: inject(ListingCollection) as ListCollection<LookupRecord>,
+  };
+
+  constructor() {
+    super();
+    addIcons({ close });
+  }
+
+  override ngOnInit(): void {
+    // Navigation parameters are set as inputs before the first change detection.
+    const params = this.params();
+    this.kind = LOOKUP_KINDS[params.type];
+    if (!this.kind) throw new Error(`The lookup dialog has no kind "${String(params.type)}"`);
+    this.collection = this.collections[params.type];
+    this.newObjectComponent = this.kind.newObjectPage;
+    this.type = this.kind.typeWord;
+    this.queryKey = this.kind.queryKey;
+    this.sortKey = params.searchField || (params.type === 'Contact' ? 'fullName' : 'name');
+    super.ngOnInit();
+  }
+
+  /** Opens the kind's edit page over the dialog; a saved record closes both and goes to the opener. */
+  async createNew(): Promise<void> {
+    if (!this.newObjectComponent) return;
+    const onDismiss = async (saved?: LookupRecord | null) => {
+      if (!saved) return;
+      await this.navController.pop();
+      await this.dismiss(saved);
+    };
+    const page = this.registry.has(this.newObjectComponent)
+      ? this.newObjectComponent
+      : (await import('./placeholder-edit.page')).PlaceholderEditPage;
+    await this.navController.push(page, { onDismiss, kind: this.params().type });
+  }
+
+  /** Closes the dialog, handing the record (or nothing) to the opener. */
+  async dismiss(record?: LookupRecord): Promise<void> {
+    const modal = this.host.nativeElement.closest('ion-modal') as HTMLIonModalElement | null;
+    await modal?.dismiss(record);
+  }
+}
