@@ -44,6 +44,17 @@ export function fullConfig(options: CreateServerOptions): ServerConfig {
   };
 }
 
+/** A JSON request without a body (a bare POST /api/logout) counts as no body rather than as an error. */
+function acceptEmptyJson(app: FastifyInstance): void {
+  const parse = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString();
+    if (text.trim() === '') return done(null, undefined);
+    parse(request, text, done);
+  });
+}
+
 /** Builds the whole back end on one database; `listen` is the caller's. */
 export async function createServer(options: CreateServerOptions): Promise<KivoServer> {
   const config = fullConfig(options);
@@ -57,6 +68,7 @@ export async function createServer(options: CreateServerOptions): Promise<KivoSe
   const images = new ImageStore(db);
 
   installErrorHandler(app);
+  acceptEmptyJson(app);
   installCors(app, origins);
   installSessionGuard(app, auth);
   registerSignInRoutes(app, config, auth, origins);

@@ -46,3 +46,21 @@ export * from './collections/ownership-collection';
 export * from './collections/prospective-buyer-collection';
 export * from './collections/types-collection';
 export * from './collections/image-store';
+
+// session, logging and ready-made components
+export * from './logging/data-services-logger';
+export * from './links/link-schemes';
+export * from './links/link-launcher';
+export * from './session/user-profile';
+export * from './session/analytics-client';
+export * from './session/background-city';
+export * from './session/login-check-error';
+export * from './session/app-service';
+export * from './session/auth-service';
+export * from './busy/busy-panel';
+export * from './states/state-select';
+export * from './choosers/phone-popover';
+export * from './choosers/email-popover';
+export * from './activities/short-date';
+export * from './activities/activity-item';
+export * from './forms/textarea-elastic.directive';

@@ -85,7 +85,8 @@ describe('token exchange and session', () => {
     const headers = { authorization: `Bearer ${token}` };
     const me = await server.app.inject({ url: '/api/me', headers });
     expect(me.json()).toEqual({ userId: 'user-dana', orgId: 'org-demo', firstName: 'Dana', lastName: 'Broker', profilePictureUrl: '' });
-    expect((await server.app.inject({ method: 'POST', url: '/api/logout', headers })).statusCode).toBe(204);
+    const logout = await server.app.inject({ method: 'POST', url: '/api/logout', headers: { ...headers, 'content-type': 'application/json' } });
+    expect(logout.statusCode).toBe(204);
     expect((await server.app.inject({ url: '/api/me', headers })).statusCode).toBe(401);
   });
 

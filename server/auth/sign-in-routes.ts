@@ -29,14 +29,16 @@ function withQuery(address: string, query: Record<string, string>): string {
   return url.toString();
 }
 
-function htmlHeaders(reply: FastifyReply, formTarget: string): FastifyReply {
+/** The form posts here, then the window goes on to the redirect URI and from there to an allowed origin. */
+function htmlHeaders(reply: FastifyReply, formTargets: string[]): FastifyReply {
+  const sources = [...new Set(formTargets.map((t) => originOf(t)).filter((o): o is string => !!o))].join(' ');
   return reply
     .type('text/html; charset=utf-8')
     .header('Cache-Control', 'no-store')
     .header('X-Frame-Options', 'DENY')
     .header(
       'Content-Security-Policy',
-      `default-src 'none'; style-src 'unsafe-inline'; form-action 'self' ${originOf(formTarget) ?? ''}; frame-ancestors 'none'`,
+      `default-src 'none'; style-src 'unsafe-inline'; form-action 'self' ${sources}; frame-ancestors 'none'`,
     );
 }
 
@@ -47,7 +49,7 @@ export function registerSignInRoutes(app: FastifyInstance, config: ServerConfig,
 
   app.get('/services/oauth2/authorize', async (request, reply) => {
     const signIn = checkedRequest(request.query as Params, config);
-    return htmlHeaders(reply, signIn.redirectUri).send(signInPage(signIn, auth.users()));
+    return htmlHeaders(reply, [signIn.redirectUri, ...config.allowedOrigins]).send(signInPage(signIn, auth.users()));
   });
 
   app.post('/services/oauth2/authorize', async (request, reply) => {

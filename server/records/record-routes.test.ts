@@ -81,6 +81,7 @@ describe('organisations', () => {
 describe('bad input', () => {
   it.each([
     ['malformed JSON', 'POST', '/api/records/contact/query', '{"where": {', 400],
+    ['a poisoned prototype', 'POST', '/api/records/contact/query', '{"__proto__": {"x": 1}}', 400],
     ['a list for a body', 'POST', '/api/records/contact/query', '[1]', 400],
     ['an unknown field', 'POST', '/api/records/contact/query', { where: { password: 'x' } }, 400],
     ['an unknown operator', 'POST', '/api/records/contact/query', { where: { lastName: { $where: '1' } } }, 400],

@@ -34,8 +34,11 @@ export function isEmpty(db: Db): boolean {
   return !db.prepare('SELECT 1 FROM orgs LIMIT 1').get();
 }
 
-/** Sizes from SEED_CONTACTS, SEED_COMPANIES, SEED_PROPERTIES, SEED_LISTINGS, SEED_TASKS. */
+/** Sizes from SEED_CONTACTS, SEED_COMPANIES, SEED_PROPERTIES, SEED_LISTINGS, SEED_TASKS; SEED=empty keeps only the users. */
 export function seedSizesFromEnv(env: NodeJS.ProcessEnv): SeedOptions {
+  const mode = env['SEED'] || 'demo';
+  if (mode !== 'demo' && mode !== 'empty') throw new Error(`SEED must be "demo" or "empty", got "${mode}"`);
+  if (mode === 'empty') return { contacts: 0, companies: 0, properties: 0, listings: 0, tasks: 0 };
   const size = (name: string, fallback: number) => {
     const text = env[name];
     if (!text) return fallback;

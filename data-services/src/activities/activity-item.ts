@@ -1,0 +1,58 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { call, list, mail, people, walk } from 'ionicons/icons';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNote } from '@ionic/angular/ion-note';
+import { TaskModel } from '../models/task-model';
+import { formatShortDate } from './short-date';
+
+const TYPE_ICONS: Record<string, string> = {
+  [TaskModel.TYPE.CALL]: 'call',
+  [TaskModel.TYPE.EMAIL]: 'mail',
+  [TaskModel.TYPE.MEETING]: 'people',
+  [TaskModel.TYPE.TOUR]: 'walk',
+};
+
+/** One activity (a task or logged call) as a tappable row: type icon, subject, contact and date. */
+@Component({
+  selector: 'activity-item',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItem, IonIcon, IonLabel, IonNote],
+  template: `
+    <ion-item button [detail]="false" class="activity-item" (click)="onClick.emit(activity())">
+      <ion-icon slot="start" [name]="icon()" aria-hidden="true"></ion-icon>
+      <ion-label>
+        <h2 class="activity-item--subject">{{ subject() }}</h2>
+        @if (contactName()) {
+          <p class="activity-item--contact">{{ contactName() }}</p>
+        }
+      </ion-label>
+      @if (date()) {
+        <ion-note slot="end" class="activity-item--date">{{ date() }}</ion-note>
+      }
+    </ion-item>
+  `,
+})
+export class ActivityItem {
+  constructor() {
+    addIcons({ call, list, mail, people, walk });
+  }
+
+  readonly activity = input.required<TaskModel>();
+  /** A tap on the row; carries the row's task. */
+  readonly onClick = output<TaskModel>();
+
+  protected readonly icon = computed(() => {
+    const task = this.activity();
+    if (!task.isTask) return 'call';
+    return TYPE_ICONS[task.type ?? ''] ?? 'list';
+  });
+  protected readonly subject = computed(() => {
+    const task = this.activity();
+    return task.subject?.trim() || task.type || (task.isTask ? 'Task' : 'Call');
+  });
+  protected readonly contactName = computed(() => this.activity().contact?.fullName ?? '');
+  protected readonly date = computed(() => formatShortDate(this.activity().dueDate));
+}
