@@ -5,7 +5,7 @@
 export abstract class ConfigService {
   /** Base URL of the back-end service, without a trailing "/". */
   abstract serviceUrl: string;
-  /** Feature switches; a missing switch is off. */
+  /** Feature switches; a missing switch is on, false turns it off. */
   features?: { Listings?: boolean; listingsv2?: boolean };
   /** Analytics write key; empty means no analytics. */
   abstract segmentKey: string;

@@ -8,8 +8,11 @@ export const APP_PAGES: Readonly<Record<string, PageLoader>> = {
   LoginPage: () => import('../login/login.page').then((m) => m.LoginPage),
   MenuPage: () => import('../menu/menu.page').then((m) => m.MenuPage),
   ContactListPage: () => import('../../contacts/contact-list.page').then((m) => m.ContactListPage),
+  ContactViewPage: () => import('../../contacts/contact-view.page').then((m) => m.ContactViewPage),
+  ContactEditPage: () => import('../../contacts/contact-edit.page').then((m) => m.ContactEditPage),
   CompanyListPage: () => import('../../contacts/company-list.page').then((m) => m.CompanyListPage),
   TaskListPage: () => import('../../tasks/task-list.page').then((m) => m.TaskListPage),
+  TaskEditPage: () => import('../../tasks/task-edit.page').then((m) => m.TaskEditPage),
   PropertyListPage: () => import('../../properties/property-list.page').then((m) => m.PropertyListPage),
   ListingListPage: () => import('../../listings/listing-list.page').then((m) => m.ListingListPage),
 };

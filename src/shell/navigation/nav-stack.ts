@@ -36,7 +36,8 @@ interface ViewLike {
  */
 export class NavStack {
   private readonly enteredSubject = new Subject<EnteredPage>();
-  private lastEntered: ViewLike | undefined;
+  private lastView: ViewLike | undefined;
+  private last: EnteredPage | undefined;
   private order: Promise<unknown>;
   readonly entered: Observable<EnteredPage> = this.enteredSubject.asObservable();
 
@@ -71,6 +72,11 @@ export class NavStack {
   /** Removes `count` pages from `startIndex`; removing the shown page moves back to the one below. */
   remove(startIndex: number, count = 1, opts?: StackOptions): Promise<boolean> {
     return this.enqueue(undefined, () => this.el.removeIndex(startIndex, count, toNavOptions(opts)));
+  }
+
+  /** The page entered last, for a listener that starts after it was announced. */
+  get lastEntered(): EnteredPage | undefined {
+    return this.last;
   }
 
   length(): Promise<number> {
@@ -119,9 +125,10 @@ export class NavStack {
   private async announceActive(): Promise<void> {
     const view = (await this.el.getActive()) as ViewLike | undefined;
     // A removal below the shown page changes the stack but enters nothing.
-    if (!view || view === this.lastEntered) return;
-    this.lastEntered = view;
-    this.enteredSubject.next({ name: nameOf(view), page: pageInstanceOf(view.element), params: { ...(view.params ?? {}) } });
+    if (!view || view === this.lastView) return;
+    this.lastView = view;
+    this.last = { name: nameOf(view), page: pageInstanceOf(view.element), params: { ...(view.params ?? {}) } };
+    this.enteredSubject.next(this.last);
   }
 }
 
