@@ -53,3 +53,7 @@ export async function openCompany(page: Page, name: string): Promise<void> {
 export async function fillField(page: Page, caption: string, value: string): Promise<void> {
   await companyEdit(page).getByLabel(caption, { exact: true }).first().fill(value);
 }
+
+/** The pages on the root stack, bottom first, by element name. */
+export const stackPages = (page: Page) =>
+  page.locator('ion-app > ion-nav > [class*="ion-page"]').evaluateAll((els) => els.map((e) => e.tagName.toLowerCase()));
