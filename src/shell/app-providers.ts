@@ -1,6 +1,7 @@
 import { HttpBackend, provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ErrorHandler,
+  Injector,
   inject,
   provideBrowserGlobalErrorListeners,
   provideEnvironmentInitializer,
@@ -8,7 +9,6 @@ import {
   type EnvironmentProviders,
   type Provider,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppService, AuthService, ConfigService, PropertyCollection, RequestOptions, provideDataServices } from '@kivo/data-services';
 import { installAnalytics } from '../platform/analytics/segment-client';
@@ -16,7 +16,7 @@ import { PlatformVersions } from '../platform/device/platform-versions';
 import { OAuthClient } from '../platform/oauth/oauth-client';
 import { PICTURE_SERVICE_ORIGIN } from '../platform/picture-cache/picture-cache';
 import { AppConfig } from './app-config';
-import { AppHttpService, appHttpServiceFactory } from './http/app-http.service';
+import { AppHttpService, appHttpServiceFactory, type AlertFactory } from './http/app-http.service';
 import { appLoggerFactory } from './logging/app-logger-factory';
 import { Logger } from './logging/logger';
 import { LoggingErrorHandler } from './logging/logging-error-handler';
@@ -25,6 +25,16 @@ import { AuthRequestOptions } from './session/auth-request-options';
 import { sharedHeadersInterceptor } from './session/shared-headers.interceptor';
 import { ModalSlideInLeftTransition, ModalSlideOutRightTransition } from './transitions/modal-transitions';
 import { registerTransitions } from './transitions/transition-registry';
+
+// The alert code loads with the first failed request, not with the first page.
+function lazyAlertController(injector: Injector): AlertFactory {
+  return {
+    create: async (options) => {
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      return injector.get(AlertController).create(options);
+    },
+  };
+}
 
 /** What the app serves, and the start-up work done before the first page. */
 export const appProviders: (Provider | EnvironmentProviders)[] = [
@@ -54,7 +64,7 @@ export const appProviders: (Provider | EnvironmentProviders)[] = [
   {
     provide: AppHttpService,
     useFactory: () =>
-      appHttpServiceFactory(inject(AlertController), inject(AuthService), inject(HttpBackend), inject(RequestOptions), inject(Logger)),
+      appHttpServiceFactory(lazyAlertController(inject(Injector)), inject(AuthService), inject(HttpBackend), inject(RequestOptions), inject(Logger)),
   },
 
   provideEnvironmentInitializer(() => {

@@ -15,9 +15,8 @@ import { FooterNavbar } from './footer/footer-navbar';
 import { LoginPage } from './login/login.page';
 import { navStackFor } from './navigation/nav-stack';
 import { PageRegistry } from './navigation/page-registry';
+import { initPictureCache } from './picture-cache-stamp';
 import { AuthRequestOptions } from './session/auth-request-options';
-
-export const IMG_CACHE_CHECKSUM_KEY = 'imgCacheChecksum';
 
 /** The root: one navigation stack, the footer while signed in, and the start-up and session moves. */
 @Component({
@@ -65,18 +64,8 @@ export class AppComponent implements AfterViewInit {
     void this.nav().setRoot(LoginPage, { disableLogin: true });
   }
 
-  async initImgCache(): Promise<void> {
-    this.pictureCache.setUseDataUris(this.appService.isRunningNative);
-    try {
-      await this.pictureCache.init();
-    } catch {
-      return; // no cache: the stamp is left alone and the app goes on
-    }
-    const stamp = await this.storage.get(IMG_CACHE_CHECKSUM_KEY);
-    if (stamp !== this.imgCacheChecksum) {
-      await this.storage.set(IMG_CACHE_CHECKSUM_KEY, this.imgCacheChecksum);
-      await this.pictureCache.clear();
-    }
+  initImgCache(): Promise<void> {
+    return initPictureCache(this.pictureCache, this.storage, this.imgCacheChecksum, this.appService.isRunningNative);
   }
 
   logoutFromServices(): void {

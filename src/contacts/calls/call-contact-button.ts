@@ -43,6 +43,10 @@ export class CallContactButton {
     (this.contact()?.phoneNumbersWithValues ?? []).filter((entry) => telephoneLink(entry.actionLink)),
   );
 
+  constructor() {
+    addIcons({ call });
+  }
+
   async showPhonePopover(event: Event): Promise<void> {
     event.stopPropagation();
     // The call is logged for the contact tapped for, even if the input changes while the chooser is open.
@@ -57,9 +61,5 @@ export class CallContactButton {
       }),
     );
     await popover.present();
-  }
-
-  constructor() {
-    addIcons({ call });
   }
 }

@@ -5,6 +5,8 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppService } from '@kivo/data-services';
+import { addIcons } from 'ionicons';
+import { menu } from 'ionicons/icons';
 import type { NavStack } from '../navigation/nav-stack';
 import { footerTabs, type FooterTab } from './footer-tabs';
 
@@ -24,6 +26,10 @@ export class FooterNavbar implements OnInit {
   protected readonly tabs = footerTabs(this.showListings);
   /** The name of the page last entered, or the value of the tab last tapped. */
   protected readonly activeViewName = signal<string | undefined>(undefined);
+
+  constructor() {
+    addIcons({ menu });
+  }
 
   ngOnInit(): void {
     const nav = this.nav();

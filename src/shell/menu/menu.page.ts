@@ -8,6 +8,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppService, AuthService } from '@kivo/data-services';
+import { addIcons } from 'ionicons';
+import { exit } from 'ionicons/icons';
 import { injectNavStack } from '../navigation/nav-stack';
 
 /** The More page: who is signed in, Companies when Listings takes its tab, and Log out. */
@@ -28,6 +30,10 @@ export class MenuPage {
   readonly showCompaniesInMoreMenu = this.appService.isFeatureEnabled('Listings');
   /** Page names this page can make root. */
   readonly pages: Readonly<Record<string, string>> = { CompanyListPage: 'CompanyListPage' };
+
+  constructor() {
+    addIcons({ exit });
+  }
 
   openPage(pageName: string, word: string): void {
     void this.appService.logEvent(`Viewed ${word}`);
