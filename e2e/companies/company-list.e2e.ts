@@ -3,7 +3,7 @@ import type { Browser, Locator } from 'playwright-core';
 import { launchChromium } from '../support/chromium';
 import { startStack, type Stack } from '../support/stack';
 import { companyList, companyView, fillField, footerTab, listingsOffBuild, openCompanyList } from './company-pages';
-import { api, demoToken, signedInPage } from './company-session';
+import { api, signIn, tokenOf } from '../support/sign-in';
 
 let browser: Browser;
 
@@ -17,7 +17,7 @@ afterAll(async () => {
 
 /** The list-type button marked active, and whether it is disabled. */
 const activeListType = (list: Locator) =>
-  list.locator('.company-list--summary ion-button.active').evaluate((button: HTMLIonButtonElement) => ({
+  list.locator('.company-list--summary ion-button.active').evaluate((button: HTMLElement & { disabled?: boolean }) => ({
     text: button.textContent?.trim(),
     disabled: button.disabled,
   }));
@@ -33,7 +33,6 @@ describe('with "Listings" off, the demo organisation', () => {
 
   beforeAll(async () => {
     stack = await startStack({ seed: 'demo', env: { STATIC_DIR: listingsOffBuild() } });
-    token = await demoToken(stack);
   });
 
   afterAll(async () => {
@@ -41,14 +40,14 @@ describe('with "Listings" off, the demo organisation', () => {
   });
 
   test('the Companies tab lists recent companies, then all by name, and searches from the start of any word', async () => {
-    const page = await signedInPage(browser, stack);
-    await page.goto(stack.baseUrl);
+    const page = await signIn(browser, stack.baseUrl);
+    token = await tokenOf(page);
     await page.locator('page-contact-list').waitFor();
     expect(await footerTab(page, 'Listings').count()).toBe(0);
     await openCompanyList(page, 'tab');
     const list = companyList(page);
-    const { count } = await api<{ count: number }>(stack, token, '/api/records/company/count', {});
-    const { records: recent } = await api<{ records: Named[] }>(stack, token, '/api/records/company/recent', { sort: { name: 1 }, limit: 100 });
+    const { count } = await api<{ count: number }>(stack.baseUrl, token, '/api/records/company/count', {});
+    const { records: recent } = await api<{ records: Named[] }>(stack.baseUrl, token, '/api/records/company/recent', { sort: { name: 1 }, limit: 100 });
     expect(recent.length).toBeGreaterThan(0);
 
     await expect.poll(() => list.locator('.company-list--count').textContent()).toBe(`${recent.length} of ${count} Companies`);
@@ -56,7 +55,7 @@ describe('with "Listings" off, the demo organisation', () => {
     expect(await activeListType(list)).toEqual({ text: 'Recent', disabled: true });
 
     await list.getByRole('button', { name: 'All' }).click();
-    const { records: all } = await api<{ records: Named[] }>(stack, token, '/api/records/company/query', { sort: { name: 1 }, limit: 100 });
+    const { records: all } = await api<{ records: Named[] }>(stack.baseUrl, token, '/api/records/company/query', { sort: { name: 1 }, limit: 100 });
     await expect.poll(() => list.locator('.company-list--count').textContent()).toBe(`100 of ${count} Companies`);
     expect(await activeListType(list)).toEqual({ text: 'All', disabled: true });
     await expect.poll(() => list.locator('.company--name').first().textContent()).toBe(all[0].name);
@@ -93,8 +92,7 @@ describe('with "Listings" on, the demo organisation', () => {
   });
 
   test("the More page's Companies opens the list; its floating button creates a company that is kept", async () => {
-    const page = await signedInPage(browser, stack);
-    await page.goto(stack.baseUrl);
+    const page = await signIn(browser, stack.baseUrl);
     await page.locator('page-contact-list').waitFor();
     expect(await footerTab(page, 'Companies').count()).toBe(0);
     await openCompanyList(page, 'more');
@@ -128,8 +126,7 @@ describe('an empty organisation', () => {
   });
 
   test('prompts for the first company, and one added from the prompt is listed', async () => {
-    const page = await signedInPage(browser, stack);
-    await page.goto(stack.baseUrl);
+    const page = await signIn(browser, stack.baseUrl);
     await openCompanyList(page, 'more');
     const list = companyList(page);
     await list.getByText('Hey, no Companies yet.').waitFor();

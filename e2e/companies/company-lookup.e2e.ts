@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../support/chromium';
 import { startStack, type Stack } from '../support/stack';
 import { companyEdit, companyView, stackPages } from './company-pages';
-import { api, demoToken, signedInPage } from './company-session';
+import { api, signIn, tokenOf } from '../support/sign-in';
 
 interface Contact {
   _id: string;
@@ -17,7 +17,6 @@ let token: string;
 
 beforeAll(async () => {
   [stack, browser] = await Promise.all([startStack({ seed: 'demo' }), launchChromium()]);
-  token = await demoToken(stack);
 });
 
 afterAll(async () => {
@@ -26,22 +25,22 @@ afterAll(async () => {
 });
 
 const readContact = async (id: string) =>
-  (await api<{ records: Contact[] }>(stack, token, '/api/records/contact/in', { ids: [id] })).records[0];
+  (await api<{ records: Contact[] }>(stack.baseUrl, token, '/api/records/contact/in', { ids: [id] })).records[0];
 
 /** Opens the first listed contact's view and answers that contact as stored. */
 async function openFirstContact(page: Page): Promise<Contact> {
   const contacts = page.locator('page-contact-list');
   await contacts.locator('.contact--name').first().waitFor();
   const name = (await contacts.locator('.contact--name').first().textContent()) ?? '';
-  const { records } = await api<{ records: Contact[] }>(stack, token, '/api/records/contact/query', { where: { fullName: name } });
+  const { records } = await api<{ records: Contact[] }>(stack.baseUrl, token, '/api/records/contact/query', { where: { fullName: name } });
   await contacts.locator('.contact--contact-details').first().click();
   await page.locator('page-contact-view').getByText(name).first().waitFor();
   return records[0];
 }
 
 test("a company made through the lookup's NEW becomes the contact's company, and both dialogs close", async () => {
-  const page = await signedInPage(browser, stack);
-  await page.goto(stack.baseUrl);
+  const page = await signIn(browser, stack.baseUrl);
+  token = await tokenOf(page);
   const contact = await openFirstContact(page);
   await page.locator('page-contact-view').getByRole('button', { name: 'EDIT' }).first().click();
 
@@ -56,7 +55,7 @@ test("a company made through the lookup's NEW becomes the contact's company, and
 
   await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
   await expect.poll(() => contactEdit.locator('.contact-edit--company input').inputValue()).toBe('Lookup Made Holdings');
-  const { records: made } = await api<{ records: Array<{ _id: string }> }>(stack, token, '/api/records/company/query', {
+  const { records: made } = await api<{ records: Array<{ _id: string }> }>(stack.baseUrl, token, '/api/records/company/query', {
     where: { name: 'Lookup Made Holdings' },
   });
   expect(made).toHaveLength(1);
@@ -73,9 +72,9 @@ test("a company made through the lookup's NEW becomes the contact's company, and
 });
 
 test("deleting a company reached from a contact's company card returns to that contact", async () => {
-  const page = await signedInPage(browser, stack);
-  await page.goto(stack.baseUrl);
-  const { records: withCompany } = await api<{ records: Contact[] }>(stack, token, '/api/records/contact/query', {
+  const page = await signIn(browser, stack.baseUrl);
+  token = await tokenOf(page);
+  const { records: withCompany } = await api<{ records: Contact[] }>(stack.baseUrl, token, '/api/records/contact/query', {
     where: { companyId: { $ne: null } },
     sort: { lastName: 1 },
     limit: 1,
@@ -93,6 +92,6 @@ test("deleting a company reached from a contact's company card returns to that c
   await companyEdit(page).getByRole('button', { name: 'Delete Company' }).click();
 
   await expect.poll(() => stackPages(page)).toEqual(['page-contact-list', 'page-contact-view']);
-  const { records } = await api<{ records: unknown[] }>(stack, token, '/api/records/company/in', { ids: [contact.companyId] });
+  const { records } = await api<{ records: unknown[] }>(stack.baseUrl, token, '/api/records/company/in', { ids: [contact.companyId] });
   expect(records).toEqual([]);
 });
