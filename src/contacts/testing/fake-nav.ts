@@ -25,6 +25,8 @@ const PAGE_NAMES = [
   'ContactEditPage',
   'CompanyListPage',
   'CompanyViewPage',
+  'CompanyEditPage',
+  'PropertyViewPage',
   'TaskEditPage',
   'TaskViewPage',
   'TaskListPage',
