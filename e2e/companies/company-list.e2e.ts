@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
 import { launchChromium } from '../support/chromium';
 import { startStack, type Stack } from '../support/stack';
-import { companyList, companyView, fillField, footerTab, listingsOffBuild, openCompanyList } from './company-pages';
+import { companyList, companyView, fillField, footerTab, LISTINGS_OFF, openCompanyList } from './company-pages';
 import { api, signIn, tokenOf } from '../support/sign-in';
 
 let browser: Browser;
@@ -32,7 +32,7 @@ describe('with "Listings" off, the demo organisation', () => {
   let token: string;
 
   beforeAll(async () => {
-    stack = await startStack({ seed: 'demo', env: { STATIC_DIR: listingsOffBuild() } });
+    stack = await startStack({ seed: 'demo' });
   });
 
   afterAll(async () => {
@@ -40,7 +40,7 @@ describe('with "Listings" off, the demo organisation', () => {
   });
 
   test('the Companies tab lists recent companies, then all by name, and searches from the start of any word', async () => {
-    const page = await signIn(browser, stack.baseUrl);
+    const page = await signIn(browser, stack.baseUrl, 'user-dana', LISTINGS_OFF);
     token = await tokenOf(page);
     await page.locator('page-contact-list').waitFor();
     expect(await footerTab(page, 'Listings').count()).toBe(0);

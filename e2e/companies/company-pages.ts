@@ -1,25 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
-const root = resolve(import.meta.dirname, '..', '..');
-
-/**
- * The feature switches are fixed at build time. The test build has "Listings" on; a journey through
- * the footer's Companies tab needs a build with it off, made once beside the test build.
- */
-export function listingsOffBuild(): string {
-  const out = join(root, 'dist', 'e2e-listings-off');
-  if (!existsSync(join(out, 'browser', 'index.html'))) {
-    execFileSync(
-      'npx',
-      ['ng', 'build', '--configuration', 'development', '--output-path', out, '--define', `KIVO_SETTINGS=${JSON.stringify({ features: { Listings: false } })}`],
-      { cwd: root, stdio: 'pipe' },
-    );
-  }
-  return join(out, 'browser');
-}
+/** The settings of a build with the feature "Listings" off. */
+export const LISTINGS_OFF = { features: { Listings: false } };
 
 export const companyList = (page: Page) => page.locator('page-company-list');
 export const companyView = (page: Page) => page.locator('page-company-view').last();

@@ -2,11 +2,12 @@ import type { Browser, Page } from 'playwright-core';
 
 /**
  * Signs a demo user in through the UI: "Log in" opens the stand-in's sign-in page in a popup, where
- * each demo user is a button. Resolves once the contact list, the start page, shows. The app is
- * opened on localhost, the host of the stand-in's registered redirect URI.
+ * each demo user is a button. Resolves once the contact list, the start page, shows. `settings` are
+ * the app's settings for this browser context (as a build would fix them), e.g. feature switches.
  */
-export async function signIn(browser: Browser, baseUrl: string, userId = 'user-dana'): Promise<Page> {
+export async function signIn(browser: Browser, baseUrl: string, userId = 'user-dana', settings?: object): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
+  if (settings) await context.addInitScript(`globalThis.KIVO_SETTINGS = ${JSON.stringify(settings)};`);
   const page = await context.newPage();
   page.on('dialog', (dialog) => void dialog.accept()); // the leave prompt on reload
   await page.goto(baseUrl);
