@@ -1,12 +1,25 @@
 // Production build of the app, then pre-compressed copies for the server to hand out.
-import { execSync } from 'node:child_process';
+// The app's settings come from the environment variable KIVO_SETTINGS (JSON), fixed into the build.
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 export function buildApp(root) {
-  execSync('npx ng build --configuration production', { cwd: root, stdio: 'inherit' });
+  const args = ['ng', 'build', '--configuration', 'production'];
+  const settings = process.env.KIVO_SETTINGS;
+  if (settings) {
+    let parsed;
+    try {
+      parsed = JSON.parse(settings);
+    } catch {
+      throw new Error('KIVO_SETTINGS must be a JSON object, e.g. {"oauthClientId":"..."}');
+    }
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('KIVO_SETTINGS must be a JSON object');
+    args.push('--define', `KIVO_SETTINGS=${JSON.stringify(parsed)}`);
+  }
+  execFileSync('npx', args, { cwd: root, stdio: 'inherit' });
   if (existsSync(join(root, 'scripts', 'compress-dist.mjs'))) {
-    execSync('node scripts/compress-dist.mjs', { cwd: root, stdio: 'inherit' });
+    execFileSync(process.execPath, ['scripts/compress-dist.mjs'], { cwd: root, stdio: 'inherit' });
   }
 }
 

@@ -1,8 +1,5 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { appProviders } from './shell/app-providers';
 import { AppComponent } from './shell/app.component';
 
-bootstrapApplication(AppComponent, {
-  providers: [provideZonelessChangeDetection(), provideIonicAngular({ mode: 'md', useSetInputAPI: true })],
-}).catch((err) => console.error(err));
+bootstrapApplication(AppComponent, { providers: appProviders }).catch((err: unknown) => console.error(err));

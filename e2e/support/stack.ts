@@ -53,7 +53,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   }
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'kivo-e2e-'));
-  const baseUrl = `http://127.0.0.1:${port}`;
+  // The stand-in's redirect URI names localhost, so the app is opened there too.
+  const baseUrl = `http://localhost:${port}`;
   let log = '';
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
     cwd: root,

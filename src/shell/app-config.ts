@@ -42,5 +42,6 @@ export class AppConfig extends ConfigService {
   oauthLoginUrl = withoutTrailingSlash(settings.oauthLoginUrl || this.serviceUrl);
   logentriesUrl = withoutTrailingSlash(settings.logentriesUrl ?? 'https://js.logentries.com/v1/logs');
   segmentUrl = withoutTrailingSlash(settings.segmentUrl ?? 'https://api.segment.io/v1');
-  override features = { Listings: false, listingsv2: false, ...settings.features };
+  // Unset switches are on (the library's rule); a build may switch them off.
+  override features = settings.features;
 }

@@ -22,6 +22,12 @@ export interface AppSettings {
 
 declare const KIVO_SETTINGS: AppSettings | undefined;
 
+/** The build's settings; without a build-time value, a plain object the start page defined beforehand. */
 export function buildSettings(): AppSettings {
-  return typeof KIVO_SETTINGS === 'undefined' || KIVO_SETTINGS === null ? {} : KIVO_SETTINGS;
+  const given: unknown = typeof KIVO_SETTINGS === 'undefined' ? undefined : KIVO_SETTINGS;
+  return isPlainObject(given) ? given : {};
+}
+
+function isPlainObject(value: unknown): value is AppSettings {
+  return !!value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype;
 }

@@ -1,11 +1,114 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
+import { DomSanitizer, type SafeUrl } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
+import { AppService, AuthService, type UserProfile } from '@kivo/data-services';
+import { resetAnalytics } from '../platform/analytics/segment-client';
+import { SplashScreen } from '../platform/device/splash-screen';
+import { StatusBar } from '../platform/device/status-bar';
+import { LeavePrompt } from '../platform/leave-prompt/leave-prompt';
+import { PictureCache } from '../platform/picture-cache/picture-cache';
+import { KeyValueStorage } from '../platform/storage/key-value-storage';
+import { FooterNavbar } from './footer/footer-navbar';
+import { LoginPage } from './login/login.page';
+import { navStackFor } from './navigation/nav-stack';
+import { PageRegistry } from './navigation/page-registry';
+import { initPictureCache } from './picture-cache-stamp';
+import { AuthRequestOptions } from './session/auth-request-options';
 
+/** The root: one navigation stack, the footer while signed in, and the start-up and session moves. */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonContent],
-  template: `<ion-app><ion-content class="ion-padding"><h1>Kivo Mobile</h1></ion-content></ion-app>`,
+  imports: [IonApp, IonNav, FooterNavbar],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
 })
-export class AppComponent {}
+export class AppComponent implements AfterViewInit {
+  protected readonly appService = inject(AppService);
+  private readonly authService = inject(AuthService);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly menuController = inject(MenuController);
+  private readonly platform = inject(Platform);
+  private readonly requestOptions = inject(AuthRequestOptions);
+  private readonly splashScreen = inject(SplashScreen);
+  private readonly statusBar = inject(StatusBar);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly pictureCache = inject(PictureCache);
+  private readonly leavePrompt = inject(LeavePrompt);
+  private readonly registry = inject(PageRegistry);
+
+  /** A release with another stamp empties each device's picture cache once. */
+  readonly imgCacheChecksum = '02/21/2017';
+
+  private readonly ionNav = viewChild.required(IonNav);
+  /** The root navigation stack. */
+  protected readonly nav = computed(() => navStackFor(this.ionNav(), this.registry));
+  protected readonly backgroundImage = `url(${this.appService.backgroundCityUrl})`;
+
+  // Held bound, so the library can call them without a receiver.
+  readonly navFromLogout = (): Promise<boolean> => this.returnToLogin();
+  readonly setProfileAndNavigate = (profile?: UserProfile | null): void => this.applyProfile(profile);
+
+  constructor() {
+    void this.platform.ready().then(() => this.onPlatformReady());
+    this.authService.logoutNavHandler = this.navFromLogout;
+    this.authService.loginNavHandler = this.setProfileAndNavigate;
+    this.requestOptions.storage = this.storage;
+  }
+
+  ngAfterViewInit(): void {
+    // The placeholder shows logo and tagline while the stored sign-in is checked.
+    void this.nav().setRoot(LoginPage, { disableLogin: true });
+  }
+
+  initImgCache(): Promise<void> {
+    return initPictureCache(this.pictureCache, this.storage, this.imgCacheChecksum, this.appService.isRunningNative);
+  }
+
+  logoutFromServices(): void {
+    AppService.onLogout.next();
+  }
+
+  sanitizeDataUri(uri: string | null | undefined): string | SafeUrl {
+    if (!uri) return '';
+    return uri.startsWith('data:') ? this.sanitizer.bypassSecurityTrustUrl(uri) : uri;
+  }
+
+  private onPlatformReady(): void {
+    void this.statusBar.styleDefault();
+    void this.splashScreen.hide();
+    void this.initImgCache();
+    void this.authService.checkLoginAndNavigate().catch((failure: unknown) => {
+      // The back end could not say who is signed in; offer the login button rather than a dead placeholder.
+      void this.nav().setRoot(LoginPage);
+      throw failure;
+    });
+  }
+
+  private applyProfile(profile: UserProfile | null | undefined): void {
+    if (!profile) {
+      this.appService.shouldShowFooter = false;
+      void this.nav().setRoot(LoginPage);
+      return;
+    }
+    if (!this.appService.isRunningNative) this.leavePrompt.install();
+    this.appService.salesforceUserId = profile.salesforceUserId;
+    this.appService.userDisplayName = `${profile.firstName} ${profile.lastName}`;
+    this.appService.profilePictureUri = this.sanitizeDataUri(profile.profilePictureUri);
+    this.appService.shouldShowFooter = true;
+    void this.nav().setRoot('ContactListPage');
+  }
+
+  private async returnToLogin(): Promise<boolean> {
+    if (!this.appService.isRunningNative) this.leavePrompt.remove();
+    this.appService.shouldShowFooter = false;
+    void this.menuController.close();
+    resetAnalytics();
+    this.logoutFromServices();
+    await this.requestOptions.clearToken();
+    return this.nav().setRoot(LoginPage);
+  }
+}

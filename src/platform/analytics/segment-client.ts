@@ -36,7 +36,8 @@ export interface AnalyticsWindow {
   analytics?: Pick<SegmentClient, 'track' | 'reset'>;
 }
 
-export function installAnalytics(win: AnalyticsWindow, writeKey: string, apiUrl: string): void {
+export function installAnalytics(target: object, writeKey: string, apiUrl: string): void {
+  const win = target as AnalyticsWindow;
   win.analytics ??= new SegmentClient(writeKey, apiUrl);
 }
 

@@ -1,10 +1,46 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AppService, AuthService } from '@kivo/data-services';
+import { addIcons } from 'ionicons';
+import { exit } from 'ionicons/icons';
+import { injectNavStack } from '../navigation/nav-stack';
 
+/** The More page: who is signed in, Companies when Listings takes its tab, and Log out. */
 @Component({
   selector: 'page-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel],
+  templateUrl: './menu.page.html',
+  styleUrl: './menu.page.scss',
 })
 export class MenuPage {
   static readonly pageName = 'MenuPage';
+
+  readonly name = 'MenuPage';
+  protected readonly appService = inject(AppService);
+  private readonly authService = inject(AuthService);
+  private readonly nav = injectNavStack();
+  readonly showCompaniesInMoreMenu = this.appService.isFeatureEnabled('Listings');
+  /** Page names this page can make root. */
+  readonly pages: Readonly<Record<string, string>> = { CompanyListPage: 'CompanyListPage' };
+
+  constructor() {
+    addIcons({ exit });
+  }
+
+  openPage(pageName: string, word: string): void {
+    void this.appService.logEvent(`Viewed ${word}`);
+    void this.nav.setRoot(this.pages[pageName]);
+  }
+
+  protected logout(): void {
+    void this.authService.logout();
+  }
 }

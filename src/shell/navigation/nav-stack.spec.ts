@@ -72,6 +72,13 @@ describe('NavStack', () => {
     expect(navStackFor(el, TestBed.inject(PageRegistry))).toBe(nav);
   });
 
+  it('carries out stack changes in the order asked, whatever each page takes to load', async () => {
+    const first = nav.setRoot('ContactViewPage'); // loaded lazily
+    const second = nav.setRoot(ListPage as PageClass);
+    await Promise.all([first, second]);
+    expect(await nav.nameAt(0)).toBe('ContactListPage');
+  });
+
   it('rejects an unknown page name and a page whose own name differs', async () => {
     await expect(nav.push('NoSuchPage')).rejects.toThrow('No page is registered under the name "NoSuchPage"');
     await expect(nav.push('Wrong')).rejects.toThrow('calls itself "ContactViewPage"');

@@ -36,13 +36,17 @@ interface ViewLike {
  */
 export class NavStack {
   private readonly enteredSubject = new Subject<EnteredPage>();
-  private lastEntered: ViewLike | undefined;
+  private lastView: ViewLike | undefined;
+  private last: EnteredPage | undefined;
+  private order: Promise<unknown>;
   readonly entered: Observable<EnteredPage> = this.enteredSubject.asObservable();
 
   constructor(
     private readonly el: HTMLIonNavElement,
     private readonly registry: PageRegistry,
   ) {
+    // The element's methods work once Stencil has loaded it.
+    this.order = typeof el.componentOnReady === 'function' ? el.componentOnReady() : Promise.resolve();
     el.addEventListener('ionNavDidChange', (ev) => {
       // Nested stacks (a page hosting its own ion-nav) bubble their own changes; those are not ours.
       if (ev.target === el) void this.announceActive();
@@ -50,24 +54,29 @@ export class NavStack {
   }
 
   push(page: PageRef, params?: NavParams, opts?: StackOptions): Promise<boolean> {
-    return this.resolve(page).then((cls) => this.el.push(cls, params ?? null, toNavOptions(opts)));
+    return this.enqueue(page, (cls) => this.el.push(cls, params ?? null, toNavOptions(opts)));
   }
 
   pop(opts?: StackOptions): Promise<boolean> {
-    return this.el.pop(toNavOptions(opts));
+    return this.enqueue(undefined, () => this.el.pop(toNavOptions(opts)));
   }
 
   setRoot(page: PageRef, params?: NavParams, opts?: StackOptions): Promise<boolean> {
-    return this.resolve(page).then((cls) => this.el.setRoot(cls, params ?? null, toNavOptions(opts)));
+    return this.enqueue(page, (cls) => this.el.setRoot(cls, params ?? null, toNavOptions(opts)));
   }
 
   insert(index: number, page: PageRef, params?: NavParams, opts?: StackOptions): Promise<boolean> {
-    return this.resolve(page).then((cls) => this.el.insert(index, cls, params ?? null, toNavOptions(opts)));
+    return this.enqueue(page, (cls) => this.el.insert(index, cls, params ?? null, toNavOptions(opts)));
   }
 
   /** Removes `count` pages from `startIndex`; removing the shown page moves back to the one below. */
   remove(startIndex: number, count = 1, opts?: StackOptions): Promise<boolean> {
-    return this.el.removeIndex(startIndex, count, toNavOptions(opts));
+    return this.enqueue(undefined, () => this.el.removeIndex(startIndex, count, toNavOptions(opts)));
+  }
+
+  /** The page entered last, for a listener that starts after it was announced. */
+  get lastEntered(): EnteredPage | undefined {
+    return this.last;
   }
 
   length(): Promise<number> {
@@ -99,16 +108,29 @@ export class NavStack {
     return (await this.el.getByIndex(index)) as ViewLike | undefined;
   }
 
-  private resolve(page: PageRef): Promise<PageClass> {
-    return typeof page === 'string' ? this.registry.load(page) : Promise.resolve(page);
+  /**
+   * Stack changes reach ion-nav in the order they were asked for, even when a later one names a page
+   * whose code is already loaded and an earlier one waits for its download.
+   */
+  private enqueue<T>(page: PageRef | undefined, call: (cls: PageClass) => Promise<T>): Promise<T> {
+    const loaded = this.order.then(() => (typeof page === 'string' ? this.registry.load(page) : (page as PageClass)));
+    const result = loaded.then(call);
+    this.order = loaded.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
   }
 
   private async announceActive(): Promise<void> {
     const view = (await this.el.getActive()) as ViewLike | undefined;
     // A removal below the shown page changes the stack but enters nothing.
-    if (!view || view === this.lastEntered) return;
-    this.lastEntered = view;
-    this.enteredSubject.next({ name: nameOf(view), page: pageInstanceOf(view.element), params: { ...(view.params ?? {}) } });
+    if (!view || view === this.lastView) return;
+    this.lastView = view;
+    // The page's name on its element lets end-to-end tests (and styles) tell pages apart.
+    view.element?.setAttribute('data-page', nameOf(view));
+    this.last = { name: nameOf(view), page: pageInstanceOf(view.element), params: { ...(view.params ?? {}) } };
+    this.enteredSubject.next(this.last);
   }
 }
 

@@ -1,0 +1,66 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { BusyPanel, ContactCollection, ContactModel } from '@kivo/data-services';
+import { addIcons } from 'ionicons';
+import { mail } from 'ionicons/icons';
+import { BaseCard } from '../../shell/cards/base-card';
+import { emailLink } from '../calls/contact-links';
+import { loadContact } from './load-contact';
+
+/** The contact's e-mail addresses, each with a link to the phone's e-mail handler. */
+@Component({
+  selector: 'contact-emails-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonLabel, IonIcon, BusyPanel],
+  template: `<ion-card class="contact-emails-card">
+    <ion-card-header><ion-card-title>{{ title() }}</ion-card-title></ion-card-header>
+    @if (isLoading()) {
+      <ion-card-content><busy-panel></busy-panel></ion-card-content>
+    } @else if (contact()?.emailsWithValues?.length) {
+      <ion-card-content>
+        @for (entry of contact()!.emailsWithValues; track $index) {
+          <ion-item lines="none">
+            <ion-label>
+              <p class="contact-emails-card--label">{{ entry.label }}</p>
+              <h2 class="contact-emails-card--address">{{ entry.address }}</h2>
+            </ion-label>
+            @if (entry.address && safeLink(entry.actionLink); as link) {
+              <a slot="end" class="card-action" [href]="link" target="_blank" rel="noopener">
+                <ion-icon name="mail" aria-hidden="true"></ion-icon>Email
+              </a>
+            }
+          </ion-item>
+        }
+      </ion-card-content>
+    }
+  </ion-card>`,
+  styles: `
+    .card-action { display: flex; flex-direction: column; align-items: center; font-size: 11px; text-decoration: none;
+      color: var(--ion-color-primary); padding: 4px 8px; }
+    .card-action ion-icon { font-size: 22px; }
+  `,
+})
+export class ContactEmailsCard extends BaseCard {
+  readonly contactId = input<string | null | undefined>();
+  readonly title = input('Contact emails');
+  readonly contact = signal<ContactModel | null>(null);
+
+  readonly #contacts = inject(ContactCollection);
+
+  protected readonly safeLink = emailLink;
+
+  constructor() {
+    super(ContactModel);
+    addIcons({ mail });
+  }
+
+  async load(force = false): Promise<void> {
+    this.contact.set(await this.latest(loadContact(this.#contacts, this.contactId(), force)));
+  }
+}

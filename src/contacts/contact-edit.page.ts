@@ -1,0 +1,177 @@
+import { ChangeDetectionStrategy, Component, inject, input, type OnInit, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import {
+  AppService,
+  BusyPanel,
+  CompanyModel,
+  ContactCollection,
+  ContactModel,
+  TextareaElasticDirective,
+  TypesCollection,
+} from '@kivo/data-services';
+import { addIcons } from 'ionicons';
+import { call, close, mail, print, search } from 'ionicons/icons';
+import { ElasticDirective } from '../shell/directives/elastic.directive';
+import { LookupDialog } from '../shell/lists/lookup-dialog';
+import { Logger } from '../shell/logging/logger';
+import { injectNavStack } from '../shell/navigation';
+import {
+  CONTACT_EMAIL_KEYS,
+  CONTACT_PHONE_KEYS,
+  contactFormGroup,
+  contactToEdit,
+  copyContactForm,
+  initialCompany,
+  type ContactFormGroup,
+} from './contact-edit-form';
+import { AddressFields } from './forms/address-fields';
+import { BusyGuard } from './forms/busy-guard';
+import { movesAfterDelete, movesAfterSave } from './forms/edit-page-moves';
+import { FieldCaptionPipe } from './forms/field-caption.pipe';
+import { FieldError } from './forms/field-error.component';
+import { PickerOpenState } from './forms/picker-open-state';
+import { describeStack } from './forms/stack-description';
+
+/** Creates, edits and deletes one contact. */
+@Component({
+  selector: 'page-contact-edit',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    BusyPanel,
+    // The library's auto-grow sees each input event before the app's own.
+    TextareaElasticDirective,
+    ElasticDirective,
+    AddressFields,
+    FieldError,
+    FieldCaptionPipe,
+  ],
+  templateUrl: './contact-edit.page.html',
+  styleUrl: './contact-edit.page.scss',
+})
+export class ContactEditPage implements OnInit {
+  static readonly pageName = 'ContactEditPage';
+
+  /** Navigation parameter: the record to edit; none for a new contact. */
+  readonly contact = input<ContactModel | null>();
+  /** Navigation parameter: when given, a successful save hands it the saved record instead of moving on. */
+  readonly onDismiss = input<((saved: ContactModel) => unknown) | null>();
+
+  readonly #app = inject(AppService);
+  readonly #contacts = inject(ContactCollection);
+  readonly #logger = inject(Logger);
+  readonly #nav = injectNavStack();
+  readonly #types = inject(TypesCollection);
+  readonly #lookup = inject(LookupDialog);
+
+  /** The record being edited; after a successful save, the saved record. */
+  readonly edited = signal<ContactModel>(new ContactModel());
+  readonly selectedCompany = signal<CompanyModel>(new CompanyModel());
+  readonly types = signal<string[]>([]);
+  readonly busy = new BusyGuard();
+  readonly typePicker = new PickerOpenState();
+  contactForm!: ContactFormGroup;
+
+  protected readonly phoneKeys = CONTACT_PHONE_KEYS.filter((key) => key !== 'fax');
+  protected readonly emailKeys = CONTACT_EMAIL_KEYS;
+
+  constructor() {
+    addIcons({ call, close, mail, print, search });
+  }
+
+  // Navigation parameters arrive as inputs, so the set-up waits for them.
+  ngOnInit(): void {
+    const record = contactToEdit(this.contact());
+    this.edited.set(record);
+    this.selectedCompany.set(initialCompany(record));
+    void this.getContactTypes();
+    this.contactForm = contactFormGroup(record);
+  }
+
+  async getContactTypes(): Promise<void> {
+    const types = await this.#types.refresh();
+    this.types.set(Object.keys(types.contactTypes ?? {}));
+  }
+
+  close(): void {
+    void this.#nav.pop();
+  }
+
+  async save(): Promise<void> {
+    if (this.busy.isBusy()) return;
+    if (this.contactForm.invalid) {
+      this.contactForm.markAllAsDirty();
+      return;
+    }
+    if (!this.busy.begin()) return;
+    const record = this.edited();
+    const verb = copyContactForm(record, this.contactForm, this.selectedCompany());
+    let saved: ContactModel;
+    try {
+      saved = await this.#contacts.upsert(record);
+    } catch (error) {
+      this.busy.end();
+      this.#logger.error(error);
+      return;
+    }
+    this.edited.set(saved);
+    this.#app.logEvent(`Contact ${verb}`);
+    await this.doPageNavigation(saved);
+  }
+
+  /** Hands the saved record to `onDismiss`, or replaces this page (and a stale view below) by its view. */
+  async doPageNavigation(saved: ContactModel): Promise<void> {
+    const onDismiss = this.onDismiss();
+    if (onDismiss) {
+      onDismiss(saved);
+      return;
+    }
+    const move = movesAfterSave(await describeStack(this.#nav, 'contact'), saved._id ?? '');
+    await this.#nav.push('ContactViewPage', { contact: saved });
+    await this.#nav.remove(move.start, move.count);
+  }
+
+  async delete(): Promise<void> {
+    const id = this.edited()._id;
+    if (!id || !this.busy.begin()) return;
+    try {
+      await this.#contacts.delete([id]);
+    } catch (error) {
+      this.busy.end();
+      this.#logger.error(error);
+      return;
+    }
+    const move = movesAfterDelete(await describeStack(this.#nav, 'contact'), 'ContactListPage');
+    void (move.kind === 'setRoot' ? this.#nav.setRoot('ContactListPage') : this.#nav.remove(move.start, move.count));
+    this.busy.endLeaving();
+  }
+
+  async showLookupDialog(): Promise<void> {
+    const company = await this.#lookup.open<CompanyModel>({ type: 'Company', searchField: 'name' });
+    if (company) this.selectedCompany.set(company);
+  }
+}

@@ -1,0 +1,77 @@
+import { HttpBackend, provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  ErrorHandler,
+  Injector,
+  inject,
+  provideBrowserGlobalErrorListeners,
+  provideEnvironmentInitializer,
+  provideZonelessChangeDetection,
+  type EnvironmentProviders,
+  type Provider,
+} from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { AppService, AuthService, ConfigService, PropertyCollection, RequestOptions, provideDataServices } from '@kivo/data-services';
+import { installAnalytics } from '../platform/analytics/segment-client';
+import { PlatformVersions } from '../platform/device/platform-versions';
+import { OAuthClient } from '../platform/oauth/oauth-client';
+import { PICTURE_SERVICE_ORIGIN } from '../platform/picture-cache/picture-cache';
+import { AppConfig } from './app-config';
+import { AppHttpService, appHttpServiceFactory, type AlertFactory } from './http/app-http.service';
+import { appLoggerFactory } from './logging/app-logger-factory';
+import { Logger } from './logging/logger';
+import { LoggingErrorHandler } from './logging/logging-error-handler';
+import { oauthFactory } from './login/oauth-factory';
+import { AuthRequestOptions } from './session/auth-request-options';
+import { sharedHeadersInterceptor } from './session/shared-headers.interceptor';
+import { ModalSlideInLeftTransition, ModalSlideOutRightTransition } from './transitions/modal-transitions';
+import { registerTransitions } from './transitions/transition-registry';
+
+// The alert code loads with the first failed request, not with the first page.
+function lazyAlertController(injector: Injector): AlertFactory {
+  return {
+    create: async (options) => {
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      return injector.get(AlertController).create(options);
+    },
+  };
+}
+
+/** What the app serves, and the start-up work done before the first page. */
+export const appProviders: (Provider | EnvironmentProviders)[] = [
+  provideZonelessChangeDetection(),
+  provideBrowserGlobalErrorListeners(),
+  provideIonicAngular({
+    mode: 'md',
+    useSetInputAPI: true,
+    backButtonText: '',
+    swipeBackEnabled: false,
+    // Modals that name no transitions of their own enter and leave with these.
+    modalEnter: ModalSlideInLeftTransition,
+    modalLeave: ModalSlideOutRightTransition,
+  }),
+  provideHttpClient(withInterceptors([sharedHeadersInterceptor])),
+  provideDataServices(),
+
+  // Two instances with the same values: the library's configuration and the app's own settings.
+  { provide: ConfigService, useFactory: () => new AppConfig() },
+  { provide: AppConfig, useFactory: () => new AppConfig() },
+  AuthRequestOptions,
+  { provide: RequestOptions, useExisting: AuthRequestOptions },
+  { provide: PICTURE_SERVICE_ORIGIN, useFactory: () => inject(AppConfig).serviceUrl },
+  { provide: Logger, useFactory: () => appLoggerFactory(inject(AuthService), inject(AppConfig), inject(PlatformVersions)) },
+  { provide: ErrorHandler, useFactory: () => new LoggingErrorHandler(inject(Logger)) },
+  { provide: OAuthClient, useFactory: () => oauthFactory(inject(AppService)) },
+  {
+    provide: AppHttpService,
+    useFactory: () =>
+      appHttpServiceFactory(lazyAlertController(inject(Injector)), inject(AuthService), inject(HttpBackend), inject(RequestOptions), inject(Logger)),
+  },
+
+  provideEnvironmentInitializer(() => {
+    registerTransitions();
+    PropertyCollection.autoAttachDefaultPhoto = false;
+    const config = inject(AppConfig);
+    installAnalytics(window, config.segmentKey, config.segmentUrl);
+    inject(Logger); // built before the first page, so start-up failures are logged too
+  }),
+];
