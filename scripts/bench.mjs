@@ -1,9 +1,10 @@
 // npm run bench: production build, then every measurement in bench/*.ts, one table, written to bench/README.md.
 // Usage: npm run bench [-- [--no-build] [NAME ...]]   NAME picks measurements by file name (first-download, ...).
-import { execSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, lstatSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { buildApp } from './build-app.mjs';
 import { ensureInstalled } from './ensure-installed.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -46,10 +47,10 @@ if (!picked.length) {
 console.log(`Bench took ${Math.round((Date.now() - started) / 1000)} s.`);
 process.exit(rows.every((r) => r.met) ? 0 : 1);
 
+/** The same production build as `npm start` serves, pre-compressed copies included. */
 function build() {
-  console.log('=== production build (with stats)');
-  execSync('npx ng build --configuration production --stats-json', { stdio: 'inherit' });
-  if (existsSync(join(root, 'scripts', 'compress-dist.mjs'))) execSync('node scripts/compress-dist.mjs', { stdio: 'inherit' });
+  console.log('=== production build');
+  buildApp(root);
 }
 
 /** Each measurement runs in its own process, so a large seed or a browser never leaks into the next. */

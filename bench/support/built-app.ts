@@ -7,37 +7,33 @@ export const BROWSER_DIR = join(DIST, 'browser');
 
 /** The production build that scripts/bench.mjs makes before the measurements run. */
 export function requireBuild(): void {
-  if (!existsSync(join(BROWSER_DIR, 'index.html')) || !existsSync(join(DIST, 'stats.json'))) {
-    throw new Error('No production build with stats: run `npm run bench` (it builds) or `npx ng build --stats-json`');
+  if (!existsSync(join(BROWSER_DIR, 'index.html'))) {
+    throw new Error('No production build: run `npm run bench` (it builds) or `node scripts/build-app.mjs`');
   }
 }
 
-interface MetafileOutput {
-  bytes: number;
-  entryPoint?: string;
-  imports?: Array<{ path: string; kind: string }>;
+/** Static imports in the bundler's output (`import{a as b}from"./chunk-X.js"`, `import"./chunk-X.js"`); `import(...)` loads on demand. */
+const STATIC_IMPORT = /\b(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["'](\.\/[^"']+\.js)["']/g;
+
+export function staticImports(source: string): string[] {
+  return [...source.matchAll(STATIC_IMPORT)].map((m) => m[1].slice(2));
 }
 
 /**
- * The files a browser must fetch before the app runs: the stylesheet and every chunk reached from the
- * entry script through static imports (dynamic imports load on demand and are left out).
+ * The files a browser must fetch before the app runs: the stylesheet and script that the built index.html
+ * names, and every chunk those scripts reach through static imports.
  */
 export function initialFiles(): string[] {
-  const stats = JSON.parse(readFileSync(join(DIST, 'stats.json'), 'utf8')) as { outputs: Record<string, MetafileOutput> };
-  const outputs = stats.outputs;
   const html = readFileSync(join(BROWSER_DIR, 'index.html'), 'utf8');
   const referenced = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
   const seen = new Set<string>();
   const visit = (file: string): void => {
     if (seen.has(file)) return;
+    const path = join(BROWSER_DIR, file);
+    if (!existsSync(path)) throw new Error(`${file} is named in the build but missing from it`);
     seen.add(file);
-    for (const imported of outputs[file]?.imports ?? []) {
-      if (imported.kind === 'import-statement' && imported.path.endsWith('.js')) visit(imported.path);
-    }
+    if (file.endsWith('.js')) for (const imported of staticImports(readFileSync(path, 'utf8'))) visit(imported);
   };
   for (const file of referenced) visit(file);
-  for (const file of seen) {
-    if (!existsSync(join(BROWSER_DIR, file))) throw new Error(`index.html names ${file}, which the build lacks`);
-  }
   return [...seen].sort();
 }
