@@ -1,5 +1,15 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input, type OnInit } from '@angular/core';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  type OnInit,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -43,6 +53,7 @@ export class LookupPage extends BaseListPage<LookupRecord> implements OnInit {
   private readonly navController = injectNavStack();
   private readonly registry = inject(PageRegistry);
   private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly collections: Record<LookupParams['type'], ListCollection<LookupRecord>> = {
     Company: inject(CompanyCollection) as ListCollection<LookupRecord>,
     Contact: inject(ContactCollection) as ListCollection<LookupRecord>,
@@ -52,6 +63,16 @@ export class LookupPage extends BaseListPage<LookupRecord> implements OnInit {
   constructor() {
     super();
     addIcons({ close });
+    // The dialog's page is made while its modal is still hidden, so the virtual list first measures
+    // itself as empty and would draw only a buffer's worth of rows; measure again once it has a size.
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const viewport = this.viewport();
+      if (!viewport || typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(() => viewport.checkViewportSize());
+      observer.observe(viewport.elementRef.nativeElement);
+      destroyRef.onDestroy(() => observer.disconnect());
+    });
   }
 
   override ngOnInit(): void {
