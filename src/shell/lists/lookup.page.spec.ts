@@ -8,7 +8,6 @@ import { VirtualTimeScheduler } from 'rxjs';
 import { PAGE_LOADERS } from '../navigation';
 import { LookupPage, type LookupRecord } from './lookup.page';
 import type { LookupParams } from './lookup-params';
-import { PlaceholderEditPage } from './placeholder-edit.page';
 import { SEARCH_FILTER_TIMING } from './search-filter-timing';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -115,12 +114,6 @@ describe('LookupPage', () => {
     await params.onDismiss(saved);
     expect(nav.pop).toHaveBeenCalledTimes(1);
     expect(modal.dismiss).toHaveBeenCalledWith(saved);
-  });
-
-  it('NEW opens the stand-in edit page while the kind has no edit page of its own', async () => {
-    const { page, nav } = mount({ type: 'Contact' });
-    await page.createNew();
-    expect(nav.push.mock.calls[0][0]).toBe(PlaceholderEditPage);
   });
 
   it('measures its virtual list again once the list has a size, since the dialog is made hidden', async () => {

@@ -19,7 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CompanyCollection, ContactCollection, ListingCollection } from '@kivo/data-services';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { injectNavStack, PageRegistry } from '../navigation';
+import { injectNavStack } from '../navigation';
 import { BaseListPage } from './base-list-page';
 import type { ListCollection, ListRecord } from './list-collection';
 import { LOOKUP_KINDS, type LookupKind } from './lookup-kinds';
@@ -51,7 +51,6 @@ export class LookupPage extends BaseListPage<LookupRecord> implements OnInit {
   newObjectComponent: string | undefined;
 
   private readonly navController = injectNavStack();
-  private readonly registry = inject(PageRegistry);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly collections: Record<LookupParams['type'], ListCollection<LookupRecord>> = {
@@ -96,10 +95,7 @@ export class LookupPage extends BaseListPage<LookupRecord> implements OnInit {
       await this.navController.pop();
       await this.dismiss(saved);
     };
-    const page = this.registry.has(this.newObjectComponent)
-      ? this.newObjectComponent
-      : (await import('./placeholder-edit.page')).PlaceholderEditPage;
-    await this.navController.push(page, { onDismiss, kind: this.params().type });
+    await this.navController.push(this.newObjectComponent, { onDismiss });
   }
 
   /** Closes the dialog, handing the record (or nothing) to the opener. */
