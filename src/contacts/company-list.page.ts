@@ -15,6 +15,7 @@ import { CompanyCollection, LIST_VIEW_MAX_RECORDS, type CompanyModel } from '@ki
 import { addIcons } from 'ionicons';
 import { add, alertCircle, close } from 'ionicons/icons';
 import { BaseListPage } from '../shell/lists/base-list-page';
+import { ListTypeButtons } from '../shell/lists/list-type-buttons.component';
 import { SearchFilter } from '../shell/lists/search-filter.component';
 import { injectNavStack } from '../shell/navigation';
 import { companyRowStreet } from './company-row';
@@ -37,6 +38,7 @@ import { companyRowStreet } from './company-row';
     IonFabButton,
     IonFabList,
     SearchFilter,
+    ListTypeButtons,
   ],
   templateUrl: './company-list.page.html',
   styleUrl: './company-list.page.scss',

@@ -15,6 +15,7 @@ import { ContactCollection, LIST_VIEW_MAX_RECORDS, type ContactModel } from '@ki
 import { addIcons } from 'ionicons';
 import { add, alertCircle, close, person, personCircle } from 'ionicons/icons';
 import { BaseListPage } from '../shell/lists/base-list-page';
+import { ListTypeButtons } from '../shell/lists/list-type-buttons.component';
 import { SearchFilter } from '../shell/lists/search-filter.component';
 import { injectNavStack } from '../shell/navigation';
 import { CallContactButton } from './calls/call-contact-button';
@@ -37,6 +38,7 @@ import { CallContactButton } from './calls/call-contact-button';
     IonFabButton,
     IonFabList,
     SearchFilter,
+    ListTypeButtons,
     CallContactButton,
   ],
   templateUrl: './contact-list.page.html',
