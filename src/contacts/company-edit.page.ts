@@ -58,9 +58,6 @@ export class CompanyEditPage implements OnInit {
   readonly company = input<CompanyModel | null>();
   /** Navigation parameter: when given, a successful save hands it the saved record instead of moving on. */
   readonly onDismiss = input<((saved: CompanyModel) => unknown) | null>();
-  /** Navigation parameters some openers pass (the lookup dialog names its kind); this page reads neither. */
-  readonly refresh = input<unknown>();
-  readonly kind = input<unknown>();
 
   readonly #nav = injectNavStack();
   readonly #types = inject(TypesCollection);
