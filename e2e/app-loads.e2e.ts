@@ -1,25 +1,13 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChromium } from './support/chromium';
-import { startStack, type Stack } from './support/stack';
+import { expect, test } from 'vitest';
+import { useStackAndBrowser } from './support/stack-and-browser';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const live = useStackAndBrowser();
 
 test('the served app opens with its title, and the records API wants a token', async () => {
-  const page = await browser.newPage();
-  await page.goto(stack.baseUrl);
+  const page = await live.browser.newPage();
+  await page.goto(live.stack.baseUrl);
   await expect.poll(() => page.title()).toBe('Kivo Mobile');
-  const me = await fetch(`${stack.baseUrl}/api/me`);
+  const me = await fetch(`${live.stack.baseUrl}/api/me`);
   expect(me.status).toBe(401);
   expect(await me.json()).toHaveProperty('error');
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
 import { launchChromium } from '../support/chromium';
-import { startStack, type Stack } from '../support/stack';
+import { useStack } from '../support/stack-and-browser';
 import { companyList, companyView, fillField, footerTab, LISTINGS_OFF, openCompanyList } from './company-pages';
 import { api, signIn, tokenOf } from '../support/sign-in';
 
@@ -28,26 +28,18 @@ interface Named {
 }
 
 describe('with "Listings" off, the demo organisation', () => {
-  let stack: Stack;
+  const live = useStack({ seed: 'demo' });
   let token: string;
 
-  beforeAll(async () => {
-    stack = await startStack({ seed: 'demo' });
-  });
-
-  afterAll(async () => {
-    await stack?.stop();
-  });
-
   test('the Companies tab lists recent companies, then all by name, and searches from the start of any word', async () => {
-    const page = await signIn(browser, stack.baseUrl, 'user-dana', LISTINGS_OFF);
+    const page = await signIn(browser, live.stack.baseUrl, 'user-dana', LISTINGS_OFF);
     token = await tokenOf(page);
     await page.locator('page-contact-list').waitFor();
     expect(await footerTab(page, 'Listings').count()).toBe(0);
     await openCompanyList(page, 'tab');
     const list = companyList(page);
-    const { count } = await api<{ count: number }>(stack.baseUrl, token, '/api/records/company/count', {});
-    const { records: recent } = await api<{ records: Named[] }>(stack.baseUrl, token, '/api/records/company/recent', { sort: { name: 1 }, limit: 100 });
+    const { count } = await api<{ count: number }>(live.stack.baseUrl, token, '/api/records/company/count', {});
+    const { records: recent } = await api<{ records: Named[] }>(live.stack.baseUrl, token, '/api/records/company/recent', { sort: { name: 1 }, limit: 100 });
     expect(recent.length).toBeGreaterThan(0);
 
     await expect.poll(() => list.locator('.company-list--count').textContent()).toBe(`${recent.length} of ${count} Companies`);
@@ -55,7 +47,7 @@ describe('with "Listings" off, the demo organisation', () => {
     expect(await activeListType(list)).toEqual({ text: 'Recent', disabled: true });
 
     await list.getByRole('button', { name: 'All' }).click();
-    const { records: all } = await api<{ records: Named[] }>(stack.baseUrl, token, '/api/records/company/query', { sort: { name: 1 }, limit: 100 });
+    const { records: all } = await api<{ records: Named[] }>(live.stack.baseUrl, token, '/api/records/company/query', { sort: { name: 1 }, limit: 100 });
     await expect.poll(() => list.locator('.company-list--count').textContent()).toBe(`100 of ${count} Companies`);
     expect(await activeListType(list)).toEqual({ text: 'All', disabled: true });
     await expect.poll(() => list.locator('.company--name').first().textContent()).toBe(all[0].name);
@@ -81,18 +73,10 @@ describe('with "Listings" off, the demo organisation', () => {
 });
 
 describe('with "Listings" on, the demo organisation', () => {
-  let stack: Stack;
-
-  beforeAll(async () => {
-    stack = await startStack({ seed: 'demo' });
-  });
-
-  afterAll(async () => {
-    await stack?.stop();
-  });
+  const live = useStack({ seed: 'demo' });
 
   test("the More page's Companies opens the list; its floating button creates a company that is kept", async () => {
-    const page = await signIn(browser, stack.baseUrl);
+    const page = await signIn(browser, live.stack.baseUrl);
     await page.locator('page-contact-list').waitFor();
     expect(await footerTab(page, 'Companies').count()).toBe(0);
     await openCompanyList(page, 'more');
@@ -115,18 +99,10 @@ describe('with "Listings" on, the demo organisation', () => {
 });
 
 describe('an empty organisation', () => {
-  let stack: Stack;
-
-  beforeAll(async () => {
-    stack = await startStack({ seed: 'empty' });
-  });
-
-  afterAll(async () => {
-    await stack?.stop();
-  });
+  const live = useStack({ seed: 'empty' });
 
   test('prompts for the first company, and one added from the prompt is listed', async () => {
-    const page = await signIn(browser, stack.baseUrl);
+    const page = await signIn(browser, live.stack.baseUrl);
     await openCompanyList(page, 'more');
     const list = companyList(page);
     await list.getByText('Hey, no Companies yet.').waitFor();

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from '../support/chromium';
-import { startStack, type Stack } from '../support/stack';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useStackAndBrowser } from '../support/stack-and-browser';
 import { companyEdit, companyView, stackPages } from './company-pages';
 import { api, signIn, tokenOf } from '../support/sign-in';
 
@@ -11,35 +10,25 @@ interface Contact {
   companyId?: string | null;
 }
 
-let stack: Stack;
-let browser: Browser;
+const live = useStackAndBrowser({ seed: 'demo' });
 let token: string;
 
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack({ seed: 'demo' }), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
 const readContact = async (id: string) =>
-  (await api<{ records: Contact[] }>(stack.baseUrl, token, '/api/records/contact/in', { ids: [id] })).records[0];
+  (await api<{ records: Contact[] }>(live.stack.baseUrl, token, '/api/records/contact/in', { ids: [id] })).records[0];
 
 /** Opens the first listed contact's view and answers that contact as stored. */
 async function openFirstContact(page: Page): Promise<Contact> {
   const contacts = page.locator('page-contact-list');
   await contacts.locator('.contact--name').first().waitFor();
   const name = (await contacts.locator('.contact--name').first().textContent()) ?? '';
-  const { records } = await api<{ records: Contact[] }>(stack.baseUrl, token, '/api/records/contact/query', { where: { fullName: name } });
+  const { records } = await api<{ records: Contact[] }>(live.stack.baseUrl, token, '/api/records/contact/query', { where: { fullName: name } });
   await contacts.locator('.contact--contact-details').first().click();
   await page.locator('page-contact-view').getByText(name).first().waitFor();
   return records[0];
 }
 
 test("a company made through the lookup's NEW becomes the contact's company, and both dialogs close", async () => {
-  const page = await signIn(browser, stack.baseUrl);
+  const page = await signIn(live.browser, live.stack.baseUrl);
   token = await tokenOf(page);
   const contact = await openFirstContact(page);
   await page.locator('page-contact-view').getByRole('button', { name: 'EDIT' }).first().click();
@@ -55,7 +44,7 @@ test("a company made through the lookup's NEW becomes the contact's company, and
 
   await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
   await expect.poll(() => contactEdit.locator('.contact-edit--company input').inputValue()).toBe('Lookup Made Holdings');
-  const { records: made } = await api<{ records: Array<{ _id: string }> }>(stack.baseUrl, token, '/api/records/company/query', {
+  const { records: made } = await api<{ records: Array<{ _id: string }> }>(live.stack.baseUrl, token, '/api/records/company/query', {
     where: { name: 'Lookup Made Holdings' },
   });
   expect(made).toHaveLength(1);
@@ -72,9 +61,9 @@ test("a company made through the lookup's NEW becomes the contact's company, and
 });
 
 test("deleting a company reached from a contact's company card returns to that contact", async () => {
-  const page = await signIn(browser, stack.baseUrl);
+  const page = await signIn(live.browser, live.stack.baseUrl);
   token = await tokenOf(page);
-  const { records: withCompany } = await api<{ records: Contact[] }>(stack.baseUrl, token, '/api/records/contact/query', {
+  const { records: withCompany } = await api<{ records: Contact[] }>(live.stack.baseUrl, token, '/api/records/contact/query', {
     where: { companyId: { $ne: null } },
     sort: { lastName: 1 },
     limit: 1,
@@ -92,6 +81,6 @@ test("deleting a company reached from a contact's company card returns to that c
   await companyEdit(page).getByRole('button', { name: 'Delete Company' }).click();
 
   await expect.poll(() => stackPages(page)).toEqual(['page-contact-list', 'page-contact-view']);
-  const { records } = await api<{ records: unknown[] }>(stack.baseUrl, token, '/api/records/company/in', { ids: [contact.companyId] });
+  const { records } = await api<{ records: unknown[] }>(live.stack.baseUrl, token, '/api/records/company/in', { ids: [contact.companyId] });
   expect(records).toEqual([]);
 });

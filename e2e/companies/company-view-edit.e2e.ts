@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChromium } from '../support/chromium';
-import { startStack, type Stack } from '../support/stack';
+import { expect, test } from 'vitest';
+import { useStackAndBrowser } from '../support/stack-and-browser';
 import { companyEdit, companyList, companyView, fillField, openCompany, openCompanyList, stackPages } from './company-pages';
 import { api, signIn, tokenOf } from '../support/sign-in';
 
@@ -29,32 +27,22 @@ interface Named {
   fullName?: string;
 }
 
-let stack: Stack;
-let browser: Browser;
+const live = useStackAndBrowser({ seed: 'demo' });
 let token: string;
 
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack({ seed: 'demo' }), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
-const read = async (id: string) => (await api<{ records: Company[] }>(stack.baseUrl, token, '/api/records/company/in', { ids: [id] })).records;
+const read = async (id: string) => (await api<{ records: Company[] }>(live.stack.baseUrl, token, '/api/records/company/in', { ids: [id] })).records;
 
 /** A seeded company with contacts and related properties, and a name that no other company shares. */
 async function companyWithRelations(): Promise<{ company: Company; contacts: Named[]; properties: Named[] }> {
-  const { records } = await api<{ records: Company[] }>(stack.baseUrl, token, '/api/records/company/query', { sort: { name: 1 }, limit: 300 });
+  const { records } = await api<{ records: Company[] }>(live.stack.baseUrl, token, '/api/records/company/query', { sort: { name: 1 }, limit: 300 });
   for (const company of records) {
     if (records.filter((c) => c.name.startsWith(company.name)).length > 1) continue;
-    const { records: contacts } = await api<{ records: Named[] }>(stack.baseUrl, token, '/api/records/contact/query', {
+    const { records: contacts } = await api<{ records: Named[] }>(live.stack.baseUrl, token, '/api/records/contact/query', {
       where: { companyId: company._id },
       limit: 100,
     });
     if (!contacts.length) continue;
-    const answer = await fetch(`${stack.baseUrl}/api/records/company/${company._id}/properties`, { headers: { authorization: `Bearer ${token}` } });
+    const answer = await fetch(`${live.stack.baseUrl}/api/records/company/${company._id}/properties`, { headers: { authorization: `Bearer ${token}` } });
     const { records: properties } = (await answer.json()) as { records: Named[] };
     if (properties.length) return { company, contacts, properties };
   }
@@ -62,7 +50,7 @@ async function companyWithRelations(): Promise<{ company: Company; contacts: Nam
 }
 
 test('the view shows a seeded company; a contact row opens the contact; an edit and a delete survive a reload', async () => {
-  const page = await signIn(browser, stack.baseUrl);
+  const page = await signIn(live.browser, live.stack.baseUrl);
   token = await tokenOf(page);
   const { company, contacts, properties } = await companyWithRelations();
   await openCompanyList(page);
@@ -121,7 +109,7 @@ test('the view shows a seeded company; a contact row opens the contact; an edit 
 });
 
 test('SAVE with a bad phone number saves nothing until it is corrected', async () => {
-  const page = await signIn(browser, stack.baseUrl);
+  const page = await signIn(live.browser, live.stack.baseUrl);
   token = await tokenOf(page);
   await openCompanyList(page);
   await companyList(page).locator('ion-fab > ion-fab-button').click();
@@ -136,7 +124,7 @@ test('SAVE with a bad phone number saves nothing until it is corrected', async (
   await fillField(page, 'Phone', '555-0100');
   await edit.getByRole('button', { name: 'SAVE' }).click();
   await edit.getByText('Phone number format is invalid.').waitFor();
-  const { records: none } = await api<{ records: Named[] }>(stack.baseUrl, token, '/api/records/company/query', { where: { name: 'Quarry Point Group' } });
+  const { records: none } = await api<{ records: Named[] }>(live.stack.baseUrl, token, '/api/records/company/query', { where: { name: 'Quarry Point Group' } });
   expect(none).toEqual([]);
 
   await fillField(page, 'Phone', '512-555-0100');

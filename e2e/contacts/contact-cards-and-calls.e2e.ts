@@ -1,18 +1,15 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from '../support/chromium';
+import { beforeAll, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { putRecord, signIn, tokenOf } from '../support/sign-in';
-import { startStack, type Stack } from '../support/stack';
+import { useStackAndBrowser } from '../support/stack-and-browser';
 
-let stack: Stack;
-let browser: Browser;
+const live = useStackAndBrowser({ seed: 'demo' });
 let page: Page;
 
 beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack({ seed: 'demo' }), launchChromium()]);
-  page = await signIn(browser, stack.baseUrl);
+  page = await signIn(live.browser, live.stack.baseUrl);
   const token = await tokenOf(page);
-  await putRecord(stack.baseUrl, token, 'contact', {
+  await putRecord(live.stack.baseUrl, token, 'contact', {
     firstName: 'Yuri',
     lastName: 'Quokkaman',
     type: 'Buyer',
@@ -20,14 +17,9 @@ beforeAll(async () => {
     email: { label: 'Email', address: 'yuri@example.com' },
     address: { street: '1 Main St', city: 'Austin', state: 'Texas', postalCode: '78701', country: 'USA' },
   });
-  await putRecord(stack.baseUrl, token, 'contact', { firstName: 'Zelda', lastName: 'Quokkaman', type: 'Seller' });
+  await putRecord(live.stack.baseUrl, token, 'contact', { firstName: 'Zelda', lastName: 'Quokkaman', type: 'Seller' });
   await page.reload();
   await page.locator('#contactsHeader').waitFor();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
 });
 
 const list = () => page.locator('page-contact-list').last();

@@ -1,23 +1,15 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from '../support/chromium';
+import { beforeAll, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { api, signIn, tokenOf } from '../support/sign-in';
-import { startStack, type Stack } from '../support/stack';
+import { useStackAndBrowser } from '../support/stack-and-browser';
 
-let stack: Stack;
-let browser: Browser;
+const live = useStackAndBrowser({ seed: 'demo' });
 let page: Page;
 let token: string;
 
 beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack({ seed: 'demo' }), launchChromium()]);
-  page = await signIn(browser, stack.baseUrl);
+  page = await signIn(live.browser, live.stack.baseUrl);
   token = await tokenOf(page);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
 });
 
 interface StoredContact {
@@ -30,7 +22,7 @@ interface StoredContact {
 }
 
 const byName = async (fullName: string) =>
-  (await api<{ records: StoredContact[] }>(stack.baseUrl, token, '/api/records/contact/query', { where: { fullName } })).records;
+  (await api<{ records: StoredContact[] }>(live.stack.baseUrl, token, '/api/records/contact/query', { where: { fullName } })).records;
 
 const editPage = () => page.locator('page-contact-edit').last();
 const viewPage = () => page.locator('page-contact-view').last();

@@ -1,26 +1,18 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from '../support/chromium';
+import { beforeAll, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { api, signIn, tokenOf } from '../support/sign-in';
-import { startStack, type Stack } from '../support/stack';
+import { useStackAndBrowser } from '../support/stack-and-browser';
 
-let stack: Stack;
-let browser: Browser;
+const live = useStackAndBrowser({ seed: 'demo' });
 let page: Page;
 let token: string;
 
 beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack({ seed: 'demo' }), launchChromium()]);
-  page = await signIn(browser, stack.baseUrl);
+  page = await signIn(live.browser, live.stack.baseUrl);
   token = await tokenOf(page);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
-const count = async () => (await api<{ count: number }>(stack.baseUrl, token, '/api/records/contact/count', {})).count;
+const count = async () => (await api<{ count: number }>(live.stack.baseUrl, token, '/api/records/contact/count', {})).count;
 const errors = () => page.locator('page-contact-edit .field-error').allInnerTexts();
 
 test('the form shows its required and pattern errors and saves nothing while invalid', async () => {

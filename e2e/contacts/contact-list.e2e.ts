@@ -1,38 +1,30 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from '../support/chromium';
+import { beforeAll, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { api, putRecord, signIn, tokenOf } from '../support/sign-in';
-import { startStack, type Stack } from '../support/stack';
+import { useStackAndBrowser } from '../support/stack-and-browser';
 
-let stack: Stack;
-let browser: Browser;
+const live = useStackAndBrowser({ seed: 'demo' });
 let page: Page;
 let token: string;
 
 beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack({ seed: 'demo' }), launchChromium()]);
-  page = await signIn(browser, stack.baseUrl);
+  page = await signIn(live.browser, live.stack.baseUrl);
   token = await tokenOf(page);
   // Word starts in the first and in a later word; the search must not find the third.
   for (const [firstName, lastName] of [['Joanna', 'Smithers'], ['Mary Jo', 'Smalls'], ['Ajo', 'Osmond']]) {
-    await putRecord(stack.baseUrl, token, 'contact', { firstName, lastName, type: 'Buyer' });
+    await putRecord(live.stack.baseUrl, token, 'contact', { firstName, lastName, type: 'Buyer' });
   }
   await page.reload();
   await page.locator('#contactsHeader').waitFor();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
 });
 
 const summary = () => page.locator('.contact-list--count').innerText();
 const rowNames = () => page.locator('.contact-list--row .contact--name').allInnerTexts();
 
 test('the list opens on the recent contacts with its summary, and "All" shows every contact by last name', async () => {
-  const { count } = await api<{ count: number }>(stack.baseUrl, token, '/api/records/contact/count', {});
+  const { count } = await api<{ count: number }>(live.stack.baseUrl, token, '/api/records/contact/count', {});
   const { records: recent } = await api<{ records: Array<{ fullName: string }> }>(
-    stack.baseUrl, token, '/api/records/contact/recent', { sort: { lastName: 1 }, limit: 100 },
+    live.stack.baseUrl, token, '/api/records/contact/recent', { sort: { lastName: 1 }, limit: 100 },
   );
   await expect.poll(summary).toBe(`${recent.length} of ${count} Contacts`);
   await expect.poll(async () => (await rowNames()).slice(0, 3)).toEqual(recent.slice(0, 3).map((c) => c.fullName));
@@ -40,7 +32,7 @@ test('the list opens on the recent contacts with its summary, and "All" shows ev
 
   await page.getByRole('button', { name: 'All', exact: true }).click();
   const { records: all } = await api<{ records: Array<{ fullName: string }> }>(
-    stack.baseUrl, token, '/api/records/contact/query', { sort: { lastName: 1 }, limit: 100 },
+    live.stack.baseUrl, token, '/api/records/contact/query', { sort: { lastName: 1 }, limit: 100 },
   );
   await expect.poll(summary).toBe(`100 of ${count} Contacts`);
   await expect.poll(async () => (await rowNames()).slice(0, 5)).toEqual(all.slice(0, 5).map((c) => c.fullName));
@@ -56,7 +48,7 @@ test('the search finds contacts by the starts of their words after the pause', a
   const input = page.getByRole('searchbox', { name: 'Find a contact' });
   await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true);
   await input.pressSequentially('jo sm', { delay: 60 });
-  const { records } = await api<{ records: Array<{ fullName: string }> }>(stack.baseUrl, token, '/api/records/contact/query', {
+  const { records } = await api<{ records: Array<{ fullName: string }> }>(live.stack.baseUrl, token, '/api/records/contact/query', {
     where: { $or: [{ fullName: { $like: 'jo% sm%' } }, { fullName: { $like: '% jo% sm%' } }] },
     sort: { lastName: 1 },
     limit: 100,

@@ -22,18 +22,9 @@ export interface KindDef {
   wordIndexed?: string[];
 }
 
-export const KIND_NAMES = [
-  'contact',
-  'company',
-  'task',
-  'property',
-  'comp',
-  'ownership',
-  'listing',
-  'offer',
-  'prospectiveBuyer',
-] as const;
-export type KindName = (typeof KIND_NAMES)[number];
+// The kinds are the library's: one list for the API, the stores and the tables.
+export { RECORD_KINDS as KIND_NAMES, type RecordKind as KindName } from '../../data-services/src/query/record-kinds';
+import { RECORD_KINDS as KIND_NAMES, type RecordKind as KindName } from '../../data-services/src/query/record-kinds';
 
 /** Fields the server keeps on every record; a written record cannot set them. */
 export const SERVER_FIELDS: Record<string, FieldDef> = {

@@ -115,6 +115,5 @@ export const OPEN_SUBJECTS = [
 export const DONE_SUBJECTS = ['Toured property', 'Sent market update', 'Lunch meeting', 'Reviewed lease terms', 'Emailed brochure', 'Walked the site'];
 
 export const LISTING_STAGES = ['Pre-Marketing', 'Marketing', 'Under Contract', 'Closed'];
-export const BUYER_STAGES = ['Prospect', 'Qualified', 'Toured', 'Offer Made', 'Under Contract'];
 export const OFFER_STATUSES = ['Submitted', 'Countered', 'Accepted', 'Rejected'];
 export const OWNERSHIP_ROLES = ['Property Manager', 'Tenant', 'Asset Manager'];

@@ -1,3 +1,5 @@
+// Buyer stages are the library's list, so seeded buyers sit on stages the app offers.
+import { ProspectiveBuyerModel } from '../../data-services/src/models/prospective-buyer-model';
 import type { Db } from '../db/database';
 import { ImageStore, imageUrl } from '../images/image-store';
 import type { KindName } from '../records/record-kinds';
@@ -417,7 +419,7 @@ class DemoSeeder {
       fields: {
         contactId: contact._id,
         listingId: listing._id,
-        status: r.chance(0.1) ? '' : r.pick(W.BUYER_STAGES),
+        status: r.chance(0.1) ? '' : r.pick(ProspectiveBuyerModel.STATUSES),
       },
     }));
   }

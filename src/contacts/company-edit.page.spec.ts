@@ -1,6 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppService, CompanyModel, MemoryRecordStore, provideMemoryDataServices } from '@kivo/data-services';
+import { By } from '@angular/platform-browser';
+import { AppService, CompanyModel, MemoryRecordStore, provideMemoryDataServices, TextareaElasticDirective } from '@kivo/data-services';
+import { ElasticDirective } from '../shell/directives/elastic.directive';
 import { Logger } from '../shell/logging/logger';
 import { CompanyEditPage } from './company-edit.page';
 import { fakeNav, type FakeNav } from './testing/fake-nav';
@@ -100,6 +102,15 @@ describe('CompanyEditPage: moves after a save', () => {
     expect(saved.billingAddress.label).toBe('Head office');
     expect(saved.phone.label).toBe('Main line');
     expect(store.peek('company', 'co1')?.['shippingAddress']).toMatchObject({ label: 'Warehouse', state: 'Ontario' });
+  });
+});
+
+describe('CompanyEditPage: description', () => {
+  it("grows with its text: the app's and the library's auto-growing directives both sit on it", () => {
+    const { fixture } = mount({ company: storedCompany() });
+    const description = fixture.debugElement.query(By.css('#company-edit-description'));
+    expect(description.injector.get(ElasticDirective).textareaEl).toBe(description.nativeElement);
+    expect(description.injector.get(TextareaElasticDirective)).toBeTruthy();
   });
 });
 

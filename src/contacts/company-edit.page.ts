@@ -12,19 +12,16 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppService, BusyPanel, CompanyCollection, CompanyModel, TextareaElasticDirective, TypesCollection } from '@kivo/data-services';
+import { BusyPanel, CompanyCollection, CompanyModel, TextareaElasticDirective, TypesCollection } from '@kivo/data-services';
 import { addIcons } from 'ionicons';
 import { call, close } from 'ionicons/icons';
 import { ElasticDirective } from '../shell/directives/elastic.directive';
-import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import { companyFormGroup, companyToEdit, copyCompanyForm, INDUSTRY_OPTIONS, type CompanyFormGroup } from './company-edit-form';
 import { AddressFields } from './forms/address-fields';
-import { BusyGuard } from './forms/busy-guard';
-import { movesAfterDelete, movesAfterSave } from './forms/edit-page-moves';
 import { FieldCaptionPipe } from './forms/field-caption.pipe';
 import { FieldError } from './forms/field-error.component';
-import { describeStack } from './forms/stack-description';
+import { RecordEditFlow } from './forms/record-edit-flow';
 
 /** Creates, edits and deletes one company. */
 @Component({
@@ -61,21 +58,27 @@ export class CompanyEditPage implements OnInit {
   readonly company = input<CompanyModel | null>();
   /** Navigation parameter: when given, a successful save hands it the saved record instead of moving on. */
   readonly onDismiss = input<((saved: CompanyModel) => unknown) | null>();
-  /** Navigation parameters some openers pass (the lookup dialog names its kind); this page reads neither. */
-  readonly refresh = input<unknown>();
-  readonly kind = input<unknown>();
 
-  readonly #app = inject(AppService);
-  readonly #companies = inject(CompanyCollection);
-  readonly #logger = inject(Logger);
   readonly #nav = injectNavStack();
   readonly #types = inject(TypesCollection);
+  readonly #flow = new RecordEditFlow<CompanyModel>({
+    collection: inject(CompanyCollection),
+    kindWord: 'Company',
+    field: 'company',
+    viewPage: 'CompanyViewPage',
+    listPage: 'CompanyListPage',
+    viewParams: { refresh: false },
+    blank: new CompanyModel(),
+    form: () => this.companyForm,
+    copyForm: (record) => copyCompanyForm(record, this.companyForm),
+    onDismiss: () => this.onDismiss(),
+  });
 
   /** The record being edited; after a successful save, the saved record. */
-  readonly edited = signal<CompanyModel>(new CompanyModel());
+  readonly edited = this.#flow.edited;
   readonly types = signal<string[]>([]);
   readonly industries = INDUSTRY_OPTIONS;
-  readonly busy = new BusyGuard();
+  readonly busy = this.#flow.busy;
   companyForm!: CompanyFormGroup;
 
   constructor() {
@@ -99,52 +102,15 @@ export class CompanyEditPage implements OnInit {
     void this.#nav.pop();
   }
 
-  async save(): Promise<void> {
-    if (this.busy.isBusy()) return;
-    if (this.companyForm.invalid) {
-      this.companyForm.markAllAsDirty();
-      return;
-    }
-    if (!this.busy.begin()) return;
-    const record = this.edited();
-    const verb = copyCompanyForm(record, this.companyForm);
-    let saved: CompanyModel;
-    try {
-      saved = await this.#companies.upsert(record);
-    } catch (error) {
-      this.busy.end();
-      this.#logger.error(error);
-      return;
-    }
-    this.edited.set(saved);
-    this.#app.logEvent(`Company ${verb}`);
-    await this.doPageNavigation(saved);
+  save(): Promise<void> {
+    return this.#flow.save();
   }
 
-  /** Hands the saved record to `onDismiss`, or replaces this page (and a stale view below) by its view. */
-  async doPageNavigation(saved: CompanyModel): Promise<void> {
-    const onDismiss = this.onDismiss();
-    if (onDismiss) {
-      onDismiss(saved);
-      return;
-    }
-    const move = movesAfterSave(await describeStack(this.#nav, 'company'), saved._id ?? '');
-    await this.#nav.push('CompanyViewPage', { company: saved, refresh: false });
-    await this.#nav.remove(move.start, move.count);
+  doPageNavigation(saved: CompanyModel): Promise<void> {
+    return this.#flow.doPageNavigation(saved);
   }
 
-  async delete(): Promise<void> {
-    const id = this.edited()._id;
-    if (!id || !this.busy.begin()) return;
-    try {
-      await this.#companies.delete([id]);
-    } catch (error) {
-      this.busy.end();
-      this.#logger.error(error);
-      return;
-    }
-    const move = movesAfterDelete(await describeStack(this.#nav, 'company'), 'CompanyListPage');
-    void (move.kind === 'setRoot' ? this.#nav.setRoot('CompanyListPage') : this.#nav.remove(move.start, move.count));
-    this.busy.endLeaving();
+  delete(): Promise<void> {
+    return this.#flow.delete();
   }
 }

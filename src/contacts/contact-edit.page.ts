@@ -13,7 +13,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
-  AppService,
   BusyPanel,
   CompanyModel,
   ContactCollection,
@@ -25,7 +24,6 @@ import { addIcons } from 'ionicons';
 import { call, close, mail, print, search } from 'ionicons/icons';
 import { ElasticDirective } from '../shell/directives/elastic.directive';
 import { LookupDialog } from '../shell/lists/lookup-dialog';
-import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import {
   CONTACT_EMAIL_KEYS,
@@ -37,12 +35,10 @@ import {
   type ContactFormGroup,
 } from './contact-edit-form';
 import { AddressFields } from './forms/address-fields';
-import { BusyGuard } from './forms/busy-guard';
-import { movesAfterDelete, movesAfterSave } from './forms/edit-page-moves';
 import { FieldCaptionPipe } from './forms/field-caption.pipe';
 import { FieldError } from './forms/field-error.component';
 import { PickerOpenState } from './forms/picker-open-state';
-import { describeStack } from './forms/stack-description';
+import { RecordEditFlow } from './forms/record-edit-flow';
 
 /** Creates, edits and deletes one contact. */
 @Component({
@@ -81,18 +77,26 @@ export class ContactEditPage implements OnInit {
   /** Navigation parameter: when given, a successful save hands it the saved record instead of moving on. */
   readonly onDismiss = input<((saved: ContactModel) => unknown) | null>();
 
-  readonly #app = inject(AppService);
-  readonly #contacts = inject(ContactCollection);
-  readonly #logger = inject(Logger);
   readonly #nav = injectNavStack();
   readonly #types = inject(TypesCollection);
   readonly #lookup = inject(LookupDialog);
+  readonly #flow = new RecordEditFlow<ContactModel>({
+    collection: inject(ContactCollection),
+    kindWord: 'Contact',
+    field: 'contact',
+    viewPage: 'ContactViewPage',
+    listPage: 'ContactListPage',
+    blank: new ContactModel(),
+    form: () => this.contactForm,
+    copyForm: (record) => copyContactForm(record, this.contactForm, this.selectedCompany()),
+    onDismiss: () => this.onDismiss(),
+  });
 
   /** The record being edited; after a successful save, the saved record. */
-  readonly edited = signal<ContactModel>(new ContactModel());
+  readonly edited = this.#flow.edited;
   readonly selectedCompany = signal<CompanyModel>(new CompanyModel());
   readonly types = signal<string[]>([]);
-  readonly busy = new BusyGuard();
+  readonly busy = this.#flow.busy;
   readonly typePicker = new PickerOpenState();
   contactForm!: ContactFormGroup;
 
@@ -121,53 +125,16 @@ export class ContactEditPage implements OnInit {
     void this.#nav.pop();
   }
 
-  async save(): Promise<void> {
-    if (this.busy.isBusy()) return;
-    if (this.contactForm.invalid) {
-      this.contactForm.markAllAsDirty();
-      return;
-    }
-    if (!this.busy.begin()) return;
-    const record = this.edited();
-    const verb = copyContactForm(record, this.contactForm, this.selectedCompany());
-    let saved: ContactModel;
-    try {
-      saved = await this.#contacts.upsert(record);
-    } catch (error) {
-      this.busy.end();
-      this.#logger.error(error);
-      return;
-    }
-    this.edited.set(saved);
-    this.#app.logEvent(`Contact ${verb}`);
-    await this.doPageNavigation(saved);
+  save(): Promise<void> {
+    return this.#flow.save();
   }
 
-  /** Hands the saved record to `onDismiss`, or replaces this page (and a stale view below) by its view. */
-  async doPageNavigation(saved: ContactModel): Promise<void> {
-    const onDismiss = this.onDismiss();
-    if (onDismiss) {
-      onDismiss(saved);
-      return;
-    }
-    const move = movesAfterSave(await describeStack(this.#nav, 'contact'), saved._id ?? '');
-    await this.#nav.push('ContactViewPage', { contact: saved });
-    await this.#nav.remove(move.start, move.count);
+  doPageNavigation(saved: ContactModel): Promise<void> {
+    return this.#flow.doPageNavigation(saved);
   }
 
-  async delete(): Promise<void> {
-    const id = this.edited()._id;
-    if (!id || !this.busy.begin()) return;
-    try {
-      await this.#contacts.delete([id]);
-    } catch (error) {
-      this.busy.end();
-      this.#logger.error(error);
-      return;
-    }
-    const move = movesAfterDelete(await describeStack(this.#nav, 'contact'), 'ContactListPage');
-    void (move.kind === 'setRoot' ? this.#nav.setRoot('ContactListPage') : this.#nav.remove(move.start, move.count));
-    this.busy.endLeaving();
+  delete(): Promise<void> {
+    return this.#flow.delete();
   }
 
   async showLookupDialog(): Promise<void> {

@@ -1,5 +1,5 @@
-import { ScrollingModule, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,13 +11,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ContactCollection, LIST_VIEW_MAX_RECORDS, type ContactModel } from '@kivo/data-services';
+import { ContactCollection, type ContactModel } from '@kivo/data-services';
 import { addIcons } from 'ionicons';
 import { add, alertCircle, close, person, personCircle } from 'ionicons/icons';
-import { BaseListPage } from '../shell/lists/base-list-page';
+import { ListTypeButtons } from '../shell/lists/list-type-buttons.component';
 import { SearchFilter } from '../shell/lists/search-filter.component';
-import { injectNavStack } from '../shell/navigation';
 import { CallContactButton } from './calls/call-contact-button';
+import { RecordListPage } from './record-list-page';
 
 /** The contacts: the user's recent ones or all, searchable by full name. The app's start page. */
 @Component({
@@ -37,51 +37,22 @@ import { CallContactButton } from './calls/call-contact-button';
     IonFabButton,
     IonFabList,
     SearchFilter,
+    ListTypeButtons,
     CallContactButton,
   ],
   templateUrl: './contact-list.page.html',
   styleUrl: './contact-list.page.scss',
 })
-export class ContactListPage extends BaseListPage<ContactModel> {
+export class ContactListPage extends RecordListPage<ContactModel> {
   static readonly pageName = 'ContactListPage';
 
-  readonly #nav = injectNavStack();
-  private readonly viewport = viewChild(CdkVirtualScrollViewport);
-
-  /** A finished load found no contact while the search is closed and no filter holds a value. */
-  readonly shouldPromptNew = computed(
-    () => this.items().length === 0 && !this.isInitializing() && !this.isSearching() && this.filtersAreEmptyNow(),
-  );
-
-  /** More rows may match a search than one list shows. */
-  protected readonly showSearchHint = computed(
-    () => (this.searchFilter()?.searchTerm().length ?? 0) >= 3 && this.items().length === LIST_VIEW_MAX_RECORDS,
-  );
-
   constructor() {
-    super(inject(ContactCollection), 'contacts', 'fullName');
+    super(inject(ContactCollection), 'contacts', 'fullName', 'ContactEditPage');
     this.sortMap = { 'A-Z': { lastName: 1 }, 'Z-A': { lastName: -1 } };
     addIcons({ add, alertCircle, close, person, personCircle });
   }
 
-  override assignViewItems(records?: ContactModel[], fallback = true): Promise<void> {
-    // The rows scroll inside the virtual list, not the page content.
-    this.viewport()?.scrollToOffset(0);
-    return super.assignViewItems(records, fallback);
-  }
-
-  createNew(fab?: IonFab): void {
-    void fab?.close();
-    void this.#nav.push('ContactEditPage');
-  }
-
   viewContact(contact: ContactModel): void {
-    void this.#nav.push('ContactViewPage', { contact });
-  }
-
-  // `filtersAreEmpty` reads the search widget's term signal, so the prompt follows typing too.
-  private filtersAreEmptyNow(): boolean {
-    this.searchFilter()?.searchTerm();
-    return this.filtersAreEmpty;
+    void this.nav.push('ContactViewPage', { contact });
   }
 }

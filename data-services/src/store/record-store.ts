@@ -1,18 +1,7 @@
 import type { ImageUploadRecord } from '../models/image-upload-record';
 import type { ListQueryOptions, RecordQuery } from '../query/record-query';
-
-export const RECORD_KINDS = [
-  'contact',
-  'company',
-  'task',
-  'property',
-  'comp',
-  'ownership',
-  'listing',
-  'offer',
-  'prospectiveBuyer',
-] as const;
-export type RecordKind = (typeof RECORD_KINDS)[number];
+import type { RecordKind } from '../query/record-kinds';
+export { RECORD_KINDS, type RecordKind } from '../query/record-kinds';
 
 /** A record as the server answers it: plain members, `_id` set, related records embedded. */
 export type StoredRecord = Record<string, unknown> & { _id: string };

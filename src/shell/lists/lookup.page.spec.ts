@@ -1,12 +1,13 @@
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { CompanyModel, MemoryRecordStore, provideMemoryDataServices } from '@kivo/data-services';
 import { VirtualTimeScheduler } from 'rxjs';
 import { PAGE_LOADERS } from '../navigation';
 import { LookupPage, type LookupRecord } from './lookup.page';
 import type { LookupParams } from './lookup-params';
-import { PlaceholderEditPage } from './placeholder-edit.page';
 import { SEARCH_FILTER_TIMING } from './search-filter-timing';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -115,9 +116,37 @@ describe('LookupPage', () => {
     expect(modal.dismiss).toHaveBeenCalledWith(saved);
   });
 
-  it('NEW opens the stand-in edit page while the kind has no edit page of its own', async () => {
-    const { page, nav } = mount({ type: 'Contact' });
-    await page.createNew();
-    expect(nav.push.mock.calls[0][0]).toBe(PlaceholderEditPage);
+  it('measures its virtual list again once the list has a size, since the dialog is made hidden', async () => {
+    const observers: Array<{ callback: () => void; target?: Element; disconnected: boolean }> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly entry;
+        constructor(callback: () => void) {
+          this.entry = { callback, target: undefined as Element | undefined, disconnected: false };
+          observers.push(this.entry);
+        }
+        observe(target: Element) {
+          this.entry.target = target;
+        }
+        disconnect() {
+          this.entry.disconnected = true;
+        }
+      },
+    );
+    try {
+      const { fixture } = mount({ type: 'Company' });
+      await fixture.whenStable();
+      const found = fixture.debugElement.query(By.directive(CdkVirtualScrollViewport));
+      const measure = vi.spyOn(found.injector.get(CdkVirtualScrollViewport), 'checkViewportSize');
+      expect(observers.map((o) => o.target)).toEqual([found.nativeElement]);
+
+      observers[0].callback();
+      expect(measure).toHaveBeenCalledTimes(1);
+      fixture.destroy();
+      expect(observers[0].disconnected).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,5 +1,15 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input, type OnInit } from '@angular/core';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  type OnInit,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,7 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CompanyCollection, ContactCollection, ListingCollection } from '@kivo/data-services';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { injectNavStack, PageRegistry } from '../navigation';
+import { injectNavStack } from '../navigation';
 import { BaseListPage } from './base-list-page';
 import type { ListCollection, ListRecord } from './list-collection';
 import { LOOKUP_KINDS, type LookupKind } from './lookup-kinds';
@@ -41,8 +51,8 @@ export class LookupPage extends BaseListPage<LookupRecord> implements OnInit {
   newObjectComponent: string | undefined;
 
   private readonly navController = injectNavStack();
-  private readonly registry = inject(PageRegistry);
   private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly collections: Record<LookupParams['type'], ListCollection<LookupRecord>> = {
     Company: inject(CompanyCollection) as ListCollection<LookupRecord>,
     Contact: inject(ContactCollection) as ListCollection<LookupRecord>,
@@ -52,6 +62,16 @@ export class LookupPage extends BaseListPage<LookupRecord> implements OnInit {
   constructor() {
     super();
     addIcons({ close });
+    // The dialog's page is made while its modal is still hidden, so the virtual list first measures
+    // itself as empty and would draw only a buffer's worth of rows; measure again once it has a size.
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const viewport = this.viewport();
+      if (!viewport || typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(() => viewport.checkViewportSize());
+      observer.observe(viewport.elementRef.nativeElement);
+      destroyRef.onDestroy(() => observer.disconnect());
+    });
   }
 
   override ngOnInit(): void {
@@ -75,10 +95,7 @@ export class LookupPage extends BaseListPage<LookupRecord> implements OnInit {
       await this.navController.pop();
       await this.dismiss(saved);
     };
-    const page = this.registry.has(this.newObjectComponent)
-      ? this.newObjectComponent
-      : (await import('./placeholder-edit.page')).PlaceholderEditPage;
-    await this.navController.push(page, { onDismiss, kind: this.params().type });
+    await this.navController.push(this.newObjectComponent, { onDismiss });
   }
 
   /** Closes the dialog, handing the record (or nothing) to the opener. */

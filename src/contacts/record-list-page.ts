@@ -1,0 +1,53 @@
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { computed, Directive, viewChild } from '@angular/core';
+import type { IonFab } from '@ionic/angular/ion-fab';
+import { LIST_VIEW_MAX_RECORDS } from '@kivo/data-services';
+import { BaseListPage } from '../shell/lists/base-list-page';
+import type { ListCollection, ListRecord } from '../shell/lists/list-collection';
+import { injectNavStack } from '../shell/navigation';
+
+/**
+ * A record list drawn in a virtual list, with the prompt for a first record, the hint that a search
+ * may match more than one list shows, and the add button's edit page.
+ */
+@Directive()
+export abstract class RecordListPage<T extends ListRecord> extends BaseListPage<T> {
+  protected readonly nav = injectNavStack();
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+
+  /** A finished load found no record while the search is closed and no filter holds a value. */
+  readonly shouldPromptNew = computed(
+    () => this.items().length === 0 && !this.isInitializing() && !this.isSearching() && this.filtersAreEmptyNow(),
+  );
+
+  /** More rows may match a search than one list shows. */
+  protected readonly showSearchHint = computed(
+    () => (this.searchFilter()?.searchTerm().length ?? 0) >= 3 && this.items().length === LIST_VIEW_MAX_RECORDS,
+  );
+
+  constructor(
+    collection: ListCollection<T>,
+    type: string,
+    sortKey: string,
+    private readonly editPage: string,
+  ) {
+    super(collection, type, sortKey);
+  }
+
+  override assignViewItems(records?: T[], fallback = true): Promise<void> {
+    // The rows scroll inside the virtual list, not the page content.
+    this.viewport()?.scrollToOffset(0);
+    return super.assignViewItems(records, fallback);
+  }
+
+  createNew(fab?: IonFab): void {
+    void fab?.close();
+    void this.nav.push(this.editPage);
+  }
+
+  // `filtersAreEmpty` reads the search widget's term signal, so the prompt follows typing too.
+  private filtersAreEmptyNow(): boolean {
+    this.searchFilter()?.searchTerm();
+    return this.filtersAreEmpty;
+  }
+}
