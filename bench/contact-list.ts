@@ -2,9 +2,9 @@
 // contacts, and the Contacts tab draws its first rows about as soon as with 100 contacts.
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/support/chromium';
-import { signIn } from '../e2e/support/sign-in';
 import { progress, runMeasurement, type BenchRow } from './support/bench-row';
 import { startBenchStack, type BenchStack } from './support/bench-stack';
+import { signedInPage } from './support/browser-session';
 import { requireBuild } from './support/built-app';
 import { median, ms } from './support/stats';
 
@@ -75,7 +75,7 @@ async function measure(): Promise<BenchRow[]> {
     const started = await Promise.all([startBenchStack(SMALL), startBenchStack(LARGE), launchChromium()]);
     stacks.push(started[0], started[1]);
     browser = started[2];
-    const [small, large] = await Promise.all(stacks.map((s) => signIn(browser!, s.baseUrl)));
+    const [small, large] = await Promise.all(stacks.map((s) => signedInPage(browser!, s.baseUrl)));
     for (const page of [small, large]) await timeContactsTab(page);
     const times = { small: [] as number[], large: [] as number[] };
     for (let i = 0; i < TAPS; i++) {

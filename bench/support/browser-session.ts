@@ -1,8 +1,27 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/chromium';
+
+const PHONE = { width: 412, height: 823 };
+
+/** Signs the demo user in through the login page and its sign-in popup; resolves once contact rows show. */
+async function signInThroughLoginPage(context: BrowserContext, baseUrl: string, user: string): Promise<Page> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.on('dialog', (dialog) => void dialog.accept());
+  await page.goto(baseUrl);
+  const popup = page.waitForEvent('popup');
+  await page.locator('#loginButton').click();
+  await (await popup).locator(`button[data-user="${user}"]`).click();
+  await page.locator('[data-page="ContactListPage"] .contact-list--row').first().waitFor();
+  return page;
+}
+
+/** A phone-sized page in a fresh context, signed in and showing the contact list. */
+export async function signedInPage(browser: Browser, baseUrl: string, user = 'user-dana'): Promise<Page> {
+  return signInThroughLoginPage(await browser.newContext({ viewport: PHONE }), baseUrl, user);
+}
 
 /**
  * A Chromium profile in which the demo user has signed in through the login page, as on a phone that
@@ -14,16 +33,10 @@ export async function signedInProfile(baseUrl: string, user = 'user-dana'): Prom
     executablePath: findChromium(),
     args: CHROMIUM_ARGS,
     headless: true,
-    viewport: { width: 412, height: 823 },
+    viewport: PHONE,
   });
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    page.on('dialog', (dialog) => void dialog.accept());
-    await page.goto(baseUrl);
-    const popup = page.waitForEvent('popup');
-    await page.locator('#loginButton').click();
-    await (await popup).locator(`button[data-user="${user}"]`).click();
-    await page.locator('[data-page="ContactListPage"] .contact-list--row').first().waitFor();
+    const page = await signInThroughLoginPage(context, baseUrl, user);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     await cdp.send('Storage.clearDataForOrigin', { origin: new URL(baseUrl).origin, storageTypes: 'cache_storage,service_workers' });
