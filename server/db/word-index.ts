@@ -3,8 +3,9 @@ import { kindDef, tableName, type KindName } from '../records/record-kinds';
 
 /**
  * The word table of a kind: one row per blank-separated word of each word-indexed field, lower-cased the way
- * SQLite's LIKE folds case (ASCII only), with its place (the number of blanks before it). Triggers keep it in step with every write, inside the
- * writing statement's transaction, so it can never disagree with the records.
+ * SQLite's LIKE folds case (ASCII only), with its place (the number of blanks before it). Triggers keep it
+ * and the pair table in step with every write, inside the writing statement's transaction, so neither can
+ * disagree with the records.
  */
 export function wordTableName(kind: KindName): string {
   return `${tableName(kind)}_words`;
