@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { preloadInitialChunks } from './preload-initial-chunks.mjs';
 
 export function buildApp(root) {
   const args = ['ng', 'build', '--configuration', 'production'];
@@ -18,6 +19,8 @@ export function buildApp(root) {
     args.push('--define', `KIVO_SETTINGS=${JSON.stringify(parsed)}`);
   }
   execFileSync('npx', args, { cwd: root, stdio: 'inherit' });
+  const added = preloadInitialChunks(join(root, 'dist', 'app', 'browser'));
+  console.log(`Preload links added for ${added} more chunks of the first download`);
   if (existsSync(join(root, 'scripts', 'compress-dist.mjs'))) {
     execFileSync(process.execPath, ['scripts/compress-dist.mjs'], { cwd: root, stdio: 'inherit' });
   }

@@ -1,6 +1,5 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,6 +26,7 @@ import { DateFormatPipe } from '../shell/pipes/date-format.pipe';
 import { telephoneLink } from './calls/contact-links';
 import { companyAddressBlocks, companyDetailLines, safeWebsiteLink } from './company-details';
 import { RelatedSection } from './company-related-section';
+import { BackButton } from '../shell/navigation/back-button.component';
 
 /** One company, read-only: details, addresses, and its contacts, properties and task history. */
 @Component({
@@ -36,7 +36,7 @@ import { RelatedSection } from './company-related-section';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButton,
     IonButton,
     IonTitle,
     IonContent,

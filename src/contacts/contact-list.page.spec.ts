@@ -1,6 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { CallContactButton } from './calls/call-contact-button';
 import { AppService, MemoryRecordStore, provideMemoryDataServices, type ContactModel } from '@kivo/data-services';
 import { ContactListPage } from './contact-list.page';
 import { fakeNav, type FakeNav } from './testing/fake-nav';
@@ -23,9 +24,9 @@ async function mount(contacts: object[], recent: string[] = []) {
       provideMemoryDataServices(store),
       ...nav.providers,
       { provide: AppService, useValue: { logEvent: () => {}, isFeatureEnabled: () => false } },
-      { provide: PopoverController, useValue: {} },
     ],
   });
+  TestBed.overrideComponent(CallContactButton, { set: { providers: [{ provide: PopoverController, useValue: {} }] } });
   const fixture = TestBed.createComponent(ContactListPage);
   fixture.detectChanges();
   fixture.componentInstance.ionViewDidEnter();

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,6 +20,7 @@ import { AddressCard } from './cards/address-card';
 import { CompanyCard } from './cards/company-card';
 import { ContactEmailsCard } from './cards/contact-emails-card';
 import { PhoneNumbersCard } from './cards/phone-numbers-card';
+import { BackButton } from '../shell/navigation/back-button.component';
 
 export type ContactViewTab = 'overview' | 'details' | 'buyersNeeds';
 
@@ -32,7 +32,7 @@ export type ContactViewTab = 'overview' | 'details' | 'buyersNeeds';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButton,
     IonButton,
     IonTitle,
     IonContent,

@@ -9,7 +9,6 @@ import {
   type EnvironmentProviders,
   type Provider,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppService, AuthService, ConfigService, PropertyCollection, RequestOptions, provideDataServices } from '@kivo/data-services';
 import { installAnalytics } from '../platform/analytics/segment-client';
 import { PlatformVersions } from '../platform/device/platform-versions';
@@ -21,6 +20,7 @@ import { appLoggerFactory } from './logging/app-logger-factory';
 import { Logger } from './logging/logger';
 import { LoggingErrorHandler } from './logging/logging-error-handler';
 import { oauthFactory } from './login/oauth-factory';
+import { provideIonic } from './ionic-providers';
 import { AuthRequestOptions } from './session/auth-request-options';
 import { sharedHeadersInterceptor } from './session/shared-headers.interceptor';
 import { ModalSlideInLeftTransition, ModalSlideOutRightTransition } from './transitions/modal-transitions';
@@ -40,7 +40,7 @@ function lazyAlertController(injector: Injector): AlertFactory {
 export const appProviders: (Provider | EnvironmentProviders)[] = [
   provideZonelessChangeDetection(),
   provideBrowserGlobalErrorListeners(),
-  provideIonicAngular({
+  provideIonic({
     mode: 'md',
     useSetInputAPI: true,
     backButtonText: '',

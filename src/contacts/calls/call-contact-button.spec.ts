@@ -41,10 +41,10 @@ function mount(contact: ContactModel | null | undefined) {
       provideZonelessChangeDetection(),
       provideMemoryDataServices(),
       ...nav.providers,
-      { provide: PopoverController, useValue: popovers },
       { provide: AppService, useValue: { logEvent: (name: string) => events.push(`${name} (${nav.names().length} pages)`) } },
     ],
   });
+  TestBed.overrideComponent(CallContactButton, { set: { providers: [{ provide: PopoverController, useValue: popovers }] } });
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.contact.set(contact);
   fixture.detectChanges();

@@ -17,6 +17,8 @@ import { telephoneLink } from './contact-links';
   selector: 'call-contact-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon],
+  // Provided here so the popover code loads with the first call button, not with the first page.
+  providers: [PopoverController],
   template: `@if (phoneNumbers().length > 0) {
     <ion-button class="call-contact-button" fill="clear" aria-label="Call" (click)="showPhonePopover($event)">
       <span class="call-contact-button--face">

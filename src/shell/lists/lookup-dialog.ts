@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
 import { LookupHost } from './lookup-host.component';
 import type { LookupParams } from './lookup-params';
 
@@ -9,10 +8,13 @@ import type { LookupParams } from './lookup-params';
  */
 @Injectable({ providedIn: 'root' })
 export class LookupDialog {
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
 
   async open<T>(params: LookupParams): Promise<T | undefined> {
-    const modal = await this.modals.create({ component: LookupHost, componentProps: { params } });
+    // The modal code loads with the first lookup, not with the first page.
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    const modals = Injector.create({ providers: [ModalController], parent: this.injector }).get(ModalController);
+    const modal = await modals.create({ component: LookupHost, componentProps: { params } });
     await modal.present();
     const { data } = await modal.onDidDismiss<T>();
     return data ?? undefined;
