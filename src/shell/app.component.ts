@@ -19,6 +19,9 @@ import { initPictureCache } from './picture-cache-stamp';
 import { AuthRequestOptions } from './session/auth-request-options';
 
 /** The root: one navigation stack, the footer while signed in, and the start-up and session moves. */
+
+// The signed-out login page replaces its placeholder in place: same picture, now with its button.
+const LOGIN_IN_PLACE = { animated: false } as const;
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -83,7 +86,7 @@ export class AppComponent implements AfterViewInit {
     void this.initImgCache();
     void this.authService.checkLoginAndNavigate().catch((failure: unknown) => {
       // The back end could not say who is signed in; offer the login button rather than a dead placeholder.
-      void this.nav().setRoot(LoginPage);
+      void this.nav().setRoot(LoginPage, {}, LOGIN_IN_PLACE);
       throw failure;
     });
   }
@@ -91,7 +94,7 @@ export class AppComponent implements AfterViewInit {
   private applyProfile(profile: UserProfile | null | undefined): void {
     if (!profile) {
       this.appService.shouldShowFooter = false;
-      void this.nav().setRoot(LoginPage);
+      void this.nav().setRoot(LoginPage, {}, LOGIN_IN_PLACE);
       return;
     }
     if (!this.appService.isRunningNative) this.leavePrompt.install();
