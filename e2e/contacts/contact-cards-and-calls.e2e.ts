@@ -39,19 +39,19 @@ test('the call button shows only for contacts with phone numbers, and a placed c
   await row('Yuri Quokkaman').locator('call-contact-button ion-button').click();
   // the chooser opened, not the contact view
   const chooser = page.locator('ion-popover phone-popover');
-  // In a browser the dialler link leaves the page: stay, as a phone would hand it to its dialler.
+  // Off a phone the dialler link opens in a new window, so the page never asks before leaving.
   const prompts: string[] = [];
   page.removeAllListeners('dialog');
   page.on('dialog', (dialog) => (prompts.push(dialog.type()), void dialog.dismiss()));
   await chooser.getByText('555-123-4567').click();
+  await page.bringToFront(); // the number went to a window of its own; the broker comes back to the app
   const taskEdit = page.locator('page-task-edit');
   await expect.poll(() => taskEdit.locator('ion-title').innerText()).toBe('Log call');
   await expect.poll(() => taskEdit.locator('.task-edit--contact-name').innerText()).toBe('Yuri Quokkaman');
   expect(await page.locator('page-contact-view').count()).toBe(0);
   await taskEdit.getByRole('button', { name: 'Close' }).click();
   await expect.poll(() => page.locator('page-task-edit').count()).toBe(0);
-  // the library's chooser hands the link to this window, so the browser asks before leaving
-  expect(prompts).toEqual(['beforeunload']);
+  expect(prompts).toEqual([]);
   page.removeAllListeners('dialog');
   page.on('dialog', (dialog) => void dialog.accept());
 });
