@@ -20,6 +20,11 @@ import { AuthRequestOptions } from './session/auth-request-options';
 
 /** The root: one navigation stack, the footer while signed in, and the start-up and session moves. */
 
+/** Resolves in a new task, leaving the browser free to draw what is already there. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 // The signed-out login page replaces its placeholder in place: same picture, now with its button.
 const LOGIN_IN_PLACE = { animated: false } as const;
 @Component({
@@ -56,7 +61,11 @@ export class AppComponent implements AfterViewInit {
   readonly setProfileAndNavigate = (profile?: UserProfile | null): void => this.applyProfile(profile);
 
   constructor() {
-    void this.platform.ready().then(() => this.onPlatformReady());
+    // The login check runs in a task of its own, so start-up is not one long task before the placeholder shows.
+    void this.platform
+      .ready()
+      .then(nextTask)
+      .then(() => this.onPlatformReady());
     this.authService.logoutNavHandler = this.navFromLogout;
     this.authService.loginNavHandler = this.setProfileAndNavigate;
     this.requestOptions.storage = this.storage;
