@@ -18,8 +18,6 @@ import { PageRegistry } from './navigation/page-registry';
 import { initPictureCache } from './picture-cache-stamp';
 import { AuthRequestOptions } from './session/auth-request-options';
 
-/** The root: one navigation stack, the footer while signed in, and the start-up and session moves. */
-
 /** Resolves in a new task, leaving the browser free to draw what is already there. */
 function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
@@ -27,6 +25,8 @@ function nextTask(): Promise<void> {
 
 // The signed-out login page replaces its placeholder in place: same picture, now with its button.
 const LOGIN_IN_PLACE = { animated: false } as const;
+
+/** The root: one navigation stack, the footer while signed in, and the start-up and session moves. */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
