@@ -53,7 +53,7 @@ function drawLogo() {
 }
 
 function drawCity(index) {
-  const width = 540, height = 960;
+  const width = 405, height = 720;
   const random = prng(1000 + index);
   const hue = random() * 360;
   const data = Buffer.alloc(width * height * 4);
@@ -91,7 +91,7 @@ function drawCity(index) {
       x += w + Math.floor(random() * 8);
     }
   }
-  const file = jpeg.encode({ data, width, height }, 55);
+  const file = jpeg.encode({ data, width, height }, 45);
   mkdirSync(join(assets, 'loadingScreens'), { recursive: true });
   writeFileSync(join(assets, 'loadingScreens', `city-${String(index).padStart(2, '0')}.jpg`), file.data);
 }
