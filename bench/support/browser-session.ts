@@ -3,17 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/chromium';
+import { signInOnPage } from '../../e2e/support/sign-in-page';
 
 const PHONE = { width: 412, height: 823 };
 
 /** Signs the demo user in through the login page and its sign-in popup; resolves once contact rows show. */
 async function signInThroughLoginPage(context: BrowserContext, baseUrl: string, user: string): Promise<Page> {
   const page = context.pages()[0] ?? (await context.newPage());
-  page.on('dialog', (dialog) => void dialog.accept());
-  await page.goto(baseUrl);
-  const popup = page.waitForEvent('popup');
-  await page.locator('#loginButton').click();
-  await (await popup).locator(`button[data-user="${user}"]`).click();
+  await signInOnPage(page, baseUrl, user);
   await page.locator('[data-page="ContactListPage"] .contact-list--row').first().waitFor();
   return page;
 }

@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+import { signInOnPage } from './sign-in-page';
 
 /**
  * Signs a demo user in through the UI: "Log in" opens the stand-in's sign-in page in a popup, where
@@ -9,11 +10,7 @@ export async function signIn(browser: Browser, baseUrl: string, userId = 'user-d
   const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
   if (settings) await context.addInitScript(`globalThis.KIVO_SETTINGS = ${JSON.stringify(settings)};`);
   const page = await context.newPage();
-  page.on('dialog', (dialog) => void dialog.accept()); // the leave prompt on reload
-  await page.goto(baseUrl);
-  const popup = page.waitForEvent('popup');
-  await page.locator('#loginButton').click();
-  await (await popup).locator(`button[data-user="${userId}"]`).click();
+  await signInOnPage(page, baseUrl, userId);
   await page.locator('#contactsHeader').waitFor();
   return page;
 }

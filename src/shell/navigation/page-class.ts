@@ -11,5 +11,5 @@ export interface PageClass<T = unknown> extends Type<T> {
 /** Loads a page's code on first use; `() => import('./x.page').then((m) => m.XPage)`. */
 export type PageLoader = () => Promise<PageClass>;
 
-/** Navigation parameters: each key becomes an input of the page (signal inputs, see provideIonicAngular). */
+/** Navigation parameters: each key becomes an input of the page (signal inputs: `useSetInputAPI` in provideIonic). */
 export type NavParams = Record<string, unknown>;
