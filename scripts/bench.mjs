@@ -31,7 +31,7 @@ process.chdir(root);
 // A worktree borrows another checkout's packages through a link: installing here would replace them.
 const linked = existsSync(join(root, 'node_modules')) && lstatSync(join(root, 'node_modules')).isSymbolicLink();
 if (!linked) ensureInstalled(root);
-if (!skipBuild) build();
+if (!skipBuild) await build();
 
 const rows = [];
 const started = Date.now();
@@ -48,9 +48,9 @@ console.log(`Bench took ${Math.round((Date.now() - started) / 1000)} s.`);
 process.exit(rows.every((r) => r.met) ? 0 : 1);
 
 /** The same production build as `npm start` serves, pre-compressed copies included. */
-function build() {
+async function build() {
   console.log('=== production build');
-  buildApp(root);
+  await buildApp(root);
 }
 
 /** Each measurement runs in its own process, so a large seed or a browser never leaks into the next. */

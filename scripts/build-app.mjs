@@ -3,10 +3,11 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { joinChunks } from './join-chunks.mjs';
 import { preloadInitialChunks } from './preload-initial-chunks.mjs';
 
-export function buildApp(root) {
-  const args = ['ng', 'build', '--configuration', 'production'];
+export async function buildApp(root) {
+  const args = ['ng', 'build', '--configuration', 'production', '--stats-json'];
   const settings = process.env.KIVO_SETTINGS;
   if (settings) {
     let parsed;
@@ -19,6 +20,8 @@ export function buildApp(root) {
     args.push('--define', `KIVO_SETTINGS=${JSON.stringify(parsed)}`);
   }
   execFileSync('npx', args, { cwd: root, stdio: 'inherit' });
+  const joined = await joinChunks(join(root, 'dist', 'app'));
+  console.log(`Chunks joined into ${joined.files} files; ${joined.preloads.length} start-up chunks preloaded`);
   const added = preloadInitialChunks(join(root, 'dist', 'app', 'browser'));
   console.log(`Preload links added for ${added} more chunks of the first download`);
   if (existsSync(join(root, 'scripts', 'compress-dist.mjs'))) {
@@ -26,4 +29,4 @@ export function buildApp(root) {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) buildApp(join(import.meta.dirname, '..'));
+if (import.meta.url === `file://${process.argv[1]}`) await buildApp(join(import.meta.dirname, '..'));

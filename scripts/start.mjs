@@ -7,7 +7,7 @@ import { buildApp } from './build-app.mjs';
 const root = join(import.meta.dirname, '..');
 process.chdir(root);
 ensureInstalled(root);
-buildApp(root);
+await buildApp(root);
 
 const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
   stdio: 'inherit',

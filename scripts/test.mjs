@@ -13,7 +13,7 @@ results.push(await runStep('unit tests (app and library)', 'npx', ['ng', 'test',
 results.push(await runStep('server tests', 'npx', ['vitest', 'run', '--config', 'vitest.server.config.ts']));
 let built = true;
 try {
-  buildApp(root);
+  await buildApp(root);
 } catch {
   built = false;
   results.push({ title: 'production build', code: 1, passed: 0, failed: 1, skipped: 0 });

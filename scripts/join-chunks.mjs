@@ -1,0 +1,85 @@
+// Joins the build's chunks again with rollup. esbuild splits what the start page needs into some thirty
+// small files (one per set of lazy pages sharing them); over HTTP/1.1 a phone fetches six at a time, one
+// round trip each. Rollup sees that code main already loaded is loaded for every lazy page too, so the start
+// page becomes one file and each lazy page keeps its own chunks.
+//
+// It also preloads what the app root and the navigation stack import the moment they start (gestures, tap
+// and focus helpers), which would otherwise be fetched only after the first page is drawn.
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { rollup } from 'rollup';
+
+/** Components whose dynamic imports run during start-up. */
+const START_UP_IMPORTERS = ['node_modules/@ionic/core/components/ion-app.js', 'node_modules/@ionic/core/components/ion-nav.js'];
+
+const BUILT_CHUNK = /^\.\/([\w.-]+\.js)$/;
+
+/** `distDir` is the build's output (dist/app) with `stats.json` from `ng build --stats-json`. */
+export async function joinChunks(distDir) {
+  const dir = join(distDir, 'browser');
+  const indexFile = join(dir, 'index.html');
+  let html = readFileSync(indexFile, 'utf8');
+  const main = html.match(/<script src="([\w.-]+\.js)" type="module"/)?.[1];
+  if (!main) throw new Error(`${indexFile} names no module script`);
+  const startUp = startUpImports(JSON.parse(readFileSync(join(distDir, 'stats.json'), 'utf8')), dir);
+
+  const bundle = await rollup({
+    input: join(dir, main),
+    // esbuild has already dropped unused code; rollup only regroups modules.
+    treeshake: false,
+    plugins: [
+      {
+        name: 'built-chunks',
+        resolveId(source, importer) {
+          if (!importer) return source;
+          const chunk = source.match(BUILT_CHUNK)?.[1];
+          return chunk ? join(dir, chunk) : { id: source, external: true };
+        },
+        load: (id) => readFileSync(id, 'utf8'),
+      },
+    ],
+  });
+  let output;
+  try {
+    ({ output } = await bundle.generate({
+      format: 'es',
+      compact: true,
+      hashCharacters: 'base36',
+      entryFileNames: 'main-[hash].js',
+      chunkFileNames: 'chunk-[hash].js',
+      // One file for the start-up imports, fetched beside main rather than after the first page shows.
+      manualChunks: (id) => (startUp.has(id) ? 'start-up' : undefined),
+    }));
+  } finally {
+    await bundle.close();
+  }
+
+  for (const file of readdirSync(dir)) if (/\.js(\.map)?$/.test(file)) rmSync(join(dir, file));
+  for (const chunk of output) writeFileSync(join(dir, chunk.fileName), chunk.code);
+
+  const entry = output.find((chunk) => chunk.isEntry);
+  const preloads = output.filter((chunk) => chunk.name === 'start-up').map((chunk) => chunk.fileName);
+  html = html
+    .replace(`src="${main}"`, `src="${entry.fileName}"`)
+    .replace(/<link rel="modulepreload" href="[\w.-]+\.js">/g, '')
+    .replace('</head>', `${preloads.map((file) => `<link rel="modulepreload" href="${file}">`).join('')}</head>`);
+  writeFileSync(indexFile, html);
+  rmSync(join(distDir, 'stats.json'));
+  return { files: output.length, preloads };
+}
+
+/** The built chunks (absolute paths) that the start-up components import dynamically. */
+function startUpImports(stats, dir) {
+  const fileOf = new Map(
+    Object.entries(stats.outputs)
+      .filter(([, out]) => out.entryPoint)
+      .map(([file, out]) => [out.entryPoint, join(dir, file)]),
+  );
+  return new Set(
+    START_UP_IMPORTERS.flatMap((importer) => {
+      const input = stats.inputs[importer];
+      if (!input) throw new Error(`${importer} is not part of the build; update START_UP_IMPORTERS`);
+      return input.imports.filter((i) => i.kind === 'dynamic-import').map((i) => fileOf.get(i.path));
+    }).filter(Boolean),
+  );
+}
