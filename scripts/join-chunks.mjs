@@ -5,7 +5,7 @@
 //
 // It also preloads what the app root and the navigation stack import the moment they start (gestures, tap
 // and focus helpers), which would otherwise be fetched only after the first page is drawn.
-import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rollup } from 'rollup';
 
@@ -19,6 +19,7 @@ export async function joinChunks(distDir) {
   const dir = join(distDir, 'browser');
   const indexFile = join(dir, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
+  const sourcemap = readdirSync(dir).some((file) => file.endsWith('.js.map'));
   const main = html.match(/<script src="([\w.-]+\.js)" type="module"/)?.[1];
   if (!main) throw new Error(`${indexFile} names no module script`);
   const startUp = startUpImports(JSON.parse(readFileSync(join(distDir, 'stats.json'), 'utf8')), dir);
@@ -35,7 +36,8 @@ export async function joinChunks(distDir) {
           const chunk = source.match(BUILT_CHUNK)?.[1];
           return chunk ? join(dir, chunk) : { id: source, external: true };
         },
-        load: (id) => readFileSync(id, 'utf8'),
+        // A build made with source maps keeps them, now pointing through the joined files.
+        load: (id) => ({ code: readFileSync(id, 'utf8'), map: existsSync(`${id}.map`) ? readFileSync(`${id}.map`, 'utf8') : null }),
       },
     ],
   });
@@ -44,6 +46,7 @@ export async function joinChunks(distDir) {
     ({ output } = await bundle.generate({
       format: 'es',
       compact: true,
+      sourcemap,
       hashCharacters: 'base36',
       entryFileNames: 'main-[hash].js',
       chunkFileNames: 'chunk-[hash].js',
@@ -55,17 +58,17 @@ export async function joinChunks(distDir) {
   }
 
   for (const file of readdirSync(dir)) if (/\.js(\.map)?$/.test(file)) rmSync(join(dir, file));
-  for (const chunk of output) writeFileSync(join(dir, chunk.fileName), chunk.code);
+  for (const file of output) writeFileSync(join(dir, file.fileName), file.type === 'chunk' ? file.code : file.source);
 
-  const entry = output.find((chunk) => chunk.isEntry);
-  const preloads = output.filter((chunk) => chunk.name === 'start-up').map((chunk) => chunk.fileName);
+  const entry = output.find((file) => file.type === 'chunk' && file.isEntry);
+  const preloads = output.filter((file) => file.type === 'chunk' && file.name === 'start-up').map((file) => file.fileName);
   html = html
     .replace(`src="${main}"`, `src="${entry.fileName}"`)
     .replace(/<link rel="modulepreload" href="[\w.-]+\.js">/g, '')
     .replace('</head>', `${preloads.map((file) => `<link rel="modulepreload" href="${file}">`).join('')}</head>`);
   writeFileSync(indexFile, html);
   rmSync(join(distDir, 'stats.json'));
-  return { files: output.length, preloads };
+  return { files: output.filter((file) => file.type === 'chunk').length, preloads };
 }
 
 /** The built chunks (absolute paths) that the start-up components import dynamically. */
