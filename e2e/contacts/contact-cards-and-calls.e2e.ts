@@ -35,8 +35,8 @@ async function search(term: string) {
 
 test('the call button shows only for contacts with phone numbers, and a placed call opens a logged call for that contact', async () => {
   await search('quokkaman');
-  await expect.poll(() => row('Zelda Quokkaman').locator('call-contact-button ion-button').count()).toBe(0);
-  await row('Yuri Quokkaman').locator('call-contact-button ion-button').click();
+  await expect.poll(() => row('Zelda Quokkaman').locator('call-contact-button button').count()).toBe(0);
+  await row('Yuri Quokkaman').locator('call-contact-button button').click();
   // the chooser opened, not the contact view
   const chooser = page.locator('ion-popover phone-popover');
   // Off a phone the dialler link opens in a new window, so the page never asks before leaving.

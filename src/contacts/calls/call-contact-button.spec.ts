@@ -49,7 +49,7 @@ function mount(contact: ContactModel | null | undefined) {
   fixture.componentInstance.contact.set(contact);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
-  return { fixture, host: fixture.componentInstance, button: () => el.querySelector('ion-button') as HTMLElement | null };
+  return { fixture, host: fixture.componentInstance, button: () => el.querySelector('button.call-contact-button') as HTMLElement | null };
 }
 
 describe('CallContactButton', () => {

@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { AppService, PhonePopover, type ContactModel } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { injectNavStack } from '../../shell/navigation';
 import { afterPhoneChooser } from './call-hand-off';
@@ -16,25 +13,35 @@ import { telephoneLink } from './contact-links';
 @Component({
   selector: 'call-contact-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
   // Provided here so the popover code loads with the first call button, not with the first page.
   providers: [PopoverController],
+  // A plain button with a masked icon: it sits in every list row, where three web components a row
+  // (button, ripple, icon) made the first screen of rows slow to draw on a phone.
   template: `@if (phoneNumbers().length > 0) {
-    <ion-button class="call-contact-button" fill="clear" aria-label="Call" (click)="showPhonePopover($event)">
-      <span class="call-contact-button--face">
-        <ion-icon name="call" aria-hidden="true"></ion-icon>
-        <span class="call-contact-button--word">Call</span>
-      </span>
-    </ion-button>
+    <button type="button" class="call-contact-button" aria-label="Call" (click)="showPhonePopover($event)">
+      <span class="call-contact-button--icon" aria-hidden="true" [style.--call-contact-button-icon]="icon"></span>
+      <span class="call-contact-button--word">Call</span>
+    </button>
   }`,
   styles: `
-    .call-contact-button { --padding-start: 6px; --padding-end: 6px; height: auto; margin: 0; }
-    .call-contact-button--face { display: flex; flex-direction: column; align-items: center; font-size: 11px; }
-    .call-contact-button--face ion-icon { font-size: 22px; }
+    .call-contact-button {
+      display: flex; flex-direction: column; align-items: center; gap: 2px;
+      margin: 0; padding: 6px; border: 0; border-radius: 4px; background: none;
+      color: var(--ion-color-primary, #0054e9); font: inherit; font-size: 11px; cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+    }
+    .call-contact-button:active { background: rgba(var(--ion-color-primary-rgb, 0, 84, 233), 0.12); }
+    .call-contact-button:focus-visible { outline: 2px solid currentColor; outline-offset: 1px; }
+    .call-contact-button--icon {
+      width: 22px; height: 22px; background: currentColor;
+      -webkit-mask: var(--call-contact-button-icon) center / contain no-repeat;
+      mask: var(--call-contact-button-icon) center / contain no-repeat;
+    }
   `,
 })
 export class CallContactButton {
   readonly contact = input<ContactModel | null | undefined>();
+  protected readonly icon = `url("${call}")`;
 
   readonly #app = inject(AppService);
   readonly #nav = injectNavStack();
@@ -45,9 +52,6 @@ export class CallContactButton {
     (this.contact()?.phoneNumbersWithValues ?? []).filter((entry) => telephoneLink(entry.actionLink)),
   );
 
-  constructor() {
-    addIcons({ call });
-  }
 
   async showPhonePopover(event: Event): Promise<void> {
     event.stopPropagation();
