@@ -14,14 +14,10 @@ import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { FooterNavbar } from './footer/footer-navbar';
 import { LoginPage } from './login/login.page';
 import { navStackFor } from './navigation/nav-stack';
+import { nextTask } from './next-task';
 import { PageRegistry } from './navigation/page-registry';
 import { initPictureCache } from './picture-cache-stamp';
 import { AuthRequestOptions } from './session/auth-request-options';
-
-/** Resolves in a new task, leaving the browser free to draw what is already there. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 // The signed-out login page replaces its placeholder in place: same picture, now with its button.
 const LOGIN_IN_PLACE = { animated: false } as const;
@@ -60,10 +56,14 @@ export class AppComponent implements AfterViewInit {
   readonly navFromLogout = (): Promise<boolean> => this.returnToLogin();
   readonly setProfileAndNavigate = (profile?: UserProfile | null): void => this.applyProfile(profile);
 
+  private markPlaceholderShown = (): void => undefined;
+  /** Resolves once the placeholder is in place (or failed to be), so the login check neither races nor delays it. */
+  private readonly placeholderShown = new Promise<void>((resolve) => (this.markPlaceholderShown = resolve));
+
   constructor() {
-    // The login check runs in a task of its own, so start-up is not one long task before the placeholder shows.
-    void this.platform
-      .ready()
+    // Start-up, the placeholder and the login check each run in a task of their own, so that none of them
+    // holds a slow phone's main thread for long.
+    void Promise.all([this.platform.ready(), this.placeholderShown])
       .then(nextTask)
       .then(() => this.onPlatformReady());
     this.authService.logoutNavHandler = this.navFromLogout;
@@ -73,7 +73,9 @@ export class AppComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     // The placeholder shows logo and tagline while the stored sign-in is checked.
-    void this.nav().setRoot(LoginPage, { disableLogin: true });
+    void nextTask()
+      .then(() => this.nav().setRoot(LoginPage, { disableLogin: true }))
+      .finally(() => this.markPlaceholderShown());
   }
 
   initImgCache(): Promise<void> {
@@ -93,11 +95,19 @@ export class AppComponent implements AfterViewInit {
     void this.statusBar.styleDefault();
     void this.splashScreen.hide();
     void this.initImgCache();
+    void this.warmContactList();
     void this.authService.checkLoginAndNavigate().catch((failure: unknown) => {
       // The back end could not say who is signed in; offer the login button rather than a dead placeholder.
       void this.nav().setRoot(LoginPage, {}, LOGIN_IN_PLACE);
       throw failure;
     });
+  }
+
+  /** With a stored sign-in the contact list comes next: its code loads while the check is under way. */
+  private async warmContactList(): Promise<void> {
+    if (!(await this.storage.get(this.requestOptions.tokenKey))) return;
+    // A failed load shows when the contact list is opened for real.
+    await this.registry.load('ContactListPage').catch(() => undefined);
   }
 
   private applyProfile(profile: UserProfile | null | undefined): void {
