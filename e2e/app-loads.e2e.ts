@@ -11,3 +11,16 @@ test('the served app opens with its title, and the records API wants a token', a
   expect(me.status).toBe(401);
   expect(await me.json()).toHaveProperty('error');
 });
+
+test('the start page names few scripts, each cached for good and none missing', async () => {
+  const html = await (await fetch(live.stack.baseUrl)).text();
+  const scripts = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  expect(scripts.length).toBeGreaterThan(0);
+  // The build joins its chunks: a phone fetches a handful of files, not dozens.
+  expect(scripts.length).toBeLessThanOrEqual(3);
+  for (const script of scripts) {
+    const reply = await fetch(`${live.stack.baseUrl}/${script}`);
+    expect(reply.status, script).toBe(200);
+    expect(reply.headers.get('cache-control'), script).toContain('immutable');
+  }
+});

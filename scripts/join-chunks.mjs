@@ -48,8 +48,8 @@ export async function joinChunks(distDir) {
       compact: true,
       sourcemap,
       hashCharacters: 'base36',
-      entryFileNames: 'main-[hash].js',
-      chunkFileNames: 'chunk-[hash].js',
+      entryFileNames: 'main-[hash:8].js',
+      chunkFileNames: 'chunk-[hash:8].js',
       // One file for the start-up imports, fetched beside main rather than after the first page shows.
       manualChunks: (id) => (startUp.has(id) ? 'start-up' : undefined),
     }));
@@ -57,18 +57,33 @@ export async function joinChunks(distDir) {
     await bundle.close();
   }
 
+  const rename = upperCaseHashes(output);
   for (const file of readdirSync(dir)) if (/\.js(\.map)?$/.test(file)) rmSync(join(dir, file));
-  for (const file of output) writeFileSync(join(dir, file.fileName), file.type === 'chunk' ? file.code : file.source);
+  for (const file of output) {
+    const text = file.type === 'chunk' ? file.code : file.source;
+    writeFileSync(join(dir, rename(file.fileName)), typeof text === 'string' ? rename(text) : text);
+  }
 
   const entry = output.find((file) => file.type === 'chunk' && file.isEntry);
-  const preloads = output.filter((file) => file.type === 'chunk' && file.name === 'start-up').map((file) => file.fileName);
+  const preloads = output.filter((file) => file.type === 'chunk' && file.name === 'start-up').map((file) => rename(file.fileName));
   html = html
-    .replace(`src="${main}"`, `src="${entry.fileName}"`)
+    .replace(`src="${main}"`, `src="${rename(entry.fileName)}"`)
     .replace(/<link rel="modulepreload" href="[\w.-]+\.js">/g, '')
     .replace('</head>', `${preloads.map((file) => `<link rel="modulepreload" href="${file}">`).join('')}</head>`);
   writeFileSync(indexFile, html);
   rmSync(join(distDir, 'stats.json'));
   return { files: output.filter((file) => file.type === 'chunk').length, preloads };
+}
+
+/**
+ * Rewrites the joined files' names, wherever they stand, with the hash in upper case as esbuild writes it:
+ * the server serves names of that form as never changing.
+ */
+function upperCaseHashes(output) {
+  const renamed = new Map(
+    output.map((file) => [file.fileName, file.fileName.replace(/-([a-z0-9]{8})(\.js(?:\.map)?)$/, (_, hash, ext) => `-${hash.toUpperCase()}${ext}`)]),
+  );
+  return (text) => text.replace(/\b(?:main|chunk)-[a-z0-9]{8}\.js(?:\.map)?/g, (name) => renamed.get(name) ?? name);
 }
 
 /** The built chunks (absolute paths) that the start-up components import dynamically. */
