@@ -52,7 +52,6 @@ export class CallContactButton {
     (this.contact()?.phoneNumbersWithValues ?? []).filter((entry) => telephoneLink(entry.actionLink)),
   );
 
-
   async showPhonePopover(event: Event): Promise<void> {
     event.stopPropagation();
     // The call is logged for the contact tapped for, even if the input changes while the chooser is open.
