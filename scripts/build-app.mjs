@@ -1,10 +1,8 @@
 // Production build of the app, then pre-compressed copies for the server to hand out.
 // The app's settings come from the environment variable KIVO_SETTINGS (JSON), fixed into the build.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { joinChunks } from './join-chunks.mjs';
-import { preloadInitialChunks } from './preload-initial-chunks.mjs';
 
 export async function buildApp(root) {
   const args = ['ng', 'build', '--configuration', 'production', '--stats-json'];
@@ -21,12 +19,8 @@ export async function buildApp(root) {
   }
   execFileSync('npx', args, { cwd: root, stdio: 'inherit' });
   const joined = await joinChunks(join(root, 'dist', 'app'));
-  console.log(`Chunks joined into ${joined.files} files; ${joined.preloads.length} start-up chunks preloaded`);
-  const added = preloadInitialChunks(join(root, 'dist', 'app', 'browser'));
-  console.log(`Preload links added for ${added} more chunks of the first download`);
-  if (existsSync(join(root, 'scripts', 'compress-dist.mjs'))) {
-    execFileSync(process.execPath, ['scripts/compress-dist.mjs'], { cwd: root, stdio: 'inherit' });
-  }
+  console.log(`Chunks joined into ${joined.files} files; ${joined.preloads.length} preloaded beside the main script`);
+  execFileSync(process.execPath, ['scripts/compress-dist.mjs'], { cwd: root, stdio: 'inherit' });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await buildApp(join(import.meta.dirname, '..'));

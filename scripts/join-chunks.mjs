@@ -65,7 +65,8 @@ export async function joinChunks(distDir) {
   }
 
   const entry = output.find((file) => file.type === 'chunk' && file.isEntry);
-  const preloads = output.filter((file) => file.type === 'chunk' && file.name === 'start-up').map((file) => rename(file.fileName));
+  // Rollup lists every chunk main needs among its own imports, so each is fetched beside it.
+  const preloads = entry.imports.map(rename);
   html = html
     .replace(`src="${main}"`, `src="${rename(entry.fileName)}"`)
     .replace(/<link rel="modulepreload" href="[\w.-]+\.js">/g, '')

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { staticImportClosure } from '../../scripts/preload-initial-chunks.mjs';
+import { staticImportClosure } from '../../scripts/static-import-closure.mjs';
 
 export const ROOT = resolve(import.meta.dirname, '..', '..');
 export const DIST = join(ROOT, 'dist', 'app');
