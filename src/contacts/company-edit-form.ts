@@ -1,8 +1,8 @@
 import { FormControl, FormGroup, type ValidatorFn, Validators } from '@angular/forms';
 import { CompanyModel, type PhoneEntry } from '@kivo/data-services';
 import { PHONE_PATTERN } from '../shell/shared-constants';
-import { addressFormGroup, followAddressCodes } from './forms/address-form';
-import { copyFormValueOnto } from './forms/form-copy';
+import { addressFormGroup, followAddressCodes } from '../shell/forms/address-form';
+import { copyFormValueOnto } from '../shell/forms/form-copy';
 
 export const COMPANY_ADDRESS_KEYS = ['shippingAddress', 'billingAddress'] as const;
 

@@ -5,7 +5,7 @@ import { AppService, CompanyModel, MemoryRecordStore, provideMemoryDataServices,
 import { ElasticDirective } from '../shell/directives/elastic.directive';
 import { Logger } from '../shell/logging/logger';
 import { CompanyEditPage } from './company-edit.page';
-import { fakeNav, type FakeNav } from './testing/fake-nav';
+import { fakeNav, type FakeNav } from '../shell/testing/fake-nav';
 
 type Stack = Array<[string, Record<string, unknown>?]>;
 

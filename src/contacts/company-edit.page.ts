@@ -18,10 +18,10 @@ import { call, close } from 'ionicons/icons';
 import { ElasticDirective } from '../shell/directives/elastic.directive';
 import { injectNavStack } from '../shell/navigation';
 import { companyFormGroup, companyToEdit, copyCompanyForm, INDUSTRY_OPTIONS, type CompanyFormGroup } from './company-edit-form';
-import { AddressFields } from './forms/address-fields';
-import { FieldCaptionPipe } from './forms/field-caption.pipe';
-import { FieldError } from './forms/field-error.component';
-import { RecordEditFlow } from './forms/record-edit-flow';
+import { AddressFields } from '../shell/forms/address-fields';
+import { FieldCaptionPipe } from '../shell/forms/field-caption.pipe';
+import { FieldError } from '../shell/forms/field-error.component';
+import { RecordEditFlow } from '../shell/forms/record-edit-flow';
 
 /** Creates, edits and deletes one company. */
 @Component({

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppService, MemoryRecordStore, provideMemoryDataServices, type CompanyModel } from '@kivo/data-services';
 import { CompanyListPage } from './company-list.page';
-import { fakeNav, type FakeNav } from './testing/fake-nav';
+import { fakeNav, type FakeNav } from '../shell/testing/fake-nav';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const text = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();

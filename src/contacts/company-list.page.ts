@@ -17,7 +17,7 @@ import { add, alertCircle, close } from 'ionicons/icons';
 import { ListTypeButtons } from '../shell/lists/list-type-buttons.component';
 import { SearchFilter } from '../shell/lists/search-filter.component';
 import { companyRowStreet } from './company-row';
-import { RecordListPage } from './record-list-page';
+import { RecordListPage } from '../shell/lists/record-list-page';
 
 /** The companies: the user's recent ones or all, searchable by name. */
 @Component({

@@ -4,7 +4,7 @@ import { CompanyModel, MemoryRecordStore, provideMemoryDataServices } from '@kiv
 import { SystemBrowser } from '../platform/system-browser/system-browser';
 import { Logger } from '../shell/logging/logger';
 import { CompanyViewPage } from './company-view.page';
-import { fakeNav, type FakeNav } from './testing/fake-nav';
+import { fakeNav, type FakeNav } from '../shell/testing/fake-nav';
 
 const company = {
   _id: 'co1',

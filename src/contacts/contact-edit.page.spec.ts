@@ -4,7 +4,7 @@ import { AppService, ContactModel, MemoryRecordStore, provideMemoryDataServices 
 import { LookupDialog } from '../shell/lists/lookup-dialog';
 import { Logger } from '../shell/logging/logger';
 import { ContactEditPage } from './contact-edit.page';
-import { fakeNav, type FakeNav } from './testing/fake-nav';
+import { fakeNav, type FakeNav } from '../shell/testing/fake-nav';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 

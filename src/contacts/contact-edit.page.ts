@@ -34,11 +34,11 @@ import {
   initialCompany,
   type ContactFormGroup,
 } from './contact-edit-form';
-import { AddressFields } from './forms/address-fields';
-import { FieldCaptionPipe } from './forms/field-caption.pipe';
-import { FieldError } from './forms/field-error.component';
-import { PickerOpenState } from './forms/picker-open-state';
-import { RecordEditFlow } from './forms/record-edit-flow';
+import { AddressFields } from '../shell/forms/address-fields';
+import { FieldCaptionPipe } from '../shell/forms/field-caption.pipe';
+import { FieldError } from '../shell/forms/field-error.component';
+import { PickerOpenState } from '../shell/forms/picker-open-state';
+import { RecordEditFlow } from '../shell/forms/record-edit-flow';
 
 /** Creates, edits and deletes one contact. */
 @Component({

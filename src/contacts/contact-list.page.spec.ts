@@ -4,7 +4,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { CallContactButton } from './calls/call-contact-button';
 import { AppService, MemoryRecordStore, provideMemoryDataServices, type ContactModel } from '@kivo/data-services';
 import { ContactListPage } from './contact-list.page';
-import { fakeNav, type FakeNav } from './testing/fake-nav';
+import { fakeNav, type FakeNav } from '../shell/testing/fake-nav';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const text = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();

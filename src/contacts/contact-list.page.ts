@@ -17,7 +17,7 @@ import { add, alertCircle, close, person, personCircle } from 'ionicons/icons';
 import { ListTypeButtons } from '../shell/lists/list-type-buttons.component';
 import { SearchFilter } from '../shell/lists/search-filter.component';
 import { CallContactButton } from './calls/call-contact-button';
-import { RecordListPage } from './record-list-page';
+import { RecordListPage } from '../shell/lists/record-list-page';
 
 /** The contacts: the user's recent ones or all, searchable by full name. The app's start page. */
 @Component({

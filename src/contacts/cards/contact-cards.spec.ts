@@ -12,7 +12,7 @@ import {
   provideMemoryDataServices,
 } from '@kivo/data-services';
 import { Dialer } from '../calls/dialer';
-import { fakeNav, type FakeNav } from '../testing/fake-nav';
+import { fakeNav, type FakeNav } from '../../shell/testing/fake-nav';
 import { AddressCard } from './address-card';
 import { CompanyCard } from './company-card';
 import { ContactEmailsCard } from './contact-emails-card';

@@ -1,8 +1,8 @@
 import { inject, signal, type WritableSignal } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import { AppService } from '@kivo/data-services';
-import { Logger } from '../../shell/logging/logger';
-import { injectNavStack, type NavParams } from '../../shell/navigation';
+import { Logger } from '../logging/logger';
+import { injectNavStack, type NavParams } from '../navigation';
 import { BusyGuard } from './busy-guard';
 import { movesAfterDelete, movesAfterSave } from './edit-page-moves';
 import { describeStack } from './stack-description';

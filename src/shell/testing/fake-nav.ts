@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { PAGE_LOADERS, type PageClass } from '../../shell/navigation';
+import { PAGE_LOADERS, type PageClass } from '../navigation';
 
 export interface FakeView {
   component: PageClass;

@@ -2,9 +2,9 @@ import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { computed, Directive, viewChild } from '@angular/core';
 import type { IonFab } from '@ionic/angular/ion-fab';
 import { LIST_VIEW_MAX_RECORDS } from '@kivo/data-services';
-import { BaseListPage } from '../shell/lists/base-list-page';
-import type { ListCollection, ListRecord } from '../shell/lists/list-collection';
-import { injectNavStack } from '../shell/navigation';
+import { BaseListPage } from './base-list-page';
+import type { ListCollection, ListRecord } from './list-collection';
+import { injectNavStack } from '../navigation';
 
 /**
  * A record list drawn in a virtual list, with the prompt for a first record, the hint that a search

@@ -1,4 +1,4 @@
-import type { NavStack } from '../../shell/navigation';
+import type { NavStack } from '../navigation';
 import { heldRecordId, type StackedPage } from './edit-page-moves';
 
 /** The stack as the edit-page moves see it: each page's name and the record it was handed under `field`. */
