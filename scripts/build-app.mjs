@@ -2,7 +2,7 @@
 // The app's settings come from the environment variable KIVO_SETTINGS (JSON), fixed into the build.
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { joinChunks } from './join-chunks.mjs';
+import { ensureInstalled } from './ensure-installed.mjs';
 
 export async function buildApp(root) {
   const args = ['ng', 'build', '--configuration', 'production', '--stats-json'];
@@ -18,9 +18,15 @@ export async function buildApp(root) {
     args.push('--define', `KIVO_SETTINGS=${JSON.stringify(parsed)}`);
   }
   execFileSync('npx', args, { cwd: root, stdio: 'inherit' });
+  // Loaded here, not at the top: this file is imported before the packages are installed.
+  const { joinChunks } = await import('./join-chunks.mjs');
   const joined = await joinChunks(join(root, 'dist', 'app'));
   console.log(`Chunks joined into ${joined.files} files; ${joined.preloads.length} preloaded beside the main script`);
   execFileSync(process.execPath, ['scripts/compress-dist.mjs'], { cwd: root, stdio: 'inherit' });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await buildApp(join(import.meta.dirname, '..'));
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const root = join(import.meta.dirname, '..');
+  ensureInstalled(root);
+  await buildApp(root);
+}
