@@ -19,4 +19,11 @@ export const APP_PAGES: Readonly<Record<string, PageLoader>> = {
   TaskEditPage: () => import('../../tasks/task-edit.page').then((m) => m.TaskEditPage),
   PropertyListPage: () => import('../../properties/property-list.page').then((m) => m.PropertyListPage),
   ListingListPage: () => import('../../listings/listing-list.page').then((m) => m.ListingListPage),
+  ActivityListPage: () => import('../../tasks/activity-list.page').then((m) => m.ActivityListPage),
+  PropertyEditPage: () => import('../../properties/property-edit.page').then((m) => m.PropertyEditPage),
+  CompViewPage: () => import('../../properties/comp-view.page').then((m) => m.CompViewPage),
+  ListingViewPage: () => import('../../listings/listing-view.page').then((m) => m.ListingViewPage),
+  OfferViewPage: () => import('../../listings/offer-view.page').then((m) => m.OfferViewPage),
+  BuyerListPage: () => import('../../listings/buyer-list.page').then((m) => m.BuyerListPage),
+  AddBuyerListPage: () => import('../../listings/add-buyer-list.page').then((m) => m.AddBuyerListPage),
 };

@@ -1,0 +1,31 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { PropertyModel } from '@kivo/data-services';
+import { BackButton } from '../shell/navigation/back-button.component';
+
+/** Stands in for this page until it is built. */
+@Component({
+  selector: 'page-property-edit',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><back-button /></ion-buttons>
+        <ion-title>Property</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p class="placeholder-page--text">PropertyEditPage</p>
+      <p class="placeholder-page--name">{{ property()?.name }}</p>
+    </ion-content>
+  `,
+})
+export class PropertyEditPage {
+  static readonly pageName = 'PropertyEditPage';
+  readonly property = input<PropertyModel | null>();
+}
