@@ -17,6 +17,7 @@ export * from './models/property-model';
 export * from './models/comp-record';
 export * from './models/ownership-model';
 export * from './models/listing-record';
+export * from './models/listing-display';
 export * from './models/offer-record';
 export * from './models/prospective-buyer-model';
 export * from './models/image-upload-record';
