@@ -1,19 +1,204 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import {
+  BusyPanel,
+  LIST_VIEW_MAX_RECORDS,
+  ListingCollection,
+  PropertyCollection,
+  formatDaysOnMarket,
+  type ListQueryOptions,
+  type ListingRecord,
+  type PropertyModel,
+} from '@kivo/data-services';
+import { addIcons } from 'ionicons';
+import { alertCircle, business, close, person, pricetag } from 'ionicons/icons';
+import { ImgCache } from '../shell/cards/img-cache.component';
+import { BaseListPage } from '../shell/lists/base-list-page';
+import { ListTypeButtons } from '../shell/lists/list-type-buttons.component';
+import { RowHeightsScroll } from '../shell/lists/row-heights-scroll.directive';
+import { SearchFilter } from '../shell/lists/search-filter.component';
+import { Logger } from '../shell/logging/logger';
+import { injectNavStack } from '../shell/navigation';
+import { listingRowFigures } from './listing-figures';
+import { groupRows, headerTextFor, LISTING_GROUP_RULES, sortRowsByGroup, type ListingSortKey } from './listing-groups';
+import { ListingStatusBar } from './listing-status-bar';
 
-/** Stands in for the listing list until its own page is built. */
+/** A line of the virtual list: a group header or a listing. */
+export type ListingListRow = { kind: 'header'; text: string } | { kind: 'listing'; listing: ListingRecord };
+
+const HEADER_HEIGHT = 32;
+const ROW_HEIGHT = 100;
+
+export type PropertiesState = 'loading' | 'loaded' | 'failed';
+
+/** The listings, recent or all, searchable by name and grouped by initial or by stage. */
 @Component({
   selector: 'page-listing-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar color="primary"><ion-title>Listings</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><p class="placeholder-page--text">ListingListPage</p></ion-content>
-  `,
+  imports: [
+    ScrollingModule,
+    RowHeightsScroll,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSpinner,
+    IonSelect,
+    IonSelectOption,
+    SearchFilter,
+    ListTypeButtons,
+    ImgCache,
+    BusyPanel,
+    ListingStatusBar,
+  ],
+  templateUrl: './listing-list.page.html',
+  styleUrl: './listing-list.page.scss',
 })
-export class ListingListPage {
+export class ListingListPage extends BaseListPage<ListingRecord> {
   static readonly pageName = 'ListingListPage';
+
+  readonly propertyIdToProperty = signal(new Map<string, PropertyModel>());
+  /** Whether the properties of the rows held have come, or could not. */
+  readonly propertiesState = signal<PropertiesState>('loading');
+  readonly sortBy = signal<ListingSortKey>('name');
+  readonly imageLoadErrors = signal<Record<string, true>>({});
+  _groupedItems: Map<string, ListingRecord[]> | undefined;
+  readonly _sortFieldMap = LISTING_GROUP_RULES;
+
+  /** The rows with their group headers, as the virtual list draws them. */
+  readonly rows = computed<ListingListRow[]>(() => {
+    const items = this.items();
+    this.sortBy();
+    const rows: ListingListRow[] = [];
+    items.forEach((listing, index) => {
+      const text = this.getHeaderText(listing, index, items);
+      if (text !== null) rows.push({ kind: 'header', text });
+      rows.push({ kind: 'listing', listing });
+    });
+    return rows;
+  });
+  readonly rowHeights = computed(() => this.rows().map((row) => (row.kind === 'header' ? HEADER_HEIGHT : ROW_HEIGHT)));
+
+  /** More listings may match a search than one list holds. */
+  protected readonly showSearchHint = computed(
+    () => (this.searchFilter()?.searchTerm().length ?? 0) >= 3 && this.items().length === LIST_VIEW_MAX_RECORDS,
+  );
+  /** A finished load found nothing while the search is closed and holds no term. */
+  protected readonly shouldPromptNew = computed(
+    () =>
+      this.items().length === 0 &&
+      !this.isInitializing() &&
+      !this.isSearching() &&
+      !this.error() &&
+      !(this.searchFilter()?.searchTerm() ?? ''),
+  );
+  protected readonly daysText = formatDaysOnMarket;
+  protected readonly figures = listingRowFigures;
+
+  readonly #nav = injectNavStack();
+  readonly #properties = inject(PropertyCollection);
+  readonly #logger = inject(Logger);
+  #propertySeq = 0;
+
+  constructor() {
+    super(inject(ListingCollection), 'listings', 'name');
+    addIcons({ alertCircle, business, close, person, pricetag });
+  }
+
+  /** Loads the rows, in the chosen grouping, then their properties; failures end in an error line. */
+  override async getItems(): Promise<void> {
+    this._groupedItems = undefined;
+    const seq = this.beginFetch();
+    this.error.set('');
+    const options: ListQueryOptions = { sort: { name: 1 }, limit: LIST_VIEW_MAX_RECORDS };
+    let rows: ListingRecord[];
+    try {
+      rows =
+        this.listType() === 'recent'
+          ? await this.collection.recent(options)
+          : await this.collection.refresh({ ...options, where: this.query });
+    } catch (failure) {
+      this.#logger.error(failure);
+      // Only the newest load speaks; the rows shown before stay.
+      if (this.endFetch(seq, this.items())) this.error.set('Listings could not be loaded.');
+      return;
+    }
+    // A reload comes in name order: while "Stage" is chosen the groups must stand together again.
+    if (this.sortBy() !== 'name') rows = sortRowsByGroup(rows, this._sortFieldMap[this.sortBy()]);
+    this._groupedItems = undefined;
+    if (this.endFetch(seq, rows)) await this.getProperties();
+  }
+
+  /** The properties of the rows held, in one request, each id once. */
+  async getProperties(): Promise<void> {
+    const seq = ++this.#propertySeq;
+    const ids = [...new Set(this.items().map((l) => l.propertyId).filter((id): id is string => !!id))];
+    this.propertiesState.set('loading');
+    try {
+      const found = await this.#properties.in(ids);
+      if (this.destroyed || seq !== this.#propertySeq) return;
+      this.propertyIdToProperty.set(new Map(found.map((p) => [p._id as string, p])));
+      this.propertiesState.set('loaded');
+    } catch (failure) {
+      this.#logger.error(failure);
+      if (this.destroyed || seq !== this.#propertySeq) return;
+      this.propertiesState.set('failed');
+    }
+  }
+
+  getHeaderText(listing: ListingRecord, _index: number, items: readonly ListingRecord[]): string | null {
+    const rule = this._sortFieldMap[this.sortBy()];
+    this._groupedItems ??= groupRows(items, rule);
+    return headerTextFor(listing, this._groupedItems, rule);
+  }
+
+  onSortByChange(): void {
+    this._groupedItems = undefined;
+    this.items.set(sortRowsByGroup(this.items(), this._sortFieldMap[this.sortBy()]));
+  }
+
+  protected chooseSort(value: unknown): void {
+    if (value !== 'name' && value !== 'stage') return;
+    this.sortBy.set(value);
+    this.onSortByChange();
+  }
+
+  override toggleSearch(): void {
+    super.toggleSearch();
+    if (!this.isSearching()) this._groupedItems = undefined;
+  }
+
+  viewListing(listing: ListingRecord): void {
+    const property = listing.propertyId ? this.propertyIdToProperty().get(listing.propertyId) : undefined;
+    if (property) void this.#nav.push('ListingViewPage', { listing, property });
+  }
+
+  onImageLoadError(url: string): void {
+    this.imageLoadErrors.update((errors) => ({ ...errors, [url]: true }));
+  }
+
+  protected propertyOf(listing: ListingRecord): PropertyModel | undefined {
+    return listing.propertyId ? this.propertyIdToProperty().get(listing.propertyId) : undefined;
+  }
+
+  protected showsPhoto(property: PropertyModel): boolean {
+    return !property.usesBackUpImage && !!property.defaultImageUrl && !this.imageLoadErrors()[property.defaultImageUrl];
+  }
+
+  protected trackRow(_index: number, row: ListingListRow): string {
+    return row.kind === 'header' ? `header:${row.text}` : row.listing._id;
+  }
 }

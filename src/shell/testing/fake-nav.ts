@@ -30,6 +30,9 @@ const PAGE_NAMES = [
   'TaskEditPage',
   'TaskViewPage',
   'TaskListPage',
+  'ListingListPage',
+  'ListingViewPage',
+  'OfferViewPage',
 ];
 
 const stubPage = (name: string) => Object.assign(class {}, { pageName: name }) as unknown as PageClass;
