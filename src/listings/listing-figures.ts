@@ -2,8 +2,8 @@ import {
   formatCommissionRate,
   formatMoney,
   pricePerSquareFoot,
+  PropertyModel,
   type ListingRecord,
-  type PropertyModel,
 } from '@kivo/data-services';
 import { PricePerSquareFootPipe } from '../shell/pipes/price-per-square-foot.pipe';
 import { SquareFeetPipe } from '../shell/pipes/square-feet.pipe';
@@ -37,8 +37,10 @@ export interface DetailItem {
  * The listing view's four detail lines; an item shows only when its figure is set, and an item
  * ending in " •" keeps that separator whatever follows. Empty lines are left out.
  */
-export function listingDetailLines(listing: ListingRecord, property: PropertyModel): DetailItem[][] {
+export function listingDetailLines(listing: ListingRecord, property: PropertyModel | null | undefined): DetailItem[][] {
   const item = (key: string, shown: boolean, text: () => string): DetailItem[] => (shown ? [{ key, text: text() }] : []);
+  // Opened without its property, the listing still shows its own figures.
+  property ??= new PropertyModel();
   const price = isSet(listing.askingPriceActual);
   const size = isSet(property.squareFootage);
   const rate = formatCommissionRate(listing);
