@@ -7,6 +7,7 @@ import { progress, runMeasurement, type BenchRow } from './support/bench-row';
 import { startBenchStack, type BenchStack } from './support/bench-stack';
 import { signedInPage } from './support/browser-session';
 import { requireBuild } from './support/built-app';
+import { rowsWhileScrolling } from './support/rows-while-scrolling';
 import { median, ms } from './support/stats';
 
 const LISTINGS = 5_000;
@@ -88,27 +89,6 @@ async function requestsDuring(page: Page, action: () => Promise<void>): Promise<
   return seen;
 }
 
-/** Rows in the page while the grouped list scrolls from top to bottom by half a screen at a time. */
-async function rowsWhileScrolling(page: Page): Promise<{ most: number; steps: number; height: number; bottom: boolean }> {
-  return page.evaluate(`(async () => {
-    const viewport = document.querySelector(${JSON.stringify(`${LIST} cdk-virtual-scroll-viewport`)});
-    if (!viewport) throw new Error('no virtual list');
-    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    let most = 0;
-    let steps = 0;
-    viewport.scrollTop = 0;
-    for (;;) {
-      await frame();
-      most = Math.max(most, document.querySelectorAll('.listing-list--row').length);
-      steps++;
-      if (viewport.scrollTop + viewport.clientHeight >= viewport.scrollHeight - 1 || steps > 500) break;
-      viewport.scrollTop += viewport.clientHeight / 2;
-    }
-    const bottom = viewport.scrollTop + viewport.clientHeight >= viewport.scrollHeight - 1;
-    return { most, steps, height: viewport.scrollHeight, bottom };
-  })()`) as Promise<{ most: number; steps: number; height: number; bottom: boolean }>;
-}
-
 /** Taps the listing's row and times, in the page, until its offers are drawn and nothing in it is busy. */
 async function timeOpen(page: Page, name: string, offers: number): Promise<number> {
   const took = (await page.evaluate(`new Promise((resolve, reject) => {
@@ -160,7 +140,7 @@ async function measure(): Promise<BenchRow[]> {
     await page.locator(`${LIST} ion-select`).click();
     await page.locator('ion-action-sheet button', { hasText: 'Stage' }).click();
     await page.locator(`${LIST} .listing-list--divider`).first().waitFor();
-    const scroll = await rowsWhileScrolling(page);
+    const scroll = await rowsWhileScrolling(page, `${LIST} cdk-virtual-scroll-viewport`, '.listing-list--row');
     const perLoad = [firstScreen, allLoad].map((paths) => paths.filter((p) => p === '/api/records/property/in').length);
     progress(`first screen: ${firstScreen.join(', ')}; "All": ${allLoad.join(', ')}`);
     progress(`scrolled ${scroll.height} px in ${scroll.steps} steps${scroll.bottom ? ' to the bottom' : ', not to the bottom'}`);

@@ -1,8 +1,7 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { MemoryRecordStore, PropertyCollection, provideMemoryDataServices, RecordStoreError } from '@kivo/data-services';
-import { Logger } from '../shell/logging/logger';
-import { fakeNav, type FakeNav } from '../shell/testing/fake-nav';
+import { PropertyCollection, RecordStoreError, type MemoryRecordStore } from '@kivo/data-services';
+import type { FakeNav } from '../shell/testing/fake-nav';
+import { configurePageTestBed } from '../shell/testing/page-test-bed';
 import { ListingListPage } from './listing-list.page';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -34,18 +33,7 @@ let logged: unknown[];
 
 async function mount(listings: object[] = LISTINGS, prepare?: (store: MemoryRecordStore) => void) {
   PropertyCollection.autoAttachDefaultPhoto = false;
-  store = new MemoryRecordStore({ records: { listing: listings, property: PROPERTIES } });
-  prepare?.(store);
-  nav = fakeNav();
-  logged = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideMemoryDataServices(store),
-      ...nav.providers,
-      { provide: Logger, useValue: { error: (e: unknown) => logged.push(e) } },
-    ],
-  });
+  ({ store, nav, logged } = configurePageTestBed({ records: { listing: listings, property: PROPERTIES } }, { prepare }));
   const fixture = TestBed.createComponent(ListingListPage);
   fixture.autoDetectChanges();
   fixture.componentInstance.ionViewDidEnter();

@@ -1,10 +1,9 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { AppService, MemoryRecordStore, PropertyModel, provideMemoryDataServices, type ListingRecord } from '@kivo/data-services';
+import { AppService, PropertyModel, type ListingRecord, type MemoryRecordStore } from '@kivo/data-services';
 import { CallContactButton } from '../contacts/calls/call-contact-button';
-import { Logger } from '../shell/logging/logger';
-import { fakeNav, type FakeNav } from '../shell/testing/fake-nav';
+import type { FakeNav } from '../shell/testing/fake-nav';
+import { configurePageTestBed } from '../shell/testing/page-test-bed';
 import { ListingViewPage } from './listing-view.page';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -50,19 +49,10 @@ async function settle(fixture: ComponentFixture<ListingViewPage>) {
 }
 
 async function mount(listing: ListingRecord = LISTING, property: object | null = new PropertyModel(PROPERTY), prepare?: (s: MemoryRecordStore) => void) {
-  store = new MemoryRecordStore({ records: RECORDS });
-  prepare?.(store);
-  nav = fakeNav();
-  logged = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideMemoryDataServices(store),
-      ...nav.providers,
-      { provide: AppService, useValue: { logEvent: () => {}, isFeatureEnabled: (name: string) => features[name] ?? false } },
-      { provide: Logger, useValue: { error: (e: unknown) => logged.push(e) } },
-    ],
-  });
+  ({ store, nav, logged } = configurePageTestBed(
+    { records: RECORDS },
+    { prepare, providers: [{ provide: AppService, useValue: { logEvent: () => {}, isFeatureEnabled: (name: string) => features[name] ?? false } }] },
+  ));
   TestBed.overrideComponent(CallContactButton, { set: { providers: [{ provide: PopoverController, useValue: {} }] } });
   const fixture = TestBed.createComponent(ListingViewPage);
   fixture.componentRef.setInput('listing', listing);

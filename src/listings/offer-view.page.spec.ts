@@ -1,8 +1,7 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { MemoryRecordStore, PropertyCollection, provideMemoryDataServices, type OfferRecord } from '@kivo/data-services';
-import { Logger } from '../shell/logging/logger';
-import { fakeNav, type FakeNav } from '../shell/testing/fake-nav';
+import { PropertyCollection, type MemoryRecordStore, type OfferRecord } from '@kivo/data-services';
+import type { FakeNav } from '../shell/testing/fake-nav';
+import { configurePageTestBed } from '../shell/testing/page-test-bed';
 import { OfferViewPage } from './offer-view.page';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -39,18 +38,7 @@ let logged: unknown[];
 
 async function mount(offer: OfferRecord = OFFER, prepare?: (s: MemoryRecordStore) => void) {
   PropertyCollection.autoAttachDefaultPhoto = false;
-  store = new MemoryRecordStore({ records: RECORDS });
-  prepare?.(store);
-  nav = fakeNav();
-  logged = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideMemoryDataServices(store),
-      ...nav.providers,
-      { provide: Logger, useValue: { error: (e: unknown) => logged.push(e) } },
-    ],
-  });
+  ({ store, nav, logged } = configurePageTestBed({ records: RECORDS }, { prepare }));
   const fixture: ComponentFixture<OfferViewPage> = TestBed.createComponent(OfferViewPage);
   fixture.componentRef.setInput('offer', offer);
   fixture.autoDetectChanges();
