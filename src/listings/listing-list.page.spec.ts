@@ -127,6 +127,14 @@ describe('ListingListPage', () => {
     expect(text(el.querySelector('.listing-list--error'))).toBe("The listings' properties could not be loaded.");
   });
 
+  it('with no listings at all says so, without SEARCH or sorting', async () => {
+    const { el, page } = await mount([]);
+    expect(page.listType()).toBe('all');
+    expect([...el.querySelectorAll('.listing-list--prompt p')].map(text)).toEqual(['Hey, no Listings yet.']);
+    expect(el.querySelector('.listing-list--sort')).toBeNull();
+    expect([...el.querySelectorAll('ion-button')].map(text)).not.toContain('SEARCH');
+  });
+
   it('overlapping loads show the newest answer only', async () => {
     const { page, fixture } = await mount();
     const slow = store.hold('recent');
