@@ -138,6 +138,7 @@ export class ListingListPage extends BaseListPage<ListingRecord> {
     }
     // A reload comes in name order: while "Stage" is chosen the groups must stand together again.
     if (this.sortBy() !== 'name') rows = sortRowsByGroup(rows, this._sortFieldMap[this.sortBy()]);
+    // Headers drawn while the load ran grouped the old rows.
     this._groupedItems = undefined;
     if (this.endFetch(seq, rows)) await this.getProperties();
   }

@@ -22,7 +22,8 @@ export function statusLevels(count: number | null | undefined): number[] {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (status(); as status) {
-      <ol class="status-bar" [attr.aria-label]="'Step ' + (status.level + 1) + ' of ' + levels.length">
+      <!-- The dots only draw the step; the name says it. -->
+      <ol class="status-bar" aria-hidden="true">
         @for (step of levels; track step) {
           <li
             class="status-bar--step"
