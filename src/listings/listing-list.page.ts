@@ -21,7 +21,7 @@ import {
   type PropertyModel,
 } from '@kivo/data-services';
 import { addIcons } from 'ionicons';
-import { alertCircle, business, close, person, pricetag } from 'ionicons/icons';
+import { alertCircle, business, close, person } from 'ionicons/icons';
 import { ImgCache } from '../shell/cards/img-cache.component';
 import { BaseListPage } from '../shell/lists/base-list-page';
 import { ListTypeButtons } from '../shell/lists/list-type-buttons.component';
@@ -115,7 +115,7 @@ export class ListingListPage extends BaseListPage<ListingRecord> {
 
   constructor() {
     super(inject(ListingCollection), 'listings', 'name');
-    addIcons({ alertCircle, business, close, person, pricetag });
+    addIcons({ alertCircle, business, close, person });
   }
 
   /** Loads the rows, in the chosen grouping, then their properties; failures end in an error line. */
