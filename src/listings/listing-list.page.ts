@@ -25,7 +25,7 @@ import { alertCircle, business, close, person } from 'ionicons/icons';
 import { ImgCache } from '../shell/cards/img-cache.component';
 import { BaseListPage } from '../shell/lists/base-list-page';
 import { ListTypeButtons } from '../shell/lists/list-type-buttons.component';
-import { RowHeightsScroll } from '../shell/lists/row-heights-scroll.directive';
+import { RowHeightsScroll } from '../shell/lists/row-heights-scroll';
 import { SearchFilter } from '../shell/lists/search-filter.component';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';

@@ -1,6 +1,6 @@
 import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import type { ListRange } from '@angular/cdk/collections';
-import { RowHeightsScrollStrategy } from './row-heights-scroll.directive';
+import { RowHeightsScrollStrategy } from './row-heights-scroll';
 
 /** The viewport calls the strategy makes, over `rows` rows, scrolled to `top` in a 300 px window. */
 function fakeViewport(rows: number) {
