@@ -40,7 +40,7 @@ const MARKS_SCRIPT = `(() => {
     return !!icon && iconDrawn(icon);
   });
   const look = () => {
-    if (!marks.rowSeen && document.querySelector('[data-page="ContactListPage"] .contact-list--row')) {
+    if (!marks.rowSeen && document.querySelector('page-contact-list .contact-list--row')) {
       marks.rowSeen = performance.now();
       twoFrames((when) => when === 'after' && (marks.row = performance.now()));
     }

@@ -26,6 +26,7 @@ export async function joinChunks(distDir) {
   if (!main) throw new Error(`${indexFile} names no module script`);
   const stats = JSON.parse(readFileSync(join(distDir, 'stats.json'), 'utf8'));
   const groups = chunkGroups(stats, dir, main);
+  const joined = new Set();
 
   const bundle = await rollup({
     input: join(dir, main),
@@ -40,7 +41,10 @@ export async function joinChunks(distDir) {
           return chunk ? join(dir, chunk) : { id: source, external: true };
         },
         // A build made with source maps keeps them, now pointing through the joined files.
-        load: (id) => ({ code: readFileSync(id, 'utf8'), map: existsSync(`${id}.map`) ? readFileSync(`${id}.map`, 'utf8') : null }),
+        load(id) {
+          joined.add(id);
+          return { code: readFileSync(id, 'utf8'), map: existsSync(`${id}.map`) ? readFileSync(`${id}.map`, 'utf8') : null };
+        },
       },
     ],
   });
@@ -65,7 +69,8 @@ export async function joinChunks(distDir) {
   }
 
   const rename = upperCaseHashes(output);
-  for (const file of readdirSync(dir)) if (/\.js(\.map)?$/.test(file)) rmSync(join(dir, file));
+  // Only the chunks rollup joined go: other scripts of the build (the service worker) stay.
+  for (const id of joined) rmSync(id, { force: true }), rmSync(`${id}.map`, { force: true });
   for (const file of output) {
     const text = file.type === 'chunk' ? file.code : file.source;
     writeFileSync(join(dir, rename(file.fileName)), typeof text === 'string' ? rename(text) : text);

@@ -22,8 +22,9 @@ import { PageRegistry } from './navigation/page-registry';
 import { initPictureCache } from './picture-cache-stamp';
 import { AuthRequestOptions } from './session/auth-request-options';
 
-// The signed-out login page replaces its placeholder in place: same picture, now with its button.
-const LOGIN_IN_PLACE = { animated: false } as const;
+// The placeholder gives way in place: to the login page (same picture, now with its button), or at a
+// signed-in start to the contact list, which then shows its rows at once instead of sliding in.
+const IN_PLACE = { animated: false } as const;
 
 /** The root: one navigation stack, the footer while signed in, and the start-up and session moves. */
 @Component({
@@ -64,6 +65,8 @@ export class AppComponent implements AfterViewInit {
     this.placeholderShown.then(() => this.applyProfile(profile));
 
   private markPlaceholderShown = (): void => undefined;
+  /** The start-up placeholder is still the root. */
+  private atPlaceholder = true;
   /** Resolves once the placeholder is in place (or failed to be), so that the login check's page never races it. */
   private readonly placeholderShown = new Promise<void>((resolve) => (this.markPlaceholderShown = resolve));
 
@@ -104,7 +107,10 @@ export class AppComponent implements AfterViewInit {
     void this.authService.checkLoginAndNavigate().catch((failure: unknown) => {
       // The back end could not say who is signed in; offer the login button rather than a dead placeholder.
       this.prefetch.clear();
-      void this.placeholderShown.then(() => this.nav().setRoot(LoginPage, {}, LOGIN_IN_PLACE));
+      void this.placeholderShown.then(() => {
+        this.atPlaceholder = false;
+        return this.nav().setRoot(LoginPage, {}, IN_PLACE);
+      });
       throw failure;
     });
   }
@@ -121,10 +127,12 @@ export class AppComponent implements AfterViewInit {
   }
 
   private applyProfile(profile: UserProfile | null | undefined): void {
+    const fromPlaceholder = this.atPlaceholder;
+    this.atPlaceholder = false;
     if (!profile) {
       this.prefetch.clear();
       this.appService.shouldShowFooter = false;
-      void this.nav().setRoot(LoginPage, {}, LOGIN_IN_PLACE);
+      void this.nav().setRoot(LoginPage, {}, IN_PLACE);
       return;
     }
     if (!this.appService.isRunningNative) this.leavePrompt.install();
@@ -132,7 +140,7 @@ export class AppComponent implements AfterViewInit {
     this.appService.userDisplayName = `${profile.firstName} ${profile.lastName}`;
     this.appService.profilePictureUri = this.sanitizeDataUri(profile.profilePictureUri);
     this.appService.shouldShowFooter = true;
-    void this.nav().setRoot('ContactListPage');
+    void this.nav().setRoot('ContactListPage', undefined, fromPlaceholder ? IN_PLACE : undefined);
   }
 
   private async returnToLogin(): Promise<boolean> {
