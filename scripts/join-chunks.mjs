@@ -15,6 +15,8 @@ const START_UP_IMPORTERS = ['node_modules/@ionic/core/components/ion-app.js', 'n
 const SIGNED_IN_START = ['src/contacts/contact-list.page.ts', 'src/shell/footer/footer-navbar.ts'];
 
 const BUILT_CHUNK = /^\.\/([\w.-]+\.js)$/;
+/** A built chunk smaller than this that only re-exports loaded code is joined into its importer's file. */
+const HANDS_ON_BYTES = 1024;
 
 /** `distDir` is the build's output (dist/app) with `stats.json` from `ng build --stats-json`. */
 export async function joinChunks(distDir) {
@@ -133,7 +135,15 @@ function chunkGroups(stats, dir, main) {
   const mainFiles = staticClosure([main]);
   const startUp = [...staticClosure(startUpEntries)].filter((file) => !mainFiles.has(file));
   const before = new Set([...mainFiles, ...startUp]);
-  const signedIn = [...staticClosure(SIGNED_IN_START.map(builtFrom))].filter((file) => !before.has(file));
+  const signedIn = new Set([...staticClosure(SIGNED_IN_START.map(builtFrom))].filter((file) => !before.has(file)));
+  // What these load on demand that only hands on code already loaded (a gesture's re-export, a few hundred
+  // bytes) joins them: a file of its own would cost a round trip for nothing.
+  for (const file of [...signedIn]) {
+    for (const { path, kind } of outputs[file].imports) {
+      const adds = [...staticClosure([path])].filter((f) => f !== path && !before.has(f) && !signedIn.has(f));
+      if (kind === 'dynamic-import' && outputs[path].bytes < HANDS_ON_BYTES && adds.length === 0) signedIn.add(path);
+    }
+  }
   const paths = (files) => new Set([...files].map((file) => join(dir, file)));
   return { main: paths(mainFiles), startUp: paths(startUp), signedIn: paths(signedIn) };
 }

@@ -7,13 +7,14 @@ export const PREFETCH_FRESH_MS = 15_000;
 
 interface Pending {
   answer: Promise<unknown>;
+  ask: () => Promise<unknown>;
   at: number;
 }
 
 /**
  * A list page's first answers, asked for ahead of the page (at start-up, while its code still loads and the
  * login is checked), so that its first rows need no further round trip. The page's first load takes each
- * answer once, while it is fresh; what nobody takes is dropped.
+ * answer once, while it is fresh; what nobody takes is dropped, and one that failed is asked for again.
  */
 @Injectable({ providedIn: 'root' })
 export class ListPrefetch {
@@ -52,11 +53,11 @@ export class ListPrefetch {
 
   private start(collection: ListCollection, request: string, options: unknown, ask: () => Promise<unknown>): void {
     const answer = ask();
-    // A failure reaches the page that takes the answer; one that nobody takes is no error of its own.
+    // One that nobody takes is no error of its own; the page that takes a failed one asks again.
     answer.catch(() => undefined);
     let answers = this.pending.get(collection);
     if (!answers) this.pending.set(collection, (answers = new Map()));
-    answers.set(keyOf(request, options), { answer, at: this.now() });
+    answers.set(keyOf(request, options), { answer, ask, at: this.now() });
   }
 
   private take(collection: ListCollection, request: string, options: unknown): Promise<unknown> | undefined {
@@ -65,7 +66,9 @@ export class ListPrefetch {
     const found = answers?.get(key);
     if (!found) return undefined;
     answers!.delete(key);
-    return this.now() - found.at <= PREFETCH_FRESH_MS ? found.answer : undefined;
+    if (this.now() - found.at > PREFETCH_FRESH_MS) return undefined;
+    // A failed early answer (the login check may not have been through yet) is asked for once more.
+    return found.answer.catch(() => found.ask());
   }
 }
 
