@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { AfterViewInit, ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
 import { DomSanitizer, type SafeUrl } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -22,9 +23,8 @@ import { PageRegistry } from './navigation/page-registry';
 import { initPictureCache } from './picture-cache-stamp';
 import { AuthRequestOptions } from './session/auth-request-options';
 
-// The placeholder gives way in place: to the login page (same picture, now with its button), or at a
-// signed-in start to the contact list, which then shows its rows at once instead of sliding in.
-const IN_PLACE = { animated: false } as const;
+// The signed-out login page replaces its placeholder in place: same picture, now with its button.
+const LOGIN_IN_PLACE = { animated: false } as const;
 
 /** The root: one navigation stack, the footer while signed in, and the start-up and session moves. */
 @Component({
@@ -47,6 +47,7 @@ export class AppComponent implements AfterViewInit {
   private readonly pictureCache = inject(PictureCache);
   private readonly leavePrompt = inject(LeavePrompt);
   private readonly registry = inject(PageRegistry);
+  private readonly document = inject(DOCUMENT);
   private readonly prefetch = inject(ListPrefetch);
   private readonly contacts = inject(ContactCollection);
 
@@ -60,20 +61,18 @@ export class AppComponent implements AfterViewInit {
 
   // Held bound, so the library can call them without a receiver.
   readonly navFromLogout = (): Promise<boolean> => this.returnToLogin();
-  // The page a login check leads to follows the placeholder, however quick the answer.
-  readonly setProfileAndNavigate = (profile?: UserProfile | null): Promise<void> =>
-    this.placeholderShown.then(() => this.applyProfile(profile));
+  readonly setProfileAndNavigate = (profile?: UserProfile | null): void => this.applyProfile(profile);
 
   private markPlaceholderShown = (): void => undefined;
-  /** The start-up placeholder is still the root. */
-  private atPlaceholder = true;
-  /** Resolves once the placeholder is in place (or failed to be), so that the login check's page never races it. */
+  /** Resolves once the placeholder is in place (or failed to be), so the login check neither races nor delays it. */
   private readonly placeholderShown = new Promise<void>((resolve) => (this.markPlaceholderShown = resolve));
 
   constructor() {
-    // The login check starts as soon as the platform is ready, beside the placeholder, which shows in a task
-    // of its own so that neither holds a slow phone's main thread for long.
-    void this.platform.ready().then(() => this.onPlatformReady());
+    // Start-up, the placeholder and the login check each run in a task of their own, so that none of them
+    // holds a slow phone's main thread for long.
+    void Promise.all([this.platform.ready(), this.placeholderShown])
+      .then(nextTask)
+      .then(() => this.onPlatformReady());
     this.authService.logoutNavHandler = this.navFromLogout;
     this.authService.loginNavHandler = this.setProfileAndNavigate;
     this.requestOptions.storage = this.storage;
@@ -84,7 +83,11 @@ export class AppComponent implements AfterViewInit {
     // The placeholder shows logo and tagline while the stored sign-in is checked.
     void nextTask()
       .then(() => this.nav().setRoot(LoginPage, { disableLogin: true }))
-      .finally(() => this.markPlaceholderShown());
+      .finally(() => {
+        // The page's own first-paint placeholder gives way to this one, drawn the same beneath it.
+        this.document.getElementById('start-splash')?.remove();
+        this.markPlaceholderShown();
+      });
   }
 
   initImgCache(): Promise<void> {
@@ -107,10 +110,7 @@ export class AppComponent implements AfterViewInit {
     void this.authService.checkLoginAndNavigate().catch((failure: unknown) => {
       // The back end could not say who is signed in; offer the login button rather than a dead placeholder.
       this.prefetch.clear();
-      void this.placeholderShown.then(() => {
-        this.atPlaceholder = false;
-        return this.nav().setRoot(LoginPage, {}, IN_PLACE);
-      });
+      void this.nav().setRoot(LoginPage, {}, LOGIN_IN_PLACE);
       throw failure;
     });
   }
@@ -127,12 +127,10 @@ export class AppComponent implements AfterViewInit {
   }
 
   private applyProfile(profile: UserProfile | null | undefined): void {
-    const fromPlaceholder = this.atPlaceholder;
-    this.atPlaceholder = false;
     if (!profile) {
       this.prefetch.clear();
       this.appService.shouldShowFooter = false;
-      void this.nav().setRoot(LoginPage, {}, IN_PLACE);
+      void this.nav().setRoot(LoginPage, {}, LOGIN_IN_PLACE);
       return;
     }
     if (!this.appService.isRunningNative) this.leavePrompt.install();
@@ -140,7 +138,11 @@ export class AppComponent implements AfterViewInit {
     this.appService.userDisplayName = `${profile.firstName} ${profile.lastName}`;
     this.appService.profilePictureUri = this.sanitizeDataUri(profile.profilePictureUri);
     this.appService.shouldShowFooter = true;
-    void this.nav().setRoot('ContactListPage', undefined, fromPlaceholder ? IN_PLACE : undefined);
+    // The page's code is evaluated in one task and the page made in the next, so neither holds a phone long.
+    void this.registry
+      .load('ContactListPage')
+      .then(nextTask, () => undefined)
+      .then(() => this.nav().setRoot('ContactListPage'));
   }
 
   private async returnToLogin(): Promise<boolean> {
