@@ -61,18 +61,18 @@ export class AppComponent implements AfterViewInit {
 
   // Held bound, so the library can call them without a receiver.
   readonly navFromLogout = (): Promise<boolean> => this.returnToLogin();
-  readonly setProfileAndNavigate = (profile?: UserProfile | null): void => this.applyProfile(profile);
+  // The page a login check leads to follows the placeholder, however quick the answer.
+  readonly setProfileAndNavigate = (profile?: UserProfile | null): Promise<void> =>
+    this.placeholderShown.then(() => this.applyProfile(profile));
 
   private markPlaceholderShown = (): void => undefined;
-  /** Resolves once the placeholder is in place (or failed to be), so the login check neither races nor delays it. */
+  /** Resolves once the placeholder is in place (or failed to be), so that the login check's page never races it. */
   private readonly placeholderShown = new Promise<void>((resolve) => (this.markPlaceholderShown = resolve));
 
   constructor() {
-    // Start-up, the placeholder and the login check each run in a task of their own, so that none of them
-    // holds a slow phone's main thread for long.
-    void Promise.all([this.platform.ready(), this.placeholderShown])
-      .then(nextTask)
-      .then(() => this.onPlatformReady());
+    // The login check starts as soon as the platform is ready, beside the placeholder, which shows in a task
+    // of its own so that neither holds a slow phone's main thread for long.
+    void this.platform.ready().then(() => this.onPlatformReady());
     this.authService.logoutNavHandler = this.navFromLogout;
     this.authService.loginNavHandler = this.setProfileAndNavigate;
     this.requestOptions.storage = this.storage;
@@ -110,7 +110,7 @@ export class AppComponent implements AfterViewInit {
     void this.authService.checkLoginAndNavigate().catch((failure: unknown) => {
       // The back end could not say who is signed in; offer the login button rather than a dead placeholder.
       this.prefetch.clear();
-      void this.nav().setRoot(LoginPage, {}, LOGIN_IN_PLACE);
+      void this.placeholderShown.then(() => this.nav().setRoot(LoginPage, {}, LOGIN_IN_PLACE));
       throw failure;
     });
   }
