@@ -6,13 +6,17 @@ import { useStackAndBrowser } from './support/stack-and-browser';
 const live = useStackAndBrowser();
 const FIRST_ROW = 'page-contact-list .contact-list--row';
 
-test('a start with a stored sign-in loads the contact list in one wave and draws the footer icons with the footer', async () => {
+/** A fresh context holding the token a sign-in through the login page stored, its HTTP cache empty. */
+async function storedSignIn() {
   const signedIn = await signIn(live.browser, live.stack.baseUrl);
   const storageState = await signedIn.context().storageState();
   await signedIn.context().close();
+  return live.browser.newContext({ viewport: { width: 390, height: 844 }, storageState });
+}
 
-  // A fresh context: the token stays stored, the HTTP cache is empty, as on a phone opening the app again.
-  const context = await live.browser.newContext({ viewport: { width: 390, height: 844 }, storageState });
+test('a start with a stored sign-in loads the contact list in one wave and draws the footer icons with the footer', async () => {
+  // As on a phone opening the app again.
+  const context = await storedSignIn();
   try {
     const page = await context.newPage();
     const requests: Request[] = [];
@@ -52,10 +56,7 @@ test('a start with a stored sign-in loads the contact list in one wave and draws
 });
 
 test('a failed early answer is asked for again: the rows still show', async () => {
-  const signedIn = await signIn(live.browser, live.stack.baseUrl);
-  const storageState = await signedIn.context().storageState();
-  await signedIn.context().close();
-  const context = await live.browser.newContext({ viewport: { width: 390, height: 844 }, storageState });
+  const context = await storedSignIn();
   try {
     const page = await context.newPage();
     let asked = 0;
