@@ -16,7 +16,6 @@ import {
   ListingCollection,
   PropertyCollection,
   formatDaysOnMarket,
-  type ListQueryOptions,
   type ListingRecord,
   type PropertyModel,
 } from '@kivo/data-services';
@@ -24,6 +23,7 @@ import { addIcons } from 'ionicons';
 import { alertCircle, business, close, person } from 'ionicons/icons';
 import { ImgCache } from '../shell/cards/img-cache.component';
 import { BaseListPage } from '../shell/lists/base-list-page';
+import { listOptions } from '../shell/lists/list-options';
 import { ListTypeButtons } from '../shell/lists/list-type-buttons.component';
 import { RowHeightsScroll } from '../shell/lists/row-heights-scroll';
 import { SearchFilter } from '../shell/lists/search-filter.component';
@@ -123,7 +123,7 @@ export class ListingListPage extends BaseListPage<ListingRecord> {
     this._groupedItems = undefined;
     const seq = this.beginFetch();
     this.error.set('');
-    const options: ListQueryOptions = { sort: { name: 1 }, limit: LIST_VIEW_MAX_RECORDS };
+    const options = listOptions({ name: 1 });
     let rows: ListingRecord[];
     try {
       rows =
