@@ -1,16 +1,19 @@
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { AuthStore } from './auth/auth-store';
 import { installSessionGuard, registerSessionRoutes } from './auth/session-routes';
 import { registerSignInRoutes } from './auth/sign-in-routes';
 import { defaultOrigins, DEFAULT_CLIENT_ID, type ServerConfig } from './config';
 import { openDatabase, type Db } from './db/database';
-import { installErrorHandler, sendNotFound } from './http/error-handler';
+import { installErrorHandler, sendError, sendNotFound } from './http/error-handler';
 import { registerImageRoutes } from './images/image-routes';
 import { ImageStore } from './images/image-store';
 import { registerRecordRoutes } from './records/record-routes';
 import { RecordStore } from './records/record-store';
 import { installCors } from './web/cors';
+import { normalUrl } from './web/normal-url';
 import { OriginList } from './web/origins';
+import { installSecurityHeaders, setSecurityHeaders } from './web/security-headers';
 import { registerStaticRoutes } from './web/static-routes';
 
 export interface CreateServerOptions extends Partial<ServerConfig> {
@@ -59,7 +62,17 @@ function acceptEmptyJson(app: FastifyInstance): void {
 export async function createServer(options: CreateServerOptions): Promise<KivoServer> {
   const config = fullConfig(options);
   const db = openDatabase(config.databaseFile);
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    // Every hook, the session guard first, sees the path as the router routes it.
+    rewriteUrl: (request) => normalUrl(request.url ?? '/'),
+    // The router's own refusals (a bad escape, an over-long id) answer in the shape of every other error.
+    frameworkErrors: (error, request, reply) => {
+      setSecurityHeaders(request.method, request.url, reply);
+      sendError(error, request, reply);
+    },
+  });
   app.addHook('onClose', async () => db.close());
 
   const origins = new OriginList(config.allowedOrigins);
@@ -68,6 +81,9 @@ export async function createServer(options: CreateServerOptions): Promise<KivoSe
   const images = new ImageStore(db);
 
   installErrorHandler(app);
+  installSecurityHeaders(app);
+  // Before the static files, which are sent pre-compressed; request bodies stay plain.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024, globalDecompression: false });
   acceptEmptyJson(app);
   installCors(app, origins);
   installSessionGuard(app, auth);

@@ -275,7 +275,8 @@ export function queryableColumns(kind: KindName): ColumnDef[] {
 
 /** Resolves a query or sort key (aliases included) to its column, or undefined when the kind has no such field. */
 export function resolveColumn(kind: KindName, key: string): ColumnDef | undefined {
-  const path = KINDS[kind].aliases?.[key] ?? key;
+  const aliases = KINDS[kind].aliases;
+  const path = aliases && Object.hasOwn(aliases, key) ? aliases[key] : key;
   return columnIndex(kind).get(path);
 }
 

@@ -163,12 +163,17 @@ export class RecordStore {
     return this.db.transaction(() => {
       let deleted = 0;
       for (const batch of chunks(ids)) {
-        deleted += this.db
-          .prepare(`DELETE FROM ${tableName(kind)} WHERE +orgId = ? AND _id IN (${placeholders(batch.length)})`)
-          .run(caller.orgId, ...batch).changes;
+        // Only what was the organisation's and is gone leaves the recent lists; other ids touch nothing.
+        const gone = (
+          this.db
+            .prepare(`DELETE FROM ${tableName(kind)} WHERE +orgId = ? AND _id IN (${placeholders(batch.length)}) RETURNING _id`)
+            .all(caller.orgId, ...batch) as Array<{ _id: string }>
+        ).map((r) => r._id);
+        deleted += gone.length;
+        if (!gone.length) continue;
         this.db
-          .prepare(`DELETE FROM recent WHERE kind = ? AND recordId IN (${placeholders(batch.length)})`)
-          .run(kind, ...batch);
+          .prepare(`DELETE FROM recent WHERE kind = ? AND recordId IN (${placeholders(gone.length)})`)
+          .run(kind, ...gone);
       }
       return deleted;
     })();
