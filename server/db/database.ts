@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { installBudget } from './query-budget';
 import { migrateWordIndex } from './word-index';
 import { KIND_NAMES, kindDef, queryableColumns, SERVER_FIELDS, tableName, type ColumnDef, type KindName, type ScalarType } from '../records/record-kinds';
 
@@ -38,6 +39,15 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
+  installBudget(db);
+  return db;
+}
+
+/** A connection of a reader beside the writer: it sees each committed write, and can make none. */
+export function openReadOnly(file: string): Db {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  db.pragma('busy_timeout = 5000');
+  installBudget(db);
   return db;
 }
 

@@ -1,6 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { quoted, type Db } from '../db/database';
+import { BUDGET_CHECK } from '../db/query-budget';
 import { badRequest, notFound } from '../http/http-error';
 import { tableName, type KindName } from './record-kinds';
 import { fromSql, limitValue, orderSql, whereSql, type SqlValue } from './query-sql';
@@ -84,7 +85,7 @@ export class RecordStore {
     const scope = this.scope(caller, options.ownerOnly);
     const from = fromSql(kind, where);
     const rows = this.db
-      .prepare(`SELECT ${ROW_COLUMNS} FROM ${from.sql} WHERE ${scope.sql} AND (${where.sql}) ORDER BY ${order} LIMIT ?`)
+      .prepare(`SELECT ${ROW_COLUMNS} FROM ${from.sql} WHERE ${scope.sql} AND ${BUDGET_CHECK} AND (${where.sql}) ORDER BY ${order} LIMIT ?`)
       .all(...from.params, ...scope.params, ...where.params, limit) as Row[];
     return this.withEmbeds(caller, kind, rows.map(toRecord));
   }
@@ -94,7 +95,7 @@ export class RecordStore {
     const scope = this.scope(caller, options.ownerOnly);
     const from = fromSql(kind, where);
     const row = this.db
-      .prepare(`SELECT COUNT(*) AS n FROM ${from.sql} WHERE ${scope.sql} AND (${where.sql})`)
+      .prepare(`SELECT COUNT(*) AS n FROM ${from.sql} WHERE ${scope.sql} AND ${BUDGET_CHECK} AND (${where.sql})`)
       .get(...from.params, ...scope.params, ...where.params) as { n: number };
     return row.n;
   }
@@ -243,7 +244,17 @@ export class RecordStore {
     return rows;
   }
 
-  private markRecent(caller: Caller, kind: KindName, id: string): void {
+  /** The value lists of the organisation, each from value to label, in display order. */
+  types(caller: Caller): Record<string, Record<string, string>> {
+    const rows = this.db
+      .prepare('SELECT category, value, label FROM types WHERE orgId = ? ORDER BY category, sortOrder')
+      .all(caller.orgId) as Array<{ category: string; value: string; label: string }>;
+    const types: Record<string, Record<string, string>> = { contactTypes: {}, companyTypes: {}, propertyTypes: {} };
+    for (const row of rows) (types[row.category] ??= {})[row.value] = row.label;
+    return types;
+  }
+
+  markRecent(caller: Caller, kind: KindName, id: string): void {
     this.db.prepare('INSERT OR REPLACE INTO recent (userId, kind, recordId, at) VALUES (?, ?, ?, ?)').run(caller.userId, kind, id, Date.now());
     this.db
       .prepare(
