@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { installBudget } from './query-budget';
-import { migrateWordIndex } from './word-index';
+import { migratePrefixIndex, migrateWordIndex } from './word-index';
 import { KIND_NAMES, kindDef, queryableColumns, SERVER_FIELDS, tableName, type ColumnDef, type KindName, type ScalarType } from '../records/record-kinds';
 
 export type Db = Database.Database;
@@ -100,4 +100,5 @@ function migrateKind(db: Db, kind: KindName): void {
     db.exec(`CREATE INDEX IF NOT EXISTS ${table}_by_${path.replace(/\W/g, '_')}_nocase ON ${table}(orgId, ${quoted(path)} COLLATE NOCASE)`);
   }
   migrateWordIndex(db, kind);
+  migratePrefixIndex(db, kind);
 }

@@ -12,9 +12,17 @@ export interface SqlFragment {
   params: SqlValue[];
 }
 
+/** One word start that every record the condition matches has in a word-indexed field. */
+export interface WordStart {
+  path: string;
+  start: string;
+}
+
 /** A condition, and where known the ids of a superset of the records it matches (a query that selects them). */
 export interface WhereSql extends SqlFragment {
   candidates?: SqlFragment;
+  /** Set with `candidates` when they stand for one word start alone. */
+  wordStart?: WordStart;
 }
 
 const OPERATORS = new Set<string>(FIELD_OPERATORS);
@@ -78,6 +86,7 @@ function fieldCondition(kind: KindName, key: string, condition: unknown, budget:
         const like: WhereSql = { sql: `${col} LIKE ? ESCAPE '\\'`, params: [likePattern(operand)] };
         const starts = isWordIndexed(kind, column.path) ? wordStarts(operand) : [];
         if (starts.length) like.candidates = wordCandidates(kind, column.path, starts);
+        if (starts.length === 1) like.wordStart = { path: column.path, start: starts[0] };
         parts.push(like);
         break;
       }
@@ -111,14 +120,19 @@ function joinAll(parts: WhereSql[], joiner: 'AND' | 'OR'): WhereSql {
   if (!parts.length) return { sql: joiner === 'AND' ? '1' : '0', params: [] };
   if (parts.length === 1) return parts[0];
   const joined: WhereSql = { sql: parts.map((p) => `(${p.sql})`).join(` ${joiner} `), params: parts.flatMap((p) => p.params) };
-  const candidates = joiner === 'AND' ? andCandidates(parts) : orCandidates(parts);
-  if (candidates) joined.candidates = candidates;
+  if (joiner === 'AND') {
+    // All parts must hold, so the candidates of any one part will do.
+    const narrowing = parts.find((p) => p.candidates);
+    if (narrowing?.candidates) joined.candidates = narrowing.candidates;
+    if (narrowing?.wordStart) joined.wordStart = narrowing.wordStart;
+  } else {
+    const candidates = orCandidates(parts);
+    if (candidates) joined.candidates = candidates;
+    const [first] = parts;
+    const same = (w?: WordStart) => !!w && w.path === first.wordStart?.path && w.start === first.wordStart.start;
+    if (parts.every((p) => same(p.wordStart))) joined.wordStart = first.wordStart;
+  }
   return joined;
-}
-
-/** All parts must hold, so the candidates of any one part will do. */
-function andCandidates(parts: WhereSql[]): SqlFragment | undefined {
-  return parts.find((p) => p.candidates)?.candidates;
 }
 
 /** Any part may hold: only when every part has candidates, their union (the same query once). */

@@ -4,7 +4,8 @@ import { quoted, type Db } from '../db/database';
 import { BUDGET_CHECK } from '../db/query-budget';
 import { badRequest, notFound } from '../http/http-error';
 import { tableName, type KindName } from './record-kinds';
-import { fromSql, limitValue, orderSql, whereSql, type SqlValue } from './query-sql';
+import { fromSql, limitValue, orderSql, whereSql, type SqlFragment, type SqlValue, type WhereSql } from './query-sql';
+import { sortedWordWalk } from './sorted-word-walk';
 import { deriveFields, writableFields, type StoredFields } from './record-values';
 
 export interface Caller {
@@ -83,11 +84,22 @@ export class RecordStore {
     const order = orderSql(kind, options.sort);
     const limit = limitValue(options.limit);
     const scope = this.scope(caller, options.ownerOnly);
+    const walk = sortedWordWalk(kind, where, options.sort, caller.orgId);
+    const rows = (
+      walk
+        ? this.db
+            .prepare(`SELECT ${ROW_COLUMNS} FROM ${walk.from} WHERE ${walk.on.sql} AND ${scope.sql} AND ${BUDGET_CHECK} AND (${where.sql}) ORDER BY ${walk.order} LIMIT ?`)
+            .all(...walk.on.params, ...scope.params, ...where.params, limit)
+        : this.queryRows(kind, where, order, scope, limit)
+    ) as Row[];
+    return this.withEmbeds(caller, kind, rows.map(toRecord));
+  }
+
+  private queryRows(kind: KindName, where: WhereSql, order: string, scope: SqlFragment, limit: number): Row[] {
     const from = fromSql(kind, where);
-    const rows = this.db
+    return this.db
       .prepare(`SELECT ${ROW_COLUMNS} FROM ${from.sql} WHERE ${scope.sql} AND ${BUDGET_CHECK} AND (${where.sql}) ORDER BY ${order} LIMIT ?`)
       .all(...from.params, ...scope.params, ...where.params, limit) as Row[];
-    return this.withEmbeds(caller, kind, rows.map(toRecord));
   }
 
   count(caller: Caller, kind: KindName, options: ListOptions): number {
