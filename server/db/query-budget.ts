@@ -2,12 +2,15 @@ import type { Db } from './database';
 import { serviceUnavailable } from '../http/http-error';
 
 /**
- * The first term of every costly read's WHERE: about one row in 8 asks `within_budget()`, which throws once
- * the statement's time is up, so SQLite stops the statement itself. Asking on every row cost half again as much
- * on a scan, one row in 64 hardly less than one in 8; a random pick cannot be steered by the data as a pick by
- * rowid could.
+ * The first term of every costly read's WHERE. `within_budget()` throws once the statement's time is up, so
+ * SQLite stops the statement itself. Asking on every row cost half again as much on a scan, so a query without
+ * `$like` asks on about one row in 8 (its conditions cost little per row; a random pick cannot be steered by the
+ * data as a pick by rowid could). A `$like` over long texts can cost a good part of a second per row, so a query
+ * with one asks on every row.
  */
-export const BUDGET_CHECK = '(random() & 7 OR within_budget())';
+export function budgetCheck(scansText: boolean): string {
+  return scansText ? 'within_budget()' : '(random() & 7 OR within_budget())';
+}
 
 export const BUDGET_MESSAGE = 'The query took too long';
 

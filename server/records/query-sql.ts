@@ -23,6 +23,8 @@ export interface WhereSql extends SqlFragment {
   candidates?: SqlFragment;
   /** Set with `candidates` when they stand for one word start alone. */
   wordStart?: WordStart;
+  /** Holds a `$like`, whose cost grows with the texts it reads. */
+  scansText?: boolean;
 }
 
 const OPERATORS = new Set<string>(FIELD_OPERATORS);
@@ -83,7 +85,7 @@ function fieldCondition(kind: KindName, key: string, condition: unknown, budget:
         if (typeof operand !== 'string') throw badRequest(`$like on "${key}" needs a text`);
         if (column.type !== 'text' && column.type !== 'date') throw badRequest(`$like needs a text field, "${key}" is not one`);
         budget.like(operand, key);
-        const like: WhereSql = { sql: `${col} LIKE ? ESCAPE '\\'`, params: [likePattern(operand)] };
+        const like: WhereSql = { sql: `${col} LIKE ? ESCAPE '\\'`, params: [likePattern(operand)], scansText: true };
         const starts = isWordIndexed(kind, column.path) ? wordStarts(operand) : [];
         if (starts.length) like.candidates = wordCandidates(kind, column.path, starts);
         if (starts.length === 1) like.wordStart = { path: column.path, start: starts[0] };
@@ -120,6 +122,7 @@ function joinAll(parts: WhereSql[], joiner: 'AND' | 'OR'): WhereSql {
   if (!parts.length) return { sql: joiner === 'AND' ? '1' : '0', params: [] };
   if (parts.length === 1) return parts[0];
   const joined: WhereSql = { sql: parts.map((p) => `(${p.sql})`).join(` ${joiner} `), params: parts.flatMap((p) => p.params) };
+  if (parts.some((p) => p.scansText)) joined.scansText = true;
   if (joiner === 'AND') {
     // All parts must hold, so the candidates of any one part will do.
     const narrowing = parts.find((p) => p.candidates);

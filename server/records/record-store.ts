@@ -1,7 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { quoted, type Db } from '../db/database';
-import { BUDGET_CHECK } from '../db/query-budget';
+import { budgetCheck } from '../db/query-budget';
 import { badRequest, notFound } from '../http/http-error';
 import { tableName, type KindName } from './record-kinds';
 import { fromSql, limitValue, orderSql, whereSql, type SqlFragment, type SqlValue, type WhereSql } from './query-sql';
@@ -88,7 +88,7 @@ export class RecordStore {
     const rows = (
       walk
         ? this.db
-            .prepare(`SELECT ${ROW_COLUMNS} FROM ${walk.from} WHERE ${walk.on.sql} AND ${scope.sql} AND ${BUDGET_CHECK} AND (${where.sql}) ORDER BY ${walk.order} LIMIT ?`)
+            .prepare(`SELECT ${ROW_COLUMNS} FROM ${walk.from} WHERE ${walk.on.sql} AND ${scope.sql} AND ${budgetCheck(!!where.scansText)} AND (${where.sql}) ORDER BY ${walk.order} LIMIT ?`)
             .all(...walk.on.params, ...scope.params, ...where.params, limit)
         : this.queryRows(kind, where, order, scope, limit)
     ) as Row[];
@@ -98,7 +98,7 @@ export class RecordStore {
   private queryRows(kind: KindName, where: WhereSql, order: string, scope: SqlFragment, limit: number): Row[] {
     const from = fromSql(kind, where);
     return this.db
-      .prepare(`SELECT ${ROW_COLUMNS} FROM ${from.sql} WHERE ${scope.sql} AND ${BUDGET_CHECK} AND (${where.sql}) ORDER BY ${order} LIMIT ?`)
+      .prepare(`SELECT ${ROW_COLUMNS} FROM ${from.sql} WHERE ${scope.sql} AND ${budgetCheck(!!where.scansText)} AND (${where.sql}) ORDER BY ${order} LIMIT ?`)
       .all(...from.params, ...scope.params, ...where.params, limit) as Row[];
   }
 
@@ -107,7 +107,7 @@ export class RecordStore {
     const scope = this.scope(caller, options.ownerOnly);
     const from = fromSql(kind, where);
     const row = this.db
-      .prepare(`SELECT COUNT(*) AS n FROM ${from.sql} WHERE ${scope.sql} AND ${BUDGET_CHECK} AND (${where.sql})`)
+      .prepare(`SELECT COUNT(*) AS n FROM ${from.sql} WHERE ${scope.sql} AND ${budgetCheck(!!where.scansText)} AND (${where.sql})`)
       .get(...from.params, ...scope.params, ...where.params) as { n: number };
     return row.n;
   }

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { BUDGET_CHECK } from '../db/query-budget';
+import { budgetCheck } from '../db/query-budget';
 import { openDatabase } from '../db/database';
 import { orderSql, whereSql } from './query-sql';
 import { RecordStore } from './record-store';
@@ -51,7 +51,7 @@ describe('one short word start, in the list order', () => {
     const where = whereSql('contact', search('j'));
     const walk = sortedWordWalk('contact', where, byLastName, 'o1')!;
     const plan = db
-      .prepare(`EXPLAIN QUERY PLAN SELECT _id FROM ${walk.from} WHERE ${walk.on.sql} AND orgId = ? AND ${BUDGET_CHECK} AND (${where.sql}) ORDER BY ${walk.order} LIMIT 100`)
+      .prepare(`EXPLAIN QUERY PLAN SELECT _id FROM ${walk.from} WHERE ${walk.on.sql} AND orgId = ? AND ${budgetCheck(true)} AND (${where.sql}) ORDER BY ${walk.order} LIMIT 100`)
       .all(...walk.on.params, 'o1', ...where.params) as Array<{ detail: string }>;
     const steps = plan.map((p) => p.detail).join('\n');
     expect(steps).toMatch(/SEARCH walk USING PRIMARY KEY \(field=\? AND org=\? AND prefix=\?\)/);
