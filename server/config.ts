@@ -19,7 +19,7 @@ export interface ServerConfig {
   queryBudgetMs: number;
 }
 
-export const DEFAULT_READ_WORKERS = 4;
+export const DEFAULT_READ_WORKERS = 6;
 export const DEFAULT_QUERY_BUDGET_MS = 2000;
 
 export const DEFAULT_CLIENT_ID = 'kivo-mobile-dev';

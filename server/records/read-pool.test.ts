@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { KivoServer } from '../app';
 import { api, signIn, testServer } from '../test-support';
@@ -9,12 +10,14 @@ import { ReadPool } from './read-pool';
 // Workers need a database file: an in-memory database is the writer's alone.
 let dir: string;
 let server: KivoServer;
+let danaToken: string;
 let dana: ReturnType<typeof api>;
 let riley: ReturnType<typeof api>;
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'kivo-reads-'));
   server = await testServer({ databaseFile: join(dir, 'reads.sqlite'), readWorkers: 2, queryBudgetMs: 300 });
-  dana = api(server.app, await signIn(server.app, 'user-dana'));
+  danaToken = await signIn(server.app, 'user-dana');
+  dana = api(server.app, danaToken);
   riley = api(server.app, await signIn(server.app, 'user-riley'));
   // The second organisation holds long texts, on which a query within the limits still costs seconds.
   server.db.exec(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 300)
@@ -63,6 +66,27 @@ describe('reads on worker threads', () => {
     expect(reply.body).toEqual({ error: 'The query took too long' });
     expect((await riley('POST', '/api/records/contact/count', {})).body.count).toBe(before);
     expect((await riley('POST', '/api/records/contact/query', { limit: 1 })).status).toBe(200);
+  });
+
+  it('compresses answers in the worker as the client takes them', async () => {
+    const query = (encoding: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/records/contact/query',
+        payload: { sort: { lastName: 1 }, limit: 20 },
+        headers: { authorization: `Bearer ${danaToken}`, 'accept-encoding': encoding },
+      });
+    const plain = await query('identity');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    const br = await query('gzip, deflate, br');
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(br.headers['vary']).toBe('Origin, Accept-Encoding');
+    expect(br.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(brotliDecompressSync(br.rawPayload).toString())).toEqual(plain.json());
+    const gzip = await query('gzip');
+    expect(JSON.parse(gunzipSync(gzip.rawPayload).toString())).toEqual(plain.json());
+    const count = await server.app.inject({ method: 'POST', url: '/api/records/contact/count', payload: {}, headers: { authorization: `Bearer ${danaToken}`, 'accept-encoding': 'br' } });
+    expect(count.headers['content-encoding']).toBeUndefined();
   });
 
   it('keeps request errors as they are', async () => {

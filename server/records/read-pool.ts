@@ -4,6 +4,7 @@ import { Worker } from 'node:worker_threads';
 import type { Db } from '../db/database';
 import { BUDGET_MESSAGE, withinBudget } from '../db/query-budget';
 import { HttpError, serviceUnavailable } from '../http/http-error';
+import type { AnswerEncoding } from '../web/accepted-encoding';
 import type { ReadReply, ReadRequest } from './read-messages';
 import type { Caller, RecordStore } from './record-store';
 
@@ -11,13 +12,20 @@ type StoreMethod = { [K in keyof RecordStore]: RecordStore[K] extends (caller: C
 type Args<M extends StoreMethod> = Parameters<RecordStore[M]>;
 type Result<M extends StoreMethod> = ReturnType<RecordStore[M]>;
 
+/** An answer ready to send: JSON text, or its bytes compressed with `encoding`. */
+export interface ReadAnswer {
+  body: string | Buffer;
+  encoding?: AnswerEncoding;
+}
+
 /**
  * Reads of the record store, off the event loop. A read is a RecordStore method called with the caller first;
- * `json` answers the result already serialised as `{ [key]: result }`, ready to send.
+ * `answer` gives the result already serialised as `{ [key]: result }` (compressed with `encoding` when that is
+ * worth it), ready to send.
  */
 export interface Reads {
   run<M extends StoreMethod>(method: M, ...args: Args<M>): Promise<Result<M>>;
-  json<M extends StoreMethod>(key: string, method: M, ...args: Args<M>): Promise<string>;
+  answer<M extends StoreMethod>(key: string, encoding: AnswerEncoding | undefined, method: M, ...args: Args<M>): Promise<ReadAnswer>;
   close(): Promise<void>;
 }
 
@@ -34,8 +42,9 @@ export class InlineReads implements Reads {
     return withinBudget(this.db, this.budgetMs, () => read.apply(this.store, args));
   }
 
-  async json<M extends StoreMethod>(key: string, method: M, ...args: Args<M>): Promise<string> {
-    return JSON.stringify({ [key]: await this.run(method, ...args) });
+  /** Left plain: the server's compression takes it on the way out. */
+  async answer<M extends StoreMethod>(key: string, _encoding: AnswerEncoding | undefined, method: M, ...args: Args<M>): Promise<ReadAnswer> {
+    return { body: JSON.stringify({ [key]: await this.run(method, ...args) }) };
   }
 
   async close(): Promise<void> {}
@@ -88,12 +97,12 @@ export class ReadPool implements Reads {
     return this.slots.length;
   }
 
-  run<M extends StoreMethod>(method: M, ...args: Args<M>): Promise<Result<M>> {
-    return this.enqueue(method, args) as Promise<Result<M>>;
+  async run<M extends StoreMethod>(method: M, ...args: Args<M>): Promise<Result<M>> {
+    return ((await this.enqueue(method, args)) as ReadAnswer).body as Result<M>;
   }
 
-  json<M extends StoreMethod>(key: string, method: M, ...args: Args<M>): Promise<string> {
-    return this.enqueue(method, args, key) as Promise<string>;
+  answer<M extends StoreMethod>(key: string, encoding: AnswerEncoding | undefined, method: M, ...args: Args<M>): Promise<ReadAnswer> {
+    return this.enqueue(method, args, { json: key, encoding }) as Promise<ReadAnswer>;
   }
 
   async close(): Promise<void> {
@@ -103,11 +112,17 @@ export class ReadPool implements Reads {
     await Promise.all(this.slots.map((slot) => slot.worker.terminate()));
   }
 
-  private enqueue(method: string, args: unknown[], json?: string): Promise<unknown> {
+  private enqueue(method: string, args: unknown[], serialise: Pick<ReadRequest, 'json' | 'encoding'> = {}): Promise<unknown> {
     if (this.closed) return Promise.reject(serviceUnavailable('The server is stopping'));
     const [caller, ...rest] = args as [Caller, ...unknown[]];
     // Only what the read needs crosses to the worker: never the session's token hash.
-    const request: ReadRequest = { id: this.nextId++, method, args: [{ userId: caller.userId, orgId: caller.orgId }, ...rest], json, budgetMs: this.budgetMs };
+    const request: ReadRequest = {
+      id: this.nextId++,
+      method,
+      args: [{ userId: caller.userId, orgId: caller.orgId }, ...rest],
+      ...serialise,
+      budgetMs: this.budgetMs,
+    };
     return new Promise((resolve, reject) => {
       const task: Task = { request, orgId: caller.orgId, resolve, reject };
       // A read that cannot start within its budget would only start late: it is refused at once instead.
@@ -177,7 +192,12 @@ export class ReadPool implements Reads {
       const { status, message, internal, detail } = reply.error;
       if (internal) this.log.error({ detail, method: task.request.method }, 'read failed');
       task.reject(new HttpError(status, message));
-    } else task.resolve(reply.result);
+    } else {
+      const { result, encoding } = reply;
+      // Bytes cross the thread as a plain Uint8Array.
+      const body = result instanceof Uint8Array ? Buffer.from(result.buffer, result.byteOffset, result.byteLength) : result;
+      task.resolve({ body, encoding });
+    }
     this.pump();
   }
 

@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callerOf } from '../auth/session-routes';
 import { badRequest, notFound } from '../http/http-error';
 import { isKindName, type KindName } from './record-kinds';
-import type { Reads } from './read-pool';
+import { acceptedEncoding } from '../web/accepted-encoding';
+import type { ReadAnswer, Reads } from './read-pool';
 import { idList, type ListOptions, type RecordStore } from './record-store';
 
 type Body = Record<string, unknown>;
@@ -23,31 +24,34 @@ function listOptions(b: Body): ListOptions {
   return { where: b['where'], sort: b['sort'], limit: b['limit'], ownerOnly: b['ownerOnly'] };
 }
 
-/** An answer the read worker has already serialised. */
-function sendJson(reply: FastifyReply, text: string): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(text);
+/** An answer the read worker has already serialised, and compressed when the client takes it. */
+function send(reply: FastifyReply, answer: ReadAnswer): FastifyReply {
+  if (answer.encoding) reply.header('Content-Encoding', answer.encoding).header('Vary', 'Origin, Accept-Encoding');
+  return reply.type('application/json; charset=utf-8').send(answer.body);
 }
+
+const encodingOf = (request: FastifyRequest) => acceptedEncoding(request.headers['accept-encoding']);
 
 /**
  * Reads go through `reads` (worker threads, each read within its time budget), writes through `store` on the
  * one writing connection. A new read: a RecordStore method taking the caller first, called as
- * `reads.json('records', 'method', caller, ...)`; a route calling `store.method(...)` directly also works, on the
+ * `reads.answer('records', encoding, 'method', caller, ...)`; a route calling `store.method(...)` directly also works, on the
  * event loop.
  */
 export function registerRecordRoutes(app: FastifyInstance, store: RecordStore, reads: Reads): void {
   app.post('/api/records/:kind/query', async (request, reply) => {
-    return sendJson(reply, await reads.json('records', 'query', callerOf(request), kindOf(request.params), listOptions(body(request.body))));
+    return send(reply, await reads.answer('records', encodingOf(request), 'query', callerOf(request), kindOf(request.params), listOptions(body(request.body))));
   });
 
   app.post('/api/records/:kind/recent', async (request, reply) => {
     const b = body(request.body);
     const options = { sort: b['sort'], limit: b['limit'], ownerOnly: b['ownerOnly'] };
-    return sendJson(reply, await reads.json('records', 'recent', callerOf(request), kindOf(request.params), options));
+    return send(reply, await reads.answer('records', encodingOf(request), 'recent', callerOf(request), kindOf(request.params), options));
   });
 
   app.post('/api/records/:kind/count', async (request, reply) => {
     const b = body(request.body);
-    return sendJson(reply, await reads.json('count', 'count', callerOf(request), kindOf(request.params), { where: b['where'], ownerOnly: b['ownerOnly'] }));
+    return send(reply, await reads.answer('count', encodingOf(request), 'count', callerOf(request), kindOf(request.params), { where: b['where'], ownerOnly: b['ownerOnly'] }));
   });
 
   app.post('/api/records/:kind/in', async (request) => {
@@ -71,11 +75,11 @@ export function registerRecordRoutes(app: FastifyInstance, store: RecordStore, r
   });
 
   app.get('/api/records/company/:id/properties', async (request, reply) => {
-    return sendJson(reply, await reads.json('records', 'companyProperties', callerOf(request), (request.params as { id: string }).id));
+    return send(reply, await reads.answer('records', encodingOf(request), 'companyProperties', callerOf(request), (request.params as { id: string }).id));
   });
 
   app.get('/api/records/property/owned-by/:contactId', async (request, reply) => {
-    return sendJson(reply, await reads.json('records', 'ownedBy', callerOf(request), (request.params as { contactId: string }).contactId));
+    return send(reply, await reads.answer('records', encodingOf(request), 'ownedBy', callerOf(request), (request.params as { contactId: string }).contactId));
   });
 
   app.get('/api/records/property/filter-range', async (request) => reads.run('filterRange', callerOf(request)));

@@ -53,6 +53,11 @@ function toRecord(row: Row): ApiRecord {
   return record;
 }
 
+/** A query without conditions reads an index and nothing else: bounded by the organisation's size, never by the request. */
+function budgetTerm(where: WhereSql): string {
+  return where.sql === '1' ? '1' : budgetCheck(!!where.scansText);
+}
+
 function ownerOnlyFlag(value: unknown): boolean {
   if (value === undefined || value === null) return false;
   if (typeof value !== 'boolean') throw badRequest('ownerOnly must be true or false');
@@ -88,7 +93,7 @@ export class RecordStore {
     const rows = (
       walk
         ? this.db
-            .prepare(`SELECT ${ROW_COLUMNS} FROM ${walk.from} WHERE ${walk.on.sql} AND ${scope.sql} AND ${budgetCheck(!!where.scansText)} AND (${where.sql}) ORDER BY ${walk.order} LIMIT ?`)
+            .prepare(`SELECT ${ROW_COLUMNS} FROM ${walk.from} WHERE ${walk.on.sql} AND ${scope.sql} AND ${budgetTerm(where)} AND (${where.sql}) ORDER BY ${walk.order} LIMIT ?`)
             .all(...walk.on.params, ...scope.params, ...where.params, limit)
         : this.queryRows(kind, where, order, scope, limit)
     ) as Row[];
@@ -98,7 +103,7 @@ export class RecordStore {
   private queryRows(kind: KindName, where: WhereSql, order: string, scope: SqlFragment, limit: number): Row[] {
     const from = fromSql(kind, where);
     return this.db
-      .prepare(`SELECT ${ROW_COLUMNS} FROM ${from.sql} WHERE ${scope.sql} AND ${budgetCheck(!!where.scansText)} AND (${where.sql}) ORDER BY ${order} LIMIT ?`)
+      .prepare(`SELECT ${ROW_COLUMNS} FROM ${from.sql} WHERE ${scope.sql} AND ${budgetTerm(where)} AND (${where.sql}) ORDER BY ${order} LIMIT ?`)
       .all(...from.params, ...scope.params, ...where.params, limit) as Row[];
   }
 
@@ -107,7 +112,7 @@ export class RecordStore {
     const scope = this.scope(caller, options.ownerOnly);
     const from = fromSql(kind, where);
     const row = this.db
-      .prepare(`SELECT COUNT(*) AS n FROM ${from.sql} WHERE ${scope.sql} AND ${budgetCheck(!!where.scansText)} AND (${where.sql})`)
+      .prepare(`SELECT COUNT(*) AS n FROM ${from.sql} WHERE ${scope.sql} AND ${budgetTerm(where)} AND (${where.sql})`)
       .get(...from.params, ...scope.params, ...where.params) as { n: number };
     return row.n;
   }

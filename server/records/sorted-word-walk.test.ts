@@ -12,7 +12,7 @@ const stamp = '2024-01-01T00:00:00.000Z';
 afterAll(() => db.close());
 
 // Last names that probe the order: unset and empty first, case ignored, ties by id; words that share starts.
-const PEOPLE: Array<[string, string | null, string]> = [
+const PEOPLE: Array<[string, string | null, string | null]> = [
   ['p01', 'Jo', 'Smith'], ['p02', 'Jane', 'smith'], ['p03', 'Jim', null], ['p04', 'Jack', ''], ['p05', 'Al', 'Jones'],
   ['p06', 'Jo Ann', 'Jameson'], ['p07', 'Bo', 'Adams'], ['p08', 'JAMES', 'Zed'], ['p09', 'Jamie', 'adams'], ['p10', 'Émile', 'Jarre'],
   ['p11', 'Mary Jo', 'Brown'], ['p12', 'J', 'Ng'], ['p13', 'Ja', null], ['p14', 'Jo', 'Smith'],
