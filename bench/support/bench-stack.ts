@@ -7,7 +7,7 @@ export interface BenchStack extends Stack {
 
 /** The real back end in its own process on loopback, seeded with `contacts` contacts, serving the built app. */
 export async function startBenchStack(contacts: number, env: Record<string, string> = {}): Promise<BenchStack> {
-  const stack = await startStack({ env: { SEED_CONTACTS: String(contacts), LOG_LEVEL: 'warn', ...env } });
+  const stack = await startStack({ env: { SEED_CONTACTS: String(contacts), LOG_LEVEL: 'warn', ...env }, readyWithinMs: 240_000 });
   return { ...stack, signIn: (user = 'user-dana') => signIn(stack.baseUrl, user) };
 }
 
