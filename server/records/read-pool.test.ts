@@ -89,6 +89,16 @@ describe('reads on worker threads', () => {
     expect(count.headers['content-encoding']).toBeUndefined();
   });
 
+  it('replaces a worker that ends, and serves on', async () => {
+    const pool = server.reads as ReadPool;
+    const slots = (pool as unknown as { slots: Array<{ worker: { terminate(): Promise<number> } }> }).slots;
+    const ended = slots[0];
+    await ended.worker.terminate();
+    await expect.poll(() => slots.includes(ended)).toBe(false);
+    await expect.poll(() => pool.size).toBe(2);
+    for (let i = 0; i < 4; i++) expect((await dana('POST', '/api/records/contact/count', {})).status).toBe(200);
+  });
+
   it('keeps request errors as they are', async () => {
     const reply = await dana('POST', '/api/records/contact/query', { where: { nope: 1 } });
     expect(reply).toEqual({ status: 400, body: { error: 'Unknown field "nope" for contact' } });

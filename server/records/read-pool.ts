@@ -107,9 +107,17 @@ export class ReadPool implements Reads {
 
   async close(): Promise<void> {
     this.closed = true;
-    for (const tasks of this.waiting.values()) for (const task of tasks) task.reject(serviceUnavailable('The server is stopping'));
+    const stopping = () => serviceUnavailable('The server is stopping');
+    for (const tasks of this.waiting.values()) for (const task of tasks) task.reject(stopping());
     this.waiting.clear();
-    await Promise.all(this.slots.map((slot) => slot.worker.terminate()));
+    const slots = this.slots.splice(0);
+    for (const slot of slots) {
+      const task = slot.task;
+      if (!task) continue;
+      this.finish(slot, task);
+      task.reject(stopping());
+    }
+    await Promise.all(slots.map((slot) => slot.worker.terminate()));
   }
 
   private enqueue(method: string, args: unknown[], serialise: Pick<ReadRequest, 'json' | 'encoding'> = {}): Promise<unknown> {
@@ -233,8 +241,12 @@ export class ReadPool implements Reads {
         } else this.settle(slot, message);
       });
       worker.on('error', (error) => {
-        if (!started) return failed(error);
-        this.log.error({ err: error }, 'a read worker failed');
+        if (!started) failed(error);
+        else this.log.error({ err: error }, 'a read worker failed');
+      });
+      // Ended by anything but the pool (an error, a crash): its read fails and a fresh worker takes its place.
+      worker.on('exit', () => {
+        if (!started || !this.slots.includes(slot)) return;
         const task = slot.task;
         if (task) {
           this.finish(slot, task);
