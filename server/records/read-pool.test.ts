@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { KivoServer } from '../app';
-import { api, signIn, testServer } from '../test-support';
+import { twoOrganisations, type api } from '../test-support';
 import { ReadPool } from './read-pool';
 
 // Workers need a database file: an in-memory database is the writer's alone.
@@ -15,10 +15,7 @@ let dana: ReturnType<typeof api>;
 let riley: ReturnType<typeof api>;
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'kivo-reads-'));
-  server = await testServer({ databaseFile: join(dir, 'reads.sqlite'), readWorkers: 2, queryBudgetMs: 300 });
-  danaToken = await signIn(server.app, 'user-dana');
-  dana = api(server.app, danaToken);
-  riley = api(server.app, await signIn(server.app, 'user-riley'));
+  ({ server, danaToken, dana, riley } = await twoOrganisations({ databaseFile: join(dir, 'reads.sqlite'), readWorkers: 2, queryBudgetMs: 300 }));
   // The second organisation holds long texts, on which a query within the limits still costs seconds.
   server.db.exec(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 300)
     INSERT INTO rec_contact (_id, orgId, ownerId, createdDate, lastModifiedDate, data)
