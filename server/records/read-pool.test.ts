@@ -65,6 +65,22 @@ describe('reads on worker threads', () => {
     expect((await riley('POST', '/api/records/contact/query', { limit: 1 })).status).toBe(200);
   });
 
+  it('keeps a worker free for others when one tenant asks for more, and refuses its read that cannot start in time', async () => {
+    const order: string[] = [];
+    const note = (what: string) => (reply: { status: number; body: unknown }) => {
+      order.push(what);
+      return reply;
+    };
+    const costlyTwice = Promise.all([1, 2].map((n) => riley('POST', '/api/records/contact/query', costly).then(note(`costly ${n}`))));
+    const other = dana('POST', '/api/records/contact/query', { limit: 5 }).then(note('other'));
+    const [[first, second], reply] = await Promise.all([costlyTwice, other]);
+    expect(reply.status).toBe(200);
+    expect(order[0]).toBe('other');
+    expect([first.status, second.status]).toEqual([503, 503]);
+    // The second waits for the first (one worker stays free for others) and is refused once its budget is gone.
+    expect(['The server is busy, try again', 'The query took too long']).toContain((second.body as { error: string }).error);
+  });
+
   it('compresses answers in the worker as the client takes them', async () => {
     const query = (encoding: string) =>
       server.app.inject({
