@@ -1,4 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { prefixTableName } from '../db/word-index';
 import { budgetCheck } from '../db/query-budget';
 import { openDatabase } from '../db/database';
 import { orderSql, whereSql } from './query-sql';
@@ -83,5 +87,31 @@ describe('one short word start, in the list order', () => {
     store.delete(caller, 'contact', [kay._id]);
     expect(ids()).toEqual([]);
     expect(store.query(caller, 'contact', { where: search('ca'), sort: byLastName }).map((r) => r._id)).toEqual([karl._id]);
+  });
+});
+
+describe('a database made before the prefix table', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'kivo-prefixes-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('gets its prefixes on the next start, and keeps them in step after', () => {
+    const file = join(dir, 'old.sqlite');
+    const first = openDatabase(file);
+    const meta = (id: string) => ({ _id: id, orgId: 'o1', ownerId: 'u1', createdDate: stamp, lastModifiedDate: stamp });
+    new RecordStore(first).insert('contact', meta('c1'), { fullName: 'Jo Zed', lastName: 'Zed' });
+    new RecordStore(first).insert('contact', meta('c2'), { fullName: 'Jan Abel', lastName: 'Abel' });
+    for (const { name } of first.prepare(`SELECT name FROM sqlite_schema WHERE type = 'trigger' AND name LIKE '%prefixes%'`).all() as Array<{ name: string }>) {
+      first.exec(`DROP TRIGGER ${name}`);
+    }
+    first.exec(`DROP TABLE ${prefixTableName('contact')}`);
+    first.close();
+
+    const reopened = openDatabase(file);
+    const again = new RecordStore(reopened);
+    const found = () => again.query(caller, 'contact', { where: search('j'), sort: byLastName }).map((r) => r._id);
+    expect(found()).toEqual(['c2', 'c1']);
+    again.insert('contact', meta('c3'), { fullName: 'Joy Mills', lastName: 'Mills' });
+    expect(found()).toEqual(['c2', 'c3', 'c1']);
+    reopened.close();
   });
 });
