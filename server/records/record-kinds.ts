@@ -98,6 +98,7 @@ const KINDS: Record<KindName, KindDef> = {
     indexed: ['ownerId'],
     textIndexed: ['name'],
     wordIndexed: ['name'],
+    wordSort: 'name',
   },
   task: {
     name: 'task',

@@ -75,6 +75,14 @@ describe('one short word start, in the list order', () => {
     expect(sortedWordWalk('contact', whereSql('contact', where), sort, 'o1')).toBeUndefined();
   });
 
+  it('serves company names in their own order too', () => {
+    for (const name of ['Harbor Point', 'hill & co', 'The Harbor Group', 'Acme', 'HARBOR']) store.upsert(caller, 'company', { name });
+    const where = { $or: [{ name: { $like: 'h%' } }, { name: { $like: '% h%' } }] };
+    expect(sortedWordWalk('company', whereSql('company', where), { name: 1 }, 'o1')).toBeDefined();
+    const names = store.query(caller, 'company', { where, sort: { name: 1 } }).map((c) => c['name']);
+    expect(names).toEqual(['HARBOR', 'Harbor Point', 'hill & co', 'The Harbor Group']);
+  });
+
   it('follows every write: new words, a new sort key, a delete', () => {
     const ids = () => store.query(caller, 'contact', { where: search('ka'), sort: byLastName }).map((r) => r._id);
     const kay = store.upsert(caller, 'contact', { firstName: 'Kay', lastName: 'Young' });
