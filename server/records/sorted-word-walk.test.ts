@@ -83,6 +83,17 @@ describe('one short word start, in the list order', () => {
     expect(names).toEqual(['HARBOR', 'Harbor Point', 'hill & co', 'The Harbor Group']);
   });
 
+  it('serves listing names in their order, and forgets a deleted listing', () => {
+    const status = { level: 0, name: 'Pre-Marketing' };
+    const made = ['Harbor Point', 'The Harbor Lofts', 'Hill Yard', 'Acme Plaza'].map((name) => store.upsert(caller, 'listing', { name, status }));
+    const where = { $or: [{ name: { $like: 'h%' } }, { name: { $like: '% h%' } }] };
+    expect(sortedWordWalk('listing', whereSql('listing', where), { name: 1 }, 'o1')).toBeDefined();
+    const names = () => store.query(caller, 'listing', { where, sort: { name: 1 } }).map((l) => l['name']);
+    expect(names()).toEqual(['Harbor Point', 'Hill Yard', 'The Harbor Lofts']);
+    store.delete(caller, 'listing', [made[0]._id]);
+    expect(names()).toEqual(['Hill Yard', 'The Harbor Lofts']);
+  });
+
   it('follows every write: new words, a new sort key, a delete', () => {
     const ids = () => store.query(caller, 'contact', { where: search('ka'), sort: byLastName }).map((r) => r._id);
     const kay = store.upsert(caller, 'contact', { firstName: 'Kay', lastName: 'Young' });
