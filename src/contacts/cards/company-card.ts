@@ -20,6 +20,9 @@ import { loadContact } from './load-contact';
     @if (!company()) {
       <ion-card-header><ion-card-title>Company</ion-card-title></ion-card-header>
     }
+    @if (loadError()) {
+      <p class="card-load-error" role="alert">{{ loadError() }}</p>
+    }
     <ion-card-content>
       @if (isLoading()) {
         <busy-panel></busy-panel>

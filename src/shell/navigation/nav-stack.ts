@@ -13,6 +13,9 @@ export interface EnteredPage {
   readonly params: NavParams;
 }
 
+/** A page on the stack, held to find it again after the stack has changed; opaque to callers. */
+export type StackedView = object;
+
 /** A page given by its registered name (loaded lazily) or by its class. */
 export type PageRef = string | PageClass;
 
@@ -72,6 +75,23 @@ export class NavStack {
   /** Removes `count` pages from `startIndex`; removing the shown page moves back to the one below. */
   remove(startIndex: number, count = 1, opts?: StackOptions): Promise<boolean> {
     return this.enqueue(undefined, () => this.el.removeIndex(startIndex, count, toNavOptions(opts)));
+  }
+
+  /**
+   * Removes these pages wherever they stand now; pages already gone are skipped. Moves planned on an
+   * earlier look at the stack use it, so a page closed meanwhile never shifts a removal onto another.
+   */
+  async removeViews(views: readonly StackedView[], opts?: StackOptions): Promise<void> {
+    const length = await this.length();
+    const current = await Promise.all(Array.from({ length }, (_, i) => this.viewAt(i)));
+    const indexes = views.map((view) => current.indexOf(view as ViewLike)).filter((i) => i >= 0);
+    // From the top down, so each index still names its page when its turn comes.
+    for (const index of indexes.sort((a, b) => b - a)) await this.remove(index, 1, opts);
+  }
+
+  /** The page at `index` as a handle for `removeViews`. */
+  viewHandleAt(index: number): Promise<StackedView | undefined> {
+    return this.viewAt(index);
   }
 
   /** The page entered last, for a listener that starts after it was announced. */
