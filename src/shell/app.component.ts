@@ -13,6 +13,7 @@ import { PictureCache } from '../platform/picture-cache/picture-cache';
 import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { FooterNavbar } from './footer/footer-navbar';
 import { LoginPage } from './login/login.page';
+import { BackNavigation } from './navigation/back-navigation';
 import { navStackFor } from './navigation/nav-stack';
 import { nextTask } from './next-task';
 import { PageRegistry } from './navigation/page-registry';
@@ -43,6 +44,7 @@ export class AppComponent implements AfterViewInit {
   private readonly pictureCache = inject(PictureCache);
   private readonly leavePrompt = inject(LeavePrompt);
   private readonly registry = inject(PageRegistry);
+  private readonly backNavigation = inject(BackNavigation);
 
   /** A release with another stamp empties each device's picture cache once. */
   readonly imgCacheChecksum = '02/21/2017';
@@ -72,6 +74,7 @@ export class AppComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    this.backNavigation.start((this.ionNav() as unknown as { el: HTMLIonNavElement }).el, this.appService.isRunningNative);
     // The placeholder shows logo and tagline while the stored sign-in is checked.
     void nextTask()
       .then(() => this.nav().setRoot(LoginPage, { disableLogin: true }))

@@ -2,7 +2,7 @@ import { inject, signal, type WritableSignal } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import { AppService } from '@kivo/data-services';
 import { Logger } from '../logging/logger';
-import { injectNavStack, type NavParams } from '../navigation';
+import { guardLeaving, injectNavStack, type NavParams } from '../navigation';
 import { BusyGuard } from './busy-guard';
 import { movesAfterDelete, movesAfterSave } from './edit-page-moves';
 import { snapshotStack, viewsOf, type StackSnapshot } from './stack-description';
@@ -54,6 +54,8 @@ export class RecordEditFlow<M extends { _id?: string | null }> {
   constructor(options: RecordEditFlowOptions<M>) {
     this.#options = options;
     this.edited = signal<M>(options.blank);
+    // The back button waits, like the close icon, until a running save or delete has finished.
+    guardLeaving(() => !this.busy.isBusy());
   }
 
   async save(): Promise<void> {
