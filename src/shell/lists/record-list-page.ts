@@ -1,6 +1,6 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { computed, Directive, viewChild } from '@angular/core';
-import type { IonFab } from '@ionic/angular/ion-fab';
+import { IonFab } from '@ionic/angular/ion-fab';
 import { LIST_VIEW_MAX_RECORDS } from '@kivo/data-services';
 import { BaseListPage } from './base-list-page';
 import type { ListCollection, ListRecord } from './list-collection';
@@ -14,6 +14,7 @@ import { injectNavStack } from '../navigation';
 export abstract class RecordListPage<T extends ListRecord> extends BaseListPage<T> {
   protected readonly nav = injectNavStack();
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly fab = viewChild(IonFab);
 
   /** A finished load found no record while the search is closed and no filter holds a value. */
   readonly shouldPromptNew = computed(
@@ -43,6 +44,16 @@ export abstract class RecordListPage<T extends ListRecord> extends BaseListPage<
   createNew(fab?: IonFab): void {
     void fab?.close();
     void this.nav.push(this.editPage);
+  }
+
+  /** The add button's list is closed whenever the page is left, so it is closed on the way back. */
+  ionViewWillLeave(): void {
+    void this.fab()?.close();
+  }
+
+  override ionViewDidEnter(): void {
+    void this.fab()?.close();
+    super.ionViewDidEnter();
   }
 
   // `filtersAreEmpty` reads the search widget's term signal, so the prompt follows typing too.
