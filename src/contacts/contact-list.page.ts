@@ -48,7 +48,8 @@ export class ContactListPage extends RecordListPage<ContactModel> {
 
   constructor() {
     super(inject(ContactCollection), 'contacts', 'fullName', 'ContactEditPage');
-    this.sortMap = { 'A-Z': { lastName: 1 }, 'Z-A': { lastName: -1 } };
+    // Contacts of one last name come in the order of their first names.
+    this.sortMap = { 'A-Z': { lastName: 1, firstName: 1 }, 'Z-A': { lastName: -1, firstName: -1 } };
     addIcons({ add, alertCircle, close, person, personCircle });
   }
 
