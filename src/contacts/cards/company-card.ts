@@ -48,7 +48,7 @@ import { loadContact } from './load-contact';
     }
   </ion-card>`,
   styles: `
-    .company-card--none { opacity: 0.5; }
+    .company-card--none { --color: #666; color: #666; }
     .company-card--footer { display: flex; justify-content: flex-end; }
     .company-card--label { font-size: 12px; }
   `,
