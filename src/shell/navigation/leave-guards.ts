@@ -9,7 +9,12 @@ const guards = new WeakMap<Element, () => boolean>();
  */
 export function guardLeaving(mayLeave: () => boolean): void {
   const element = inject(ElementRef<Element>, { optional: true })?.nativeElement;
-  if (element) guards.set(element, mayLeave);
+  if (element) setLeaveGuard(element, mayLeave);
+}
+
+/** The same for a page element at hand. */
+export function setLeaveGuard(element: Element, mayLeave: () => boolean): void {
+  guards.set(element, mayLeave);
 }
 
 export function mayLeave(element: Element | null | undefined): boolean {
