@@ -47,6 +47,8 @@ describe('failures are never silent', () => {
     await expect
       .poll(() => alert(page).locator('.alert-message').textContent())
       .toBe('Unable to communicate with the server. Please check your data connection and try again.');
+    expect(await page.locator('.contact-list--error').textContent()).toBe('The contacts could not be loaded.');
+    expect(await page.locator('.contact-list--loading').count()).toBe(0);
     await page.context().close();
   });
 

@@ -43,6 +43,8 @@ export const appProviders: (Provider | EnvironmentProviders)[] = [
     useSetInputAPI: true,
     backButtonText: '',
     swipeBackEnabled: false,
+    // The phone's back button belongs to the navigation's back handling, which closes overlays too.
+    hardwareBackButton: false,
     // Modals that name no transitions of their own enter and leave with these.
     modalEnter: ModalSlideInLeftTransition,
     modalLeave: ModalSlideOutRightTransition,

@@ -77,6 +77,19 @@ describe('BackNavigation', () => {
     expect(nav.views).toHaveLength(1);
   });
 
+  it.each([
+    ['a chooser is closed first', true, 1, 2],
+    ['the error alert waits for its own buttons', false, 0, 2],
+  ])('an overlay over a pushed page: %s', async (_case, backdropDismiss, dismissals, pages) => {
+    const { nav } = start(2);
+    await settle();
+    const overlay = Object.assign(document.createElement('ion-alert'), { backdropDismiss, dismiss: vi.fn(async () => true) });
+    document.body.appendChild(overlay);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await settle();
+    expect([overlay.dismiss.mock.calls.length, nav.views.length]).toEqual([dismissals, pages]);
+  });
+
   it('in the phone app the hardware button pops pages, then leaves the app from the root', async () => {
     const { nav } = start(2, true);
     pressed!();

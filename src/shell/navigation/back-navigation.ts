@@ -54,7 +54,8 @@ export class BackNavigation {
   async closeTopLayer(): Promise<boolean> {
     const overlay = last(this.shown(SMALL_OVERLAYS)) as HTMLIonAlertElement | undefined;
     if (overlay) {
-      await overlay.dismiss(undefined, 'back');
+      // One that a tap outside may not close (the error alert) waits for its own buttons.
+      if (overlay.backdropDismiss !== false) await overlay.dismiss(undefined, 'back');
       return true;
     }
     const modal = last(this.shown('ion-modal')) as HTMLIonModalElement | undefined;
