@@ -26,8 +26,9 @@ describe('failures are never silent', () => {
     await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe('Database is resting');
     await expect.poll(() => page.locator('.contact-list--error').textContent()).toBe('The contacts could not be loaded.');
     expect(await page.locator('.contact-list--loading').count()).toBe(0);
-    // The recent rows do not stand under "All".
+    // The recent rows do not stand under "All", and a failed list is no empty one.
     expect(await page.locator('.contact-list--row').count()).toBe(0);
+    expect(await page.locator('.contact-list--prompt').count()).toBe(0);
 
     failing = false;
     await alertButton(page, 'Retry').click();

@@ -16,9 +16,9 @@ export abstract class RecordListPage<T extends ListRecord> extends BaseListPage<
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly fab = viewChild(IonFab);
 
-  /** A finished load found no record while the search is closed and no filter holds a value. */
+  /** A finished load found no record while the search is closed and no filter holds a value; a failed one is no empty list. */
   readonly shouldPromptNew = computed(
-    () => this.items().length === 0 && !this.isInitializing() && !this.isSearching() && this.filtersAreEmptyNow(),
+    () => this.items().length === 0 && !this.isInitializing() && !this.error() && !this.isSearching() && this.filtersAreEmptyNow(),
   );
 
   /** More rows may match a search than one list shows. */
