@@ -16,6 +16,14 @@ async function failWhile(page: Page, pattern: string, status: number, failing: (
   );
 }
 
+/** A signed-in page whose token the back end has since revoked (signed out elsewhere). */
+async function signInWithRevokedToken(): Promise<Page> {
+  const page = await signIn(live.browser, live.stack.baseUrl);
+  const token = await tokenOf(page);
+  await fetch(`${live.stack.baseUrl}/api/logout`, { method: 'POST', headers: { authorization: `Bearer ${token}` } });
+  return page;
+}
+
 describe('failures are never silent', () => {
   test('a list query answered 500 shows the alert and the error line; Retry loads the list once the server answers', async () => {
     const page = await signIn(live.browser, live.stack.baseUrl);
@@ -77,9 +85,7 @@ describe('failures are never silent', () => {
   });
 
   test('a token revoked mid-session shows "Session Expired"; Log Out lands on the login page with the token gone', async () => {
-    const page = await signIn(live.browser, live.stack.baseUrl);
-    const token = await tokenOf(page);
-    await fetch(`${live.stack.baseUrl}/api/logout`, { method: 'POST', headers: { authorization: `Bearer ${token}` } });
+    const page = await signInWithRevokedToken();
     await page.getByRole('button', { name: 'All', exact: true }).click();
     await expect.poll(() => alert(page).locator('.alert-title').textContent()).toBe('Session Expired');
     expect(await alert(page).locator('button').allTextContents()).toEqual(['Log Out']);
@@ -91,9 +97,7 @@ describe('failures are never silent', () => {
   });
 
   test('after a reload with a revoked token the login page shows and the token is removed', async () => {
-    const page = await signIn(live.browser, live.stack.baseUrl);
-    const token = await tokenOf(page);
-    await fetch(`${live.stack.baseUrl}/api/logout`, { method: 'POST', headers: { authorization: `Bearer ${token}` } });
+    const page = await signInWithRevokedToken();
     await page.reload(); // the sign-in helper accepts the leave prompt
     await page.locator('#loginButton').waitFor();
     expect(await tokenOf(page)).toBe('');

@@ -38,15 +38,110 @@ function setUp(mode: 'hold' | 'fail-fast') {
   };
   const auth = { logout: vi.fn(async () => undefined) };
   const backend = new ScriptedBackend();
-  const logger = { info: vi.fn(), error: vi.fn() };
+  const lines: string[] = [];
+  const logger = { info: vi.fn((line: string) => void lines.push(line)), error: vi.fn() };
   const http = new HttpService(alertController, auth, backend, new Options(), logger, { mode });
   const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { alerts, alertController, auth, backend, http, settle };
+  return { alerts, alertController, auth, backend, http, lines, logger, settle };
 }
 
 const outcome = (o: Observable<unknown>) => firstValueFrom(o).then((v) => ({ ok: v }), (e: unknown) => ({ failed: e }));
 
-describe('HttpService', () => {
+describe('HttpService holding failures behind the alert (as the app\'s AppHttpService does)', () => {
+  it('sends the shared headers and passes a success through', async () => {
+    const t = setUp('hold');
+    const answer = firstValueFrom(t.http.get('/api/me'));
+    expect(t.backend.sent[0].request.headers.get('Content-Type')).toBe('application/json');
+    t.backend.ok(0, { userId: 'u1' });
+    expect(await answer).toEqual({ userId: 'u1' });
+  });
+
+  it('gathers many failures behind one alert; Retry sends every one again', async () => {
+    const t = setUp('hold');
+    const results = ['/a', '/b', '/c'].map((url) => outcome(t.http.get(url)));
+    t.backend.fail(0, 500, { error: 'Database is down' });
+    t.backend.fail(1, 502, 'Bad gateway');
+    t.backend.fail(2, 500, {});
+    await t.settle();
+    expect(t.alertController.create).toHaveBeenCalledTimes(1);
+    expect(t.alerts[0].options).toMatchObject({
+      header: 'Server Error',
+      message: 'Database is down',
+      backdropDismiss: false,
+      buttons: [{ role: 'logout', text: 'Log Out' }, { role: 'retry', text: 'Retry' }],
+    });
+    expect(t.lines).toContain('Displaying server error on client: 500 message=Database is down');
+
+    t.alerts[0].dismiss('retry');
+    await t.settle();
+    expect(t.lines.filter((l) => l.startsWith('HTTPService Retrying: url='))).toEqual([
+      'HTTPService Retrying: url=/a', 'HTTPService Retrying: url=/b', 'HTTPService Retrying: url=/c',
+    ]);
+    expect(t.backend.sent.map((s) => s.request.url)).toEqual(['/a', '/b', '/c', '/a', '/b', '/c']);
+    t.backend.ok(3, 'A');
+    t.backend.ok(4, 'B');
+    t.backend.fail(5, 500, { error: 'again' }); // a failure after Retry opens a new alert
+    await t.settle();
+    expect(t.alertController.create).toHaveBeenCalledTimes(2);
+    t.alerts[1].dismiss('retry');
+    await t.settle();
+    t.backend.ok(6, 'C');
+    expect(await Promise.all(results)).toEqual([{ ok: 'A' }, { ok: 'B' }, { ok: 'C' }]);
+  });
+
+  it('Log Out fails every waiting request without a value and logs out once', async () => {
+    const t = setUp('hold');
+    const results = ['/a', '/b', '/c'].map((url) => outcome(t.http.get(url)));
+    t.backend.fail(0, 401, { error: 'token expired' });
+    t.backend.fail(1, 500, { error: 'x' });
+    t.backend.fail(2, 0, new ProgressEvent('error'));
+    await t.settle();
+    expect(t.alerts[0].options).toMatchObject({ header: 'Session Expired', message: 'Your session has expired. Please log in again.' });
+    expect(t.alerts[0].options.buttons).toEqual([{ role: 'logout', text: 'Log Out' }]);
+    t.alerts[0].dismiss('logout');
+    expect(await Promise.all(results)).toEqual([{ failed: undefined }, { failed: undefined }, { failed: undefined }]);
+    expect(t.auth.logout).toHaveBeenCalledTimes(1);
+    expect(t.backend.sent).toHaveLength(3);
+  });
+
+  it('counts a request without an answer after 20 s as a 504', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = setUp('hold');
+      void outcome(t.http.get('/slow'));
+      await vi.advanceTimersByTimeAsync(20000);
+      expect(t.lines).toContain('HTTPService Error: status=504 url=/slow');
+      expect(t.alerts[0].options).toMatchObject({
+        header: 'Server Error',
+        message: 'Unable to communicate with the server. Please check your data connection and try again.',
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a 500 whose JSON has no error text', { status: 500, error: { detail: 'x' } }, 'An unknown error has occurred. Please try again later.'],
+    ['a 500 with a text body', { status: 500, error: 'Gateway exploded' }, 'Gateway exploded'],
+  ])('shows the right text for %s', async (_name, failure, message) => {
+    const t = setUp('hold');
+    void outcome(t.http.get('/x'));
+    t.backend.fail(0, failure.status, failure.error);
+    await t.settle();
+    expect(t.alerts[0].options.message).toBe(message);
+  });
+
+  it('turns a failure that is no response into the unknown-error alert and an ERROR line', async () => {
+    const t = setUp('hold');
+        void outcome(t.http.get('/x'));
+    t.backend.sent[0].answer.error(new TypeError('boom'));
+    await t.settle();
+    expect(t.alerts[0].options.message).toBe('An unknown error has occurred.');
+    expect(t.logger.error).toHaveBeenCalledWith("Failed to parse response in http error handler, response was: 'TypeError: boom'");
+  });
+});
+
+describe('HttpService failing fast (as the record store uses it)', () => {
   it('fail-fast: the caller gets the failure while the alert is open; Retry only tells it so', async () => {
     const t = setUp('fail-fast');
     const result = outcome(t.http.post('/api/records/contact/query', {}));
