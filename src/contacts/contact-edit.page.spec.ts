@@ -267,5 +267,6 @@ describe('ContactEditPage: delete', () => {
     expect(logged).toHaveLength(1);
     expect(store.peek('contact', 'c1')).toBeDefined();
     expect(nav.names()).toEqual(['ContactListPage', 'ContactViewPage', 'ContactEditPage']);
+    expect(page.failure()).toBe('The contact could not be deleted. Please try again.');
   });
 });
