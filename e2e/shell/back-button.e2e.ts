@@ -45,7 +45,9 @@ describe('the back button', () => {
     await page.locator('.contact-edit--save').click();
     await page.locator('busy-panel.contact-edit--busy').waitFor();
     // The busy panel lies over the header: a tap on the close icon reaches the panel, not the icon.
+    expect(await page.evaluate(() => document.elementFromPoint(28, 28)?.closest('busy-panel') !== null)).toBe(true);
     await page.mouse.click(28, 28);
+    expect(await page.locator('[data-page="ContactEditPage"]').count()).toBe(1);
     await page.goBack();
     await page.locator('[data-page="ContactEditPage"]').waitFor({ state: 'detached', timeout: 10_000 });
     await expect.poll(() => stack(page)).toEqual(['ContactListPage', 'ContactViewPage']);
