@@ -45,6 +45,23 @@ describe('failures are never silent', () => {
     await page.context().close();
   });
 
+  test("a card whose read fails ends its busy panel and says so; Retry fills it", async () => {
+    const page = await signIn(live.browser, live.stack.baseUrl);
+    await page.locator('.contact-list--row .contact--contact-details').first().click();
+    await page.locator('[data-page="ContactViewPage"]').waitFor();
+    let failing = true;
+    await failWhile(page, '**/api/records/contact/in', 500, () => failing);
+    await page.locator('page-contact-view ion-segment-button[value="details"]').click();
+    const card = page.locator('phone-numbers-card');
+    await expect.poll(() => card.locator('.card-load-error').textContent()).toBe('This could not be loaded.');
+    expect(await card.locator('busy-panel').count()).toBe(0);
+    failing = false;
+    await alertButton(page, 'Retry').click();
+    await card.locator('.phone-numbers-card--number').first().waitFor();
+    expect(await card.locator('.card-load-error').count()).toBe(0);
+    await page.context().close();
+  });
+
   test('a query that never answers shows the time-out alert after 20 s', async () => {
     const page = await signIn(live.browser, live.stack.baseUrl);
     await page.clock.install();
