@@ -14,7 +14,8 @@ const shownPage = (page: Page) =>
 describe('the back button', () => {
   test('closes a pushed contact view and then a company view, and never leaves the app from a pushed page', async () => {
     const page = await signIn(live.browser, live.stack.baseUrl);
-    await page.locator('.contact-list--row', { has: page.locator('.contact--company') }).first().locator('.contact--contact-details').click();
+    // A double tap opens the contact once.
+    await page.locator('.contact-list--row', { has: page.locator('.contact--company') }).first().locator('.contact--contact-details').dblclick();
     await page.locator('[data-page="ContactViewPage"]').waitFor();
     await page.getByRole('tab', { name: 'DETAILS' }).or(page.locator('ion-segment-button', { hasText: 'DETAILS' })).first().click();
     await page.locator('company-card .company-card--company').click();

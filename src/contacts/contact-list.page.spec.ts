@@ -85,6 +85,7 @@ describe('ContactListPage', () => {
     page.viewContact(row);
     const fab = { close: vi.fn(async () => true) };
     page.createNew(fab as never);
+    await flush(); // one tap, then another: a double tap would push one page
     page.createNew();
     await flush();
     expect(nav.names()).toEqual(['ContactViewPage', 'ContactEditPage', 'ContactEditPage']);

@@ -42,6 +42,7 @@ export class NavStack {
   private lastView: ViewLike | undefined;
   private last: EnteredPage | undefined;
   private order: Promise<unknown>;
+  private runningPush: { page: PageRef; params: NavParams | undefined; done: Promise<boolean> } | undefined;
   readonly entered: Observable<EnteredPage> = this.enteredSubject.asObservable();
 
   constructor(
@@ -56,8 +57,18 @@ export class NavStack {
     });
   }
 
+  /** A second push of the same page with the same parameters while the first is under way (a double tap) joins it. */
   push(page: PageRef, params?: NavParams, opts?: StackOptions): Promise<boolean> {
-    return this.enqueue(page, (cls) => this.el.push(cls, params ?? null, toNavOptions(opts)));
+    const running = this.runningPush;
+    if (running && running.page === page && sameParams(running.params, params)) return running.done;
+    const done = this.enqueue(page, (cls) => this.el.push(cls, params ?? null, toNavOptions(opts)));
+    const entry = { page, params, done };
+    this.runningPush = entry;
+    const clear = () => {
+      if (this.runningPush === entry) this.runningPush = undefined;
+    };
+    done.then(clear, clear);
+    return done;
   }
 
   pop(opts?: StackOptions): Promise<boolean> {
@@ -163,6 +174,13 @@ function toNavOptions(opts: StackOptions | undefined): NavOptions | undefined {
   if (!opts) return undefined;
   const { animate, ...rest } = opts;
   return animate === undefined ? rest : { animated: animate, ...rest };
+}
+
+/** The same parameters: the same keys holding the very same values (a tap hands over the shown record). */
+function sameParams(a: NavParams | undefined, b: NavParams | undefined): boolean {
+  const keysA = Object.keys(a ?? {});
+  const keysB = Object.keys(b ?? {});
+  return keysA.length === keysB.length && keysA.every((key) => Object.is(a?.[key], b?.[key]));
 }
 
 function nameOf(view: ViewLike): string {
