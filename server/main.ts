@@ -26,8 +26,9 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', close);
   process.on('SIGTERM', close);
-  await server.app.listen({ port: config.port, host: config.host });
   const base = `http://${config.host === '127.0.0.1' ? 'localhost' : config.host}:${config.port}`;
+  // One address to open, the same in Fastify's line and in ours (sign-in works at either loopback name).
+  await server.app.listen({ port: config.port, host: config.host, listenTextResolver: () => `Server listening at ${base}` });
   console.log(
     [
       `Kivo back end listening on ${base} (database ${config.databaseFile})`,
