@@ -55,4 +55,20 @@ describe('long names', () => {
     expect(lastCall!.y + lastCall!.height).toBeLessThanOrEqual(fab!.y);
     await page.context().close();
   });
+
+  test('a company named with 80 characters keeps the company list at the screen width', async () => {
+    const page = await signIn(live.browser, live.stack.baseUrl, 'user-dana', { features: { Listings: false } });
+    await page.setViewportSize({ width: 390, height: 844 });
+    const name = 'Aaaa Intercontinental Commercial Real Estate Holdings and Development Partners L';
+    expect(name).toHaveLength(80);
+    await putRecord(live.stack.baseUrl, await tokenOf(page), 'company', { name, type: 'Tenant' });
+    await page.locator('footer-navbar ion-segment-button', { hasText: 'Companies' }).click();
+    await page.getByRole('button', { name: 'All', exact: true }).click();
+    const row = page.locator('.company-list--row', { hasText: name });
+    await row.waitFor();
+    expect(await page.evaluate(() => document.querySelector('page-company-list cdk-virtual-scroll-viewport')!.scrollWidth)).toBeLessThanOrEqual(390);
+    const box = await row.boundingBox();
+    expect(box!.x + box!.width).toBeLessThanOrEqual(390);
+    await page.context().close();
+  });
 });
