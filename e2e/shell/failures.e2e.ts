@@ -118,6 +118,9 @@ describe('failures are never silent', () => {
     await page.reload(); // the sign-in helper accepts the leave prompt
     await page.locator('#loginButton').waitFor();
     expect(await tokenOf(page)).toBe('');
+    // The reads asked for beside the login check raise no "Session Expired" over the login page.
+    await page.waitForTimeout(1000);
+    expect(await alert(page).count()).toBe(0);
     await page.context().close();
   });
 

@@ -18,13 +18,18 @@ export const DATA_SERVICES_HTTP = new InjectionToken<HttpClient>('DATA_SERVICES_
 /** The library's HTTP service, from the alert controller, `AuthService`, the request back end, the request options and its logger. */
 export function httpServiceLoader(
   alertController: AlertFactory,
-  authService: LogoutService,
+  authService: LogoutService & { readonly user: unknown },
   backend: HttpBackend,
   options: RequestOptions,
   logger: DataServicesLogger,
 ): HttpService {
-  // Callers get a failure at once, so every list, card and page can end its loading and say so.
-  return new HttpService(alertController, authService, backend, options, logger, { mode: 'fail-fast' });
+  return new HttpService(alertController, authService, backend, options, logger, {
+    // Callers get a failure at once, so every list, card and page can end its loading and say so.
+    mode: 'fail-fast',
+    // Before a login check has found a user (reads asked for ahead of it at start-up), a 401 is the
+    // check's to report: it shows the login page, not a "Session Expired" for a session never shown.
+    quiet: (failure) => failure.status === 401 && !authService.user,
+  });
 }
 
 /** The policy client as the library's providers make it; alerts and the session are reached only when needed. */
@@ -32,7 +37,12 @@ export function injectPolicyHttp(): HttpService {
   const injector = inject(Injector);
   return httpServiceLoader(
     lazyAlertController(injector),
-    { logout: () => injector.get(AuthService).logout() },
+    {
+      logout: () => injector.get(AuthService).logout(),
+      get user() {
+        return injector.get(AuthService).user;
+      },
+    },
     inject(HttpBackend),
     inject(RequestOptions),
     inject(DataServicesLogger),

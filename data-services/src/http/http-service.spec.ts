@@ -180,6 +180,20 @@ describe('HttpService failing fast (as the record store uses it)', () => {
     expect(t.alerts[0].options.message).toBe('An unknown error has occurred. Please try again later.');
   });
 
+  it('a failure the settings call quiet fails at once and raises no alert', async () => {
+    const t = setUp('fail-fast');
+    const quiet = new HttpService(t.alertController, t.auth, t.backend, new Options(), t.logger, {
+      mode: 'fail-fast',
+      quiet: (failure) => failure.status === 401,
+    });
+    const result = outcome(quiet.get('/api/records/contact/count'));
+    t.backend.fail(0, 401, { error: 'Not signed in' });
+    const { failed } = (await result) as { failed: HttpCallFailure };
+    await expect(failed.retried).resolves.toBe(false);
+    await t.settle();
+    expect(t.alertController.create).not.toHaveBeenCalled();
+  });
+
   it('settles the waiting requests as failed when the alert cannot be created', async () => {
     const t = setUp('fail-fast');
     t.alertController.create.mockRejectedValueOnce(new Error('chunk failed to load'));

@@ -52,6 +52,8 @@ export interface HttpServiceSettings {
    * line; nothing is sent again unasked, so a failed save is never repeated behind the user's back.
    */
   mode?: 'hold' | 'fail-fast';
+  /** Failures that raise no alert and fail at once (a 401 before anyone is signed in: the login check speaks). */
+  quiet?: (failure: HttpFailure) => boolean;
 }
 
 interface WaitingRequest {
@@ -98,6 +100,7 @@ export class HttpService extends HttpClient {
   private readonly logger: HttpPolicyLogger;
   private readonly timeoutMs: number;
   private readonly mode: 'hold' | 'fail-fast';
+  private readonly quiet: (failure: HttpFailure) => boolean;
 
   constructor(
     alertController: AlertFactory,
@@ -117,6 +120,7 @@ export class HttpService extends HttpClient {
     this.logger = logger;
     this.timeoutMs = settings.timeoutMs ?? HTTP_TIMEOUT_MS;
     this.mode = settings.mode ?? 'hold';
+    this.quiet = settings.quiet ?? (() => false);
   }
 
   /** One attempt: the shared headers when the request brings none, the time-out, the failure policy. */
@@ -137,6 +141,7 @@ export class HttpService extends HttpClient {
         : failure instanceof HttpErrorResponse
           ? { kind: 'response', status: failure.status, url, cause: failure }
           : { kind: 'other', url, cause: failure };
+    if (this.quiet(seen)) return throwError(() => new HttpCallFailure(seen, Promise.resolve(false)));
     const choice = this.handleHttpError(seen);
     if (this.mode === 'fail-fast') {
       const retried = choice.then(
