@@ -111,13 +111,14 @@ describe('ListingListPage', () => {
   it('a failed listing load ends in an error line, not an endless loading line', async () => {
     const { el, page } = await mount(LISTINGS, (s) => {
       s.failNext('recent', new RecordStoreError(500, 'Server error'));
-      // The empty recent list falls back to all listings, which fail as well.
-      s.failNext('query');
     });
     expect(page.isInitializing()).toBe(false);
     expect(el.querySelector('.listing-list--loading')).toBeNull();
-    expect(text(el.querySelector('.listing-list--error'))).toBe('Listings could not be loaded.');
-    expect(logged).toHaveLength(2);
+    expect(text(el.querySelector('.listing-list--error'))).toBe('The listings could not be loaded.');
+    expect(logged).toHaveLength(1);
+    // A failed recent list is no empty one: no fall-back to all, no prompt for a first listing.
+    expect(page.listType()).toBe('recent');
+    expect(el.querySelector('.listing-list--prompt')).toBeNull();
   });
 
   it('a failed property load ends in an error line; rows stop being busy', async () => {
@@ -125,6 +126,14 @@ describe('ListingListPage', () => {
     expect(page.propertiesState()).toBe('failed');
     expect(el.querySelectorAll('busy-panel')).toHaveLength(0);
     expect(text(el.querySelector('.listing-list--error'))).toBe("The listings' properties could not be loaded.");
+  });
+
+  it('Retry in the error alert loads the properties again', async () => {
+    const retried = Object.assign(new RecordStoreError(500, 'Server error'), { retried: Promise.resolve(true) });
+    const { page, fixture } = await mount(LISTINGS, (s) => s.failNext('in', retried));
+    await settle(fixture);
+    expect(store.calls.filter((c) => c.method === 'in')).toHaveLength(2);
+    expect(page.propertiesState()).toBe('loaded');
   });
 
   it('with no listings at all says so, without SEARCH or sorting', async () => {

@@ -22,12 +22,12 @@ import {
 import { addIcons } from 'ionicons';
 import { alertCircle, business, close, person } from 'ionicons/icons';
 import { ImgCache } from '../shell/cards/img-cache.component';
+import { whenRetried } from '../shell/http/when-retried';
 import { BaseListPage } from '../shell/lists/base-list-page';
 import { listOptions } from '../shell/lists/list-options';
 import { ListTypeButtons } from '../shell/lists/list-type-buttons.component';
 import { RowHeightsScroll } from '../shell/lists/row-heights-scroll';
 import { SearchFilter } from '../shell/lists/search-filter.component';
-import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import { listingRowFigures } from './listing-figures';
 import { groupRows, headerTextFor, LISTING_GROUP_RULES, sortRowsByGroup, type ListingSortKey } from './listing-groups';
@@ -110,7 +110,6 @@ export class ListingListPage extends BaseListPage<ListingRecord> {
 
   readonly #nav = injectNavStack();
   readonly #properties = inject(PropertyCollection);
-  readonly #logger = inject(Logger);
   #propertySeq = 0;
 
   constructor() {
@@ -122,7 +121,6 @@ export class ListingListPage extends BaseListPage<ListingRecord> {
   override async getItems(): Promise<void> {
     this._groupedItems = undefined;
     const seq = this.beginFetch();
-    this.error.set('');
     const options = listOptions({ name: 1 });
     let rows: ListingRecord[];
     try {
@@ -131,9 +129,7 @@ export class ListingListPage extends BaseListPage<ListingRecord> {
           ? await this.collection.recent(options)
           : await this.collection.refresh({ ...options, where: this.query });
     } catch (failure) {
-      this.#logger.error(failure);
-      // Only the newest load speaks; the rows shown before stay.
-      if (this.endFetch(seq, this.items())) this.error.set('Listings could not be loaded.');
+      this.failFetch(seq, failure, () => this.getItems());
       return;
     }
     // A reload comes in name order: while "Stage" is chosen the groups must stand together again.
@@ -154,9 +150,12 @@ export class ListingListPage extends BaseListPage<ListingRecord> {
       this.propertyIdToProperty.set(new Map(found.map((p) => [p._id as string, p])));
       this.propertiesState.set('loaded');
     } catch (failure) {
-      this.#logger.error(failure);
+      this.logger?.error(failure);
       if (this.destroyed || seq !== this.#propertySeq) return;
       this.propertiesState.set('failed');
+      void whenRetried(failure).then((again) => {
+        if (again && !this.destroyed && seq === this.#propertySeq) void this.getProperties();
+      });
     }
   }
 

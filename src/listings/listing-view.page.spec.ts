@@ -1,6 +1,6 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { AppService, PropertyModel, type ListingRecord, type MemoryRecordStore } from '@kivo/data-services';
+import { AppService, PropertyModel, RecordStoreError, type ListingRecord, type MemoryRecordStore } from '@kivo/data-services';
 import { CallContactButton } from '../contacts/calls/call-contact-button';
 import type { FakeNav } from '../shell/testing/fake-nav';
 import { configurePageTestBed } from '../shell/testing/page-test-bed';
@@ -185,6 +185,14 @@ describe('ListingViewPage', () => {
     expect(text(el.querySelector('.listing-view--offers .listing-view--failed'))).toBe('The offers could not be loaded.');
     expect(text(el.querySelector('.listing-view--seller .listing-view--failed'))).toBe('The seller could not be loaded.');
     expect(logged).toHaveLength(2);
+  });
+
+  it('Retry in the error alert loads the offers again', async () => {
+    const retried = Object.assign(new RecordStoreError(500, 'Server error'), { retried: Promise.resolve(true) });
+    const { page, fixture } = await mount(LISTING, new PropertyModel(PROPERTY), (s) => s.failNext('query', retried));
+    await settle(fixture);
+    expect(page.offersState()).toBe('loaded');
+    expect(page.offers()).toHaveLength(3);
   });
 
   it('loads again on every entry; overlapping loads show the newest answer', async () => {

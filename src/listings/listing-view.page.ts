@@ -32,6 +32,7 @@ import { CallContactButton } from '../contacts/calls/call-contact-button';
 import { ImageHeader } from '../properties/image-header';
 import { MobileMap } from '../properties/mobile-map';
 import { PhotoSliderCard } from '../properties/photo-slider-card';
+import { whenRetried } from '../shell/http/when-retried';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import { BackButton } from '../shell/navigation/back-button.component';
@@ -141,7 +142,11 @@ export class ListingViewPage {
       this.offerIdToContact.set(offerers);
     } catch (failure) {
       this.#logger.error(failure);
-      if (current() && this.offersState() !== 'loaded') this.offersState.set('failed');
+      if (!current()) return;
+      if (this.offersState() !== 'loaded') this.offersState.set('failed');
+      void whenRetried(failure).then((again) => {
+        if (again && current()) void this.getOffers();
+      });
     }
   }
 
@@ -159,7 +164,11 @@ export class ListingViewPage {
       this.sellerState.set('loaded');
     } catch (failure) {
       this.#logger.error(failure);
-      if (seq === this.#sellerSeq && this.ownerContact() === undefined) this.sellerState.set('failed');
+      if (seq !== this.#sellerSeq) return;
+      if (this.ownerContact() === undefined) this.sellerState.set('failed');
+      void whenRetried(failure).then((again) => {
+        if (again && seq === this.#sellerSeq) void this.getOwnerInfo();
+      });
     }
   }
 
