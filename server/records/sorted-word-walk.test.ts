@@ -112,17 +112,20 @@ describe('one short word start, in the list order', () => {
 describe('a database made before the prefix table', () => {
   const dir = mkdtempSync(join(tmpdir(), 'kivo-prefixes-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  const meta = (id: string) => ({ _id: id, orgId: 'o1', ownerId: 'u1', createdDate: stamp, lastModifiedDate: stamp });
+  const dropPrefixTable = (old: ReturnType<typeof openDatabase>) => {
+    for (const { name } of old.prepare(`SELECT name FROM sqlite_schema WHERE type = 'trigger' AND name LIKE '%prefixes%'`).all() as Array<{ name: string }>) {
+      old.exec(`DROP TRIGGER ${name}`);
+    }
+    old.exec(`DROP TABLE ${prefixTableName('contact')}`);
+  };
 
   it('gets its prefixes on the next start, and keeps them in step after', () => {
     const file = join(dir, 'old.sqlite');
     const first = openDatabase(file);
-    const meta = (id: string) => ({ _id: id, orgId: 'o1', ownerId: 'u1', createdDate: stamp, lastModifiedDate: stamp });
     new RecordStore(first).insert('contact', meta('c1'), { fullName: 'Jo Zed', lastName: 'Zed' });
     new RecordStore(first).insert('contact', meta('c2'), { fullName: 'Jan Abel', lastName: 'Abel' });
-    for (const { name } of first.prepare(`SELECT name FROM sqlite_schema WHERE type = 'trigger' AND name LIKE '%prefixes%'`).all() as Array<{ name: string }>) {
-      first.exec(`DROP TRIGGER ${name}`);
-    }
-    first.exec(`DROP TABLE ${prefixTableName('contact')}`);
+    dropPrefixTable(first);
     first.close();
 
     const reopened = openDatabase(file);
@@ -137,15 +140,11 @@ describe('a database made before the prefix table', () => {
   it('rebuilds a prefix table made for another order, with triggers for the new one', () => {
     const file = join(dir, 'older.sqlite');
     const first = openDatabase(file);
-    const meta = (id: string) => ({ _id: id, orgId: 'o1', ownerId: 'u1', createdDate: stamp, lastModifiedDate: stamp });
     new RecordStore(first).insert('contact', meta('c1'), { fullName: 'Jo Smith', firstName: 'Jo', lastName: 'Smith' });
     new RecordStore(first).insert('contact', meta('c2'), { fullName: 'Al Smith', firstName: 'Al', lastName: 'Smith' });
     // The shape of a table that held the last name alone, and its trigger.
     const prefixes = prefixTableName('contact');
-    for (const { name } of first.prepare(`SELECT name FROM sqlite_schema WHERE type = 'trigger' AND name LIKE '%prefixes%'`).all() as Array<{ name: string }>) {
-      first.exec(`DROP TRIGGER ${name}`);
-    }
-    first.exec(`DROP TABLE ${prefixes}`);
+    dropPrefixTable(first);
     first.exec(`CREATE TABLE ${prefixes} (
       field TEXT NOT NULL, org TEXT NOT NULL, prefix TEXT NOT NULL, sorted INTEGER NOT NULL, sortKey TEXT NOT NULL COLLATE NOCASE,
       recordId TEXT NOT NULL, PRIMARY KEY (field, org, prefix, sorted, sortKey, recordId)) WITHOUT ROWID`);
