@@ -11,7 +11,7 @@ const QUERIES = 200;
 const WARM_UP = 20;
 const GOAL_RATIO = 2;
 // The contact list's own order (A-Z), which the one-short-start walk serves.
-const SEARCH_OPTIONS = { ...LIST_OPTIONS, sort: { lastName: 1, firstName: 1 } } as const;
+const SEARCH_OPTIONS = LIST_OPTIONS;
 
 interface Side {
   stack: BenchStack;
