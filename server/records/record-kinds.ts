@@ -218,7 +218,7 @@ const KINDS: Record<KindName, KindDef> = {
     indexed: ['stage', 'propertyId', 'ownerId'],
     textIndexed: ['name'],
     wordIndexed: ['name'],
-    wordSort: 'name',
+    wordSort: ['name'],
   },
   offer: {
     name: 'offer',
