@@ -122,6 +122,15 @@ describe('collections over the memory store', () => {
     expect(open.contact!.fullName).toBe('Jo Smith');
   });
 
+  it('task reads: every task of several contacts in one read, latest change first', async () => {
+    const tasks = TestBed.inject(TaskCollection);
+    await tasks.upsert({ ...(await tasks.in(['t1']))[0], subject: 'Changed last' });
+    const calls = store.calls.length;
+    expect((await tasks.byContacts(['c2', 'c1', 'c1', ''])).map((t) => t._id)).toEqual(['t1', 't3', 't2']);
+    expect(store.calls.slice(calls).map((c) => c.method)).toEqual(['query']);
+    expect(await tasks.byContacts([])).toEqual([]);
+  });
+
   it('a new task offers the contact of the contactId a builder sets', async () => {
     TestBed.inject(TaskCollection);
     const task = new TaskModel();
