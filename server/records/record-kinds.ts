@@ -20,11 +20,13 @@ export interface KindDef {
   textIndexed?: string[];
   /** Text paths searched by word starts ("jo% sm%"): their blank-separated words go into the kind's word table. */
   wordIndexed?: string[];
+  /** Fields that together name at most one record of the organisation (a unique index). */
+  unique?: readonly string[];
 }
 
 // The kinds are the library's: one list for the API, the stores and the tables.
 export { RECORD_KINDS as KIND_NAMES, type RecordKind as KindName } from '../../data-services/src/query/record-kinds';
-import { RECORD_KINDS as KIND_NAMES, type RecordKind as KindName } from '../../data-services/src/query/record-kinds';
+import { RECORD_KINDS as KIND_NAMES, UNIQUE_KEYS, type RecordKind as KindName } from '../../data-services/src/query/record-kinds';
 
 /** Fields the server keeps on every record; a written record cannot set them. */
 export const SERVER_FIELDS: Record<string, FieldDef> = {
@@ -237,6 +239,7 @@ const KINDS: Record<KindName, KindDef> = {
     name: 'prospectiveBuyer',
     fields: { contactId: text, listingId: text, status: text },
     indexed: ['listingId', 'contactId'],
+    unique: UNIQUE_KEYS.prospectiveBuyer,
   },
 };
 
