@@ -32,6 +32,7 @@ const PAGE_NAMES = [
   'TaskListPage',
   'BuyerListPage',
   'AddBuyerListPage',
+  'ListingViewPage',
 ];
 
 const stubPage = (name: string) => Object.assign(class {}, { pageName: name }) as unknown as PageClass;
