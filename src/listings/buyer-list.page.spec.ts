@@ -145,9 +145,11 @@ describe('BuyerListPage', () => {
     const { page } = await mount({ editMode: true });
     await Promise.all([page.editModeComplete(), page.editModeComplete()]);
     expect(nav.names()).toEqual(['ListingViewPage']);
-    nav.seed(['BuyerListPage', { listingId: 'l1' }]);
-    page.addRemoveContact(new Event('click'), 'b1');
-    page.cancelEdit();
+    TestBed.resetTestingModule();
+    const again = await mount({ editMode: true });
+    again.page.addRemoveContact(new Event('click'), 'b1');
+    again.page.cancelEdit();
+    again.page.cancelEdit();
     await flush();
     expect(store.calls.some((c) => c.method === 'delete')).toBe(false);
     expect(nav.names()).toEqual(['ListingViewPage']);
