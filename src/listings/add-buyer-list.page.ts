@@ -29,6 +29,7 @@ import { injectNavStack } from '../shell/navigation';
 import { BackButton } from '../shell/navigation/back-button.component';
 import { TOAST_DURATION_MS } from '../shell/shared-constants';
 import { BuyerSelection } from './buyers/buyer-selection';
+import { OneMove } from './buyers/one-move';
 
 export const BUYERS_NOT_SAVED = 'Not all buyers were saved. Tap DONE to try again.';
 export const CONTACTS_NOT_LOADED = 'The contacts could not be loaded.';
@@ -50,6 +51,7 @@ export class AddBuyerListPage extends BaseListPage<ContactModel> {
   readonly #logger = inject(Logger);
   readonly #toasts = inject(ToastController);
   readonly #nav = injectNavStack();
+  readonly #move = new OneMove();
   readonly #searches = new Subject<string>();
 
   readonly selection = new BuyerSelection();
@@ -96,13 +98,13 @@ export class AddBuyerListPage extends BaseListPage<ContactModel> {
   }
 
   addNewContact(): void {
-    void this.#nav.push('ContactEditPage', {
+    this.#move.run(() => this.#nav.push('ContactEditPage', {
       // The new contact comes back marked; coming back reloads the page.
       onDismiss: (contact: ContactModel) => {
         if (contact?._id) this.selection.select(contact._id);
         void this.#nav.pop();
       },
-    });
+    }));
   }
 
   /**

@@ -23,6 +23,7 @@ import { BackButton } from '../shell/navigation/back-button.component';
 import { TOAST_DURATION_MS } from '../shell/shared-constants';
 import { attachContacts, buyerRows, type BuyerSortBy, type ListedBuyer } from './buyers/buyer-groups';
 import { BuyerStageAction } from './buyers/buyer-stage-action';
+import { OneMove } from './buyers/one-move';
 
 export const BUYERS_NOT_REMOVED = 'Not all buyers were successfully removed.';
 export const BUYER_LIST_NOT_LOADED = 'The buyers could not be loaded.';
@@ -65,6 +66,7 @@ export class BuyerListPage extends BaseListPage<ListedBuyer> {
   readonly #logger = inject(Logger);
   readonly #toasts = inject(ToastController);
   readonly #nav = injectNavStack();
+  readonly #move = new OneMove();
 
   readonly showEditBuyersButton = this.#app.isFeatureEnabled('listingsv2');
   readonly inEditMode = computed(() => this.enableEditMode() === true);
@@ -109,11 +111,11 @@ export class BuyerListPage extends BaseListPage<ListedBuyer> {
 
   viewBuyer(contact: ContactModel | undefined): void {
     // A buyer whose contact is gone has nothing to open.
-    if (contact) void this.#nav.push('ContactViewPage', { contact });
+    if (contact) this.#move.run(() => this.#nav.push('ContactViewPage', { contact }));
   }
 
   edit(): void {
-    void this.#nav.push('BuyerListPage', { listingId: this.listingId(), enableEditMode: true });
+    this.#move.run(() => this.#nav.push('BuyerListPage', { listingId: this.listingId(), enableEditMode: true }));
   }
 
   trackRow(_index: number, row: { id: string }): string {

@@ -138,9 +138,11 @@ describe('ProspectiveBuyerCard', () => {
     expect(names(el)).toEqual(['First4 Last4', 'First5 Last5']);
   });
 
-  it('opens the buyer list and the add buyers page for the listing', async () => {
+  it('opens the buyer list and the add buyers page for the listing, once for a double tap', async () => {
     const { card } = await mount(buyersFor(1));
     card.viewBuyers();
+    card.viewBuyers();
+    await flush();
     card.addBuyers();
     await flush();
     expect(nav.el.views.map((v) => [v.component.pageName, v.params])).toEqual([

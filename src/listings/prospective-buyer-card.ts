@@ -24,6 +24,7 @@ import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import { BuyerStageAction } from './buyers/buyer-stage-action';
 import { readBuyerCard, type BuyerDetails } from './buyers/buyer-card-read';
+import { OneMove } from './buyers/one-move';
 
 export const BUYERS_NOT_LOADED = 'The prospective buyers could not be loaded.';
 
@@ -50,6 +51,7 @@ export class ProspectiveBuyerCard extends BaseCard {
   readonly #tasks = inject(TaskCollection);
   readonly #logger = inject(Logger);
   readonly #nav = injectNavStack();
+  readonly #move = new OneMove();
 
   readonly showAddBuyersButton = this.#app.isFeatureEnabled('listingsv2');
   /** Every buyer of the listing; unset before the first load has answered. */
@@ -92,10 +94,10 @@ export class ProspectiveBuyerCard extends BaseCard {
   }
 
   viewBuyers(): void {
-    void this.#nav.push('BuyerListPage', { listingId: this.listingId() });
+    this.#move.run(() => this.#nav.push('BuyerListPage', { listingId: this.listingId() }));
   }
 
   addBuyers(): void {
-    void this.#nav.push('AddBuyerListPage', { listingId: this.listingId() });
+    this.#move.run(() => this.#nav.push('AddBuyerListPage', { listingId: this.listingId() }));
   }
 }
