@@ -13,7 +13,7 @@ import { asyncScheduler } from 'rxjs';
 import { SEARCH_FILTER_TIMING } from '../shell/lists/search-filter-timing';
 import { Logger } from '../shell/logging/logger';
 import { fakeNav, type FakeNav } from '../shell/testing/fake-nav';
-import { AddBuyerListPage, BUYERS_NOT_SAVED } from './add-buyer-list.page';
+import { AddBuyerListPage, BUYERS_NOT_SAVED, CONTACTS_NOT_LOADED, LISTING_BUYERS_NOT_LOADED } from './add-buyer-list.page';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 5));
 const text = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -31,11 +31,13 @@ const contacts = [
   { _id: 'c5', firstName: 'Jo', lastName: 'Smalls' },
 ];
 
-async function mount(buyers: object[] = [
+const DEFAULT_BUYERS = [
   { _id: 'b1', contactId: 'c1', listingId: 'l1', status: 'Toured' },
   { _id: 'b2', contactId: 'c2', listingId: 'l1' },
   { _id: 'x', contactId: 'c3', listingId: 'l2' },
-]) {
+];
+
+async function mount(buyers: object[] = DEFAULT_BUYERS, failing?: 'contact' | 'prospectiveBuyer') {
   store = new MemoryRecordStore({ records: { contact: contacts, company: [{ _id: 'm1', name: 'Acme' }], prospectiveBuyer: buyers } });
   nav = fakeNav();
   nav.seed(['ListingViewPage'], ['AddBuyerListPage', { listingId: 'l1' }]);
@@ -50,6 +52,11 @@ async function mount(buyers: object[] = [
       { provide: SEARCH_FILTER_TIMING, useValue: { waitMs: 0, scheduler: asyncScheduler } },
     ],
   });
+  if (failing) {
+    const query = store.query.bind(store);
+    let failed = false;
+    store.query = (kind, options) => (kind === failing && !failed ? ((failed = true), Promise.reject(new Error('offline'))) : query(kind, options));
+  }
   const fixture = TestBed.createComponent(AddBuyerListPage);
   fixture.componentRef.setInput('listingId', 'l1');
   fixture.detectChanges();
@@ -192,6 +199,20 @@ describe('AddBuyerListPage', () => {
     expect(page.items().map((c) => c.fullName)).toContain('Nu Contact');
     await page.save();
     expect(await storedContacts()).toEqual(['c2:', `c4:${FIRST}`, `${created._id}:${FIRST}`]);
+  });
+
+  it.each([
+    ['contact', CONTACTS_NOT_LOADED],
+    ['prospectiveBuyer', LISTING_BUYERS_NOT_LOADED],
+  ] as const)('a failed read of %s says so and ends the loading; entering again loads', async (kind, message) => {
+    const { page, el, refresh } = await mount(undefined, kind);
+    expect(text(el.querySelector('.add-buyer-list--error'))).toBe(message);
+    expect(el.querySelector('.add-buyer-list--loading')).toBeNull();
+    page.ionViewDidEnter();
+    await refresh();
+    expect(el.querySelector('.add-buyer-list--error')).toBeNull();
+    expect(page.items()).toHaveLength(5);
+    expect(page.selectedBuyers).toEqual(['c1', 'c2']);
   });
 
   it('a buyer whose contact is gone stays a buyer and breaks nothing', async () => {

@@ -33,6 +33,7 @@ import { OneMove } from './buyers/one-move';
 
 export const BUYERS_NOT_SAVED = 'Not all buyers were saved. Tap DONE to try again.';
 export const CONTACTS_NOT_LOADED = 'The contacts could not be loaded.';
+export const LISTING_BUYERS_NOT_LOADED = "The listing's buyers could not be loaded.";
 
 /** Which contacts are prospective buyers of a listing: marks to add or remove, applied on DONE. */
 @Component({
@@ -147,7 +148,7 @@ export class AddBuyerListPage extends BaseListPage<ContactModel> {
     } catch (failure) {
       if (this.destroyed || seq !== this.#selectionSeq) return;
       this.#logger.error(failure);
-      this.error.set(CONTACTS_NOT_LOADED);
+      this.error.set(LISTING_BUYERS_NOT_LOADED);
     }
   }
 
