@@ -7,6 +7,7 @@ import { progress, runMeasurement, type BenchRow } from './support/bench-row';
 import { startBenchStack, type BenchStack } from './support/bench-stack';
 import { signedInPage } from './support/browser-session';
 import { requireBuild } from './support/built-app';
+import { rowsWhileScrolling } from './support/rows-while-scrolling';
 import { median, ms } from './support/stats';
 
 const CONTACTS = 10_000;
@@ -88,27 +89,6 @@ async function back(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
-/** The add buyers page's contacts scrolled from top to bottom by half a screen, counting rows in the page. */
-async function rowsWhileScrolling(page: Page): Promise<{ most: number; steps: number; height: number; bottom: boolean }> {
-  return page.evaluate(`(async () => {
-    const viewport = document.querySelector(${JSON.stringify(`${ADD} cdk-virtual-scroll-viewport`)});
-    if (!viewport) throw new Error('no virtual list');
-    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    let most = 0;
-    let steps = 0;
-    viewport.scrollTop = 0;
-    for (;;) {
-      await frame();
-      most = Math.max(most, document.querySelectorAll('.add-buyer-list--row').length);
-      steps++;
-      if (viewport.scrollTop + viewport.clientHeight >= viewport.scrollHeight - 1 || steps > 500) break;
-      viewport.scrollTop += viewport.clientHeight / 2;
-    }
-    const bottom = viewport.scrollTop + viewport.clientHeight >= viewport.scrollHeight - 1;
-    return { most, steps, height: viewport.scrollHeight, bottom };
-  })()`) as Promise<{ most: number; steps: number; height: number; bottom: boolean }>;
-}
-
 async function measure(): Promise<BenchRow[]> {
   requireBuild();
   progress(`seeding ${CONTACTS} contacts, a listing with ${MANY} buyers and one with ${FEW} ...`);
@@ -145,7 +125,7 @@ async function measure(): Promise<BenchRow[]> {
     await page.locator(`${VIEW} .prospective-buyer-card--add`).click();
     await page.locator(`${ADD} .add-buyer-list--row`).first().waitFor();
     await page.waitForLoadState('networkidle');
-    const scroll = await rowsWhileScrolling(page);
+    const scroll = await rowsWhileScrolling(page, `${ADD} cdk-virtual-scroll-viewport`, '.add-buyer-list--row');
     progress(`add buyers: scrolled ${scroll.height} px in ${scroll.steps} steps${scroll.bottom ? ' to the bottom' : ', not to the bottom'}`);
 
     const sameRequests = requests.many.length === requests.few.length;

@@ -45,7 +45,7 @@ describe('prospective buyers', () => {
   it('an update onto a pair another buyer holds is refused and changes nothing', async () => {
     const [listing] = (await dana('POST', '/api/records/listing/query', { sort: { name: -1 }, limit: 1 })).body.records as Array<{ _id: string }>;
     const contacts = (await dana('POST', '/api/records/contact/query', { limit: 2 })).body.records as Array<{ _id: string }>;
-    const made = [];
+    const made: Buyer[] = [];
     for (const c of contacts) made.push((await dana('PUT', '/api/records/prospectiveBuyer', { record: { contactId: c._id, listingId: listing._id } })).body.record as Buyer);
     const clash = await dana('PUT', '/api/records/prospectiveBuyer', { record: { _id: made[1]._id, contactId: contacts[0]._id } });
     expect(clash.status).toBe(409);
