@@ -30,7 +30,8 @@ export function activityWhen(modified: string | null | undefined, now: Date = ne
   if (!modified) return '';
   const at = dayjs(modified);
   if (!at.isValid()) return '';
-  const days = dayjs(now).diff(at, 'day');
+  // Whole 24-hour periods, whatever the clock changes in between.
+  const days = Math.trunc((now.getTime() - at.valueOf()) / 86_400_000);
   const phrase = days === 1 ? 'yesterday' : at.from(now);
   return days >= 1 ? `${phrase} at ${at.format('HH:mm')}` : phrase;
 }
