@@ -45,7 +45,7 @@ async function timeContactsTab(page: Page): Promise<number> {
 }
 
 /** Shows all contacts (the list's limit of them) and scrolls from top to bottom, counting rows in the page. */
-async function allRowsWhileScrolling(page: Page): Promise<ScrollCount> {
+async function allContactsScrolled(page: Page): Promise<ScrollCount> {
   await page.locator(`${LIST} ion-button`, { hasText: /^All$/ }).click();
   await page.locator(`${LIST} .contact-list--count`).filter({ hasText: /^100 of/ }).waitFor();
   return rowsWhileScrolling(page, `${LIST} cdk-virtual-scroll-viewport`, '.contact-list--row');
@@ -69,7 +69,7 @@ async function measure(): Promise<BenchRow[]> {
     }
     const ratio = median(times.large) / median(times.small);
     progress(`tab to rows: ${SMALL}: ${times.small.map((t) => t.toFixed(0)).join(', ')} ms; ${LARGE}: ${times.large.map((t) => t.toFixed(0)).join(', ')} ms`);
-    const scroll = await allRowsWhileScrolling(large);
+    const scroll = await allContactsScrolled(large);
     progress(`scrolled ${scroll.height} px in ${scroll.steps} steps${scroll.bottom ? ' to the bottom' : ', not to the bottom'}`);
     return [
       {

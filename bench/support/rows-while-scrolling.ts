@@ -1,16 +1,16 @@
 import type { Page } from 'playwright-core';
 
 export interface ScrollCount {
-  /** The most rows in the whole page after any step. */
+  /** The most rows in the page after any step. */
   most: number;
   steps: number;
-  /** The virtual list's scroll height in px. */
+  /** The list's whole scroll height. */
   height: number;
-  /** The list reached its bottom. */
+  /** Whether the scrolling reached the bottom. */
   bottom: boolean;
 }
 
-/** Scrolls a virtual list from top to bottom by half a screen at a time, counting `rows` in the whole page after each step. */
+/** Scrolls the virtual list `viewport` from top to bottom by half a screen at a time, counting `rows` in the page after each step. */
 export function rowsWhileScrolling(page: Page, viewport: string, rows: string): Promise<ScrollCount> {
   // A text, not a function: the TypeScript loader would wrap a function's inner helpers in code the page lacks.
   return page.evaluate(`(async () => {
