@@ -28,7 +28,7 @@ const buyers = [
   { _id: 'other', contactId: 'c1', listingId: 'l2' },
 ];
 
-async function mount({ editMode = false, v2 = true, failLoad = false } = {}) {
+async function mount({ editMode = false, v2 = true, failLoad = false, listingId = 'l1' } = {}) {
   store = new MemoryRecordStore({ records: { contact: contacts, company: [{ _id: 'm1', name: 'Acme' }], prospectiveBuyer: buyers } });
   if (failLoad) store.failNext('query');
   nav = fakeNav();
@@ -47,7 +47,7 @@ async function mount({ editMode = false, v2 = true, failLoad = false } = {}) {
   });
   TestBed.overrideComponent(CallContactButton, { set: { providers: [{ provide: PopoverController, useValue: {} }] } });
   const fixture = TestBed.createComponent(BuyerListPage);
-  fixture.componentRef.setInput('listingId', 'l1');
+  fixture.componentRef.setInput('listingId', listingId);
   if (editMode) fixture.componentRef.setInput('enableEditMode', true);
   fixture.detectChanges();
   fixture.componentInstance.ionViewDidEnter();
@@ -180,6 +180,18 @@ describe('BuyerListPage', () => {
     await refresh();
     expect(el.querySelector('.buyer-list--error')).toBeNull();
     expect(page.items()).toHaveLength(4);
+  });
+
+  it('says when the listing has no buyers, and shows the first load in progress', async () => {
+    const { el, page, refresh } = await mount({ listingId: 'none' });
+    expect(text(el.querySelector('.buyer-list--note'))).toBe('No Prospective Buyers added');
+    const held = store.hold('query');
+    page.ionViewDidEnter();
+    await refresh();
+    expect(text(el.querySelector('.buyer-list--note'))).toBe('Loading buyers');
+    held.release();
+    await refresh();
+    expect(text(el.querySelector('.buyer-list--note'))).toBe('No Prospective Buyers added');
   });
 
   it('a stage changed from a row stays in its group until the next load', async () => {
