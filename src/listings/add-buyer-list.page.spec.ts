@@ -93,14 +93,18 @@ describe('AddBuyerListPage', () => {
     expect(text(el.querySelector('.add-buyer-list--divider'))).toBe('All contacts');
   });
 
-  it('the search finds word starts of names', async () => {
-    const { page } = await mount();
+  it('the search finds word starts of names, and says when it finds none', async () => {
+    const { page, el, refresh } = await mount();
     page.search('sm');
     await flush();
     expect(page.items().map((c) => c.fullName)).toEqual(['Di Smith', 'Jo Smalls']);
     page.search('jo s');
     await flush();
     expect(page.items().map((c) => c.fullName)).toEqual(['Jo Smalls']);
+    page.search('zz');
+    await refresh();
+    expect(page.items()).toEqual([]);
+    expect(text(el.querySelector('.add-buyer-list--none'))).toBe('No contacts found');
     page.search('  ');
     await flush();
     expect(page.items()).toHaveLength(5);
