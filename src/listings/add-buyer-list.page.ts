@@ -19,10 +19,10 @@ import {
 } from '@kivo/data-services';
 import { addIcons } from 'ionicons';
 import { add, alertCircle, person, removeCircle } from 'ionicons/icons';
-import { Subject, debounceTime } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Subject } from 'rxjs';
 import { BaseListPage } from '../shell/lists/base-list-page';
-import { SEARCH_FILTER_TIMING } from '../shell/lists/search-filter-timing';
+import { SEARCH_FILTER_TIMING, queryChangesOf } from '../shell/lists/search-filter-timing';
 import { wordStartQuery } from '../shell/lists/word-start-query';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
@@ -69,9 +69,10 @@ export class AddBuyerListPage extends BaseListPage<ContactModel> {
     this.selectedSortKey.set('A-Z');
     this.listType.set('all');
     addIcons({ add, alertCircle, person, removeCircle });
-    this.#searches
-      .pipe(debounceTime(inject(SEARCH_FILTER_TIMING).waitMs), takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe((text) => this.#applySearch(text));
+    // The same quiet time after typing as the lists' search widget.
+    queryChangesOf(this.#searches, inject(SEARCH_FILTER_TIMING))
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe(() => this.#applySearch(this.searchString()));
   }
 
   get originalBuyers(): ProspectiveBuyerModel[] {
