@@ -1,4 +1,4 @@
-// Figure 7: the buyer pages do not grow with the data: the prospective buyer card of a listing with 200
+// Figure 8: the buyer pages do not grow with the data: the prospective buyer card of a listing with 200
 // buyers makes the same requests as one with 3 and is drawn about as soon, and the add buyers page keeps
 // few rows in the page while scrolling the contacts of an organisation of 10,000.
 import type { Browser, Page, Request } from 'playwright-core';
@@ -131,19 +131,19 @@ async function measure(): Promise<BenchRow[]> {
     const sameRequests = requests.many.length === requests.few.length;
     return [
       {
-        figure: `7. Buyer card, requests of its listing view, ${MANY} vs ${FEW} buyers`,
+        figure: `8. Buyer card, requests of its listing view, ${MANY} vs ${FEW} buyers`,
         value: `${requests.many.length} vs ${requests.few.length}`,
         goal: 'the same',
         met: sameRequests,
       },
       {
-        figure: `7. Buyer card drawn, ${MANY} vs ${FEW} buyers (median of ${OPENS})`,
+        figure: `8. Buyer card drawn, ${MANY} vs ${FEW} buyers (median of ${OPENS})`,
         value: `${ratio.toFixed(2)}× (${ms(median(times.many))} vs ${ms(median(times.few))})`,
         goal: `≤ ${GOAL_RATIO}×`,
         met: ratio <= GOAL_RATIO,
       },
       {
-        figure: `7. Add buyers rows in the page, scrolling the contacts of ${CONTACTS.toLocaleString('en-US')}`,
+        figure: `8. Add buyers rows in the page, scrolling the contacts of ${CONTACTS.toLocaleString('en-US')}`,
         value: `at most ${scroll.most} (over ${Math.round(scroll.height / ROW_PX)} rows of ${ROW_PX} px, ${scroll.steps} steps)`,
         goal: `≤ ${MAX_ROWS}`,
         met: scroll.most <= MAX_ROWS && scroll.bottom,
