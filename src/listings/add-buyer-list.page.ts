@@ -89,6 +89,10 @@ export class AddBuyerListPage extends BaseListPage<ContactModel> {
     await Promise.all([this.#loadSelection(), this.#loadRows(records)]);
   }
 
+  protected override loadErrorText(): string {
+    return CONTACTS_NOT_LOADED;
+  }
+
   search(text: string | null | undefined): void {
     this.searchString.set(text ?? '');
     this.#searches.next(text ?? '');
@@ -153,16 +157,9 @@ export class AddBuyerListPage extends BaseListPage<ContactModel> {
     }
   }
 
-  async #loadRows(records?: ContactModel[]): Promise<void> {
-    if (records) return super.assignViewItems(records);
-    try {
-      await this.getItems();
-    } catch (failure) {
-      if (this.destroyed) return;
-      this.#logger.error(failure);
-      this.error.set(CONTACTS_NOT_LOADED);
-      this.isInitializing.set(false);
-    }
+  /** The rows handed in, or the contacts by the search; the base list reports a failed read. */
+  #loadRows(records?: ContactModel[]): Promise<void> {
+    return records ? super.assignViewItems(records) : this.getItems();
   }
 
   #applySearch(text: string): void {

@@ -53,6 +53,9 @@ async function mount({ editMode = false, v2 = true, failLoad = false, listingId 
   fixture.componentInstance.ionViewDidEnter();
   await flush();
   fixture.detectChanges();
+  // The virtual list draws its rows once it has measured itself.
+  await fixture.whenStable();
+  fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const refresh = async () => (await flush(), fixture.detectChanges());
   return { fixture, page: fixture.componentInstance, el, toasts, logged, refresh };

@@ -79,8 +79,6 @@ export class BuyerListPage extends BaseListPage<ListedBuyer> {
   /** Header and buyer rows in group order, built once per load or grouping change. */
   readonly rows = computed(() => buyerRows(this.items(), this.sortBy(), ProspectiveBuyerModel.STATUSES));
   readonly rowHeights = computed(() => this.rows().map((row) => (row.kind === 'header' ? HEADER_HEIGHT : ROW_HEIGHT)));
-  protected readonly notLoadedText = BUYER_LIST_NOT_LOADED;
-  #loadSeq = 0;
 
   constructor() {
     super(inject(ProspectiveBuyerCollection), 'buyers', '_id');
@@ -93,18 +91,18 @@ export class BuyerListPage extends BaseListPage<ListedBuyer> {
 
   /** The listing's buyers with their contacts; rows shown stay until the newest load answers. */
   override async assignViewItems(): Promise<void> {
-    const seq = ++this.#loadSeq;
     const fetch = this.beginFetch();
     try {
       const buyers = await this.#buyers.byListing(this.listingId());
       const contacts = await this.#contacts.in(buyers.map((b) => b.contactId ?? ''));
-      if (this.endFetch(fetch, attachContacts(buyers, contacts))) this.error.set('');
+      this.endFetch(fetch, attachContacts(buyers, contacts));
     } catch (failure) {
-      if (this.destroyed || seq !== this.#loadSeq) return;
-      this.#logger.error(failure);
-      this.error.set(BUYER_LIST_NOT_LOADED);
-      this.isInitializing.set(false);
+      this.failFetch(fetch, failure, () => this.assignViewItems());
     }
+  }
+
+  protected override loadErrorText(): string {
+    return BUYER_LIST_NOT_LOADED;
   }
 
   onSortByChange(value: unknown): void {

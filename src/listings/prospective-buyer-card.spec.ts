@@ -112,21 +112,22 @@ describe('ProspectiveBuyerCard', () => {
   it('a failed first load says so instead of a busy panel for good, and a later change loads again', async () => {
     const { el, refresh, logged } = await mount(buyersFor(2), { failFirst: true });
     expect(el.querySelector('busy-panel')).toBeNull();
-    expect(text(el.querySelector('.prospective-buyer-card--error'))).toBe(BUYERS_NOT_LOADED);
+    expect(text(el.querySelector('.card-load-error'))).toBe(BUYERS_NOT_LOADED);
     expect(logged).toHaveLength(1);
     await TestBed.inject(ContactCollection).upsert({ firstName: 'Someone' });
     await refresh();
-    expect(el.querySelector('.prospective-buyer-card--error')).toBeNull();
+    expect(el.querySelector('.card-load-error')).toBeNull();
     expect(names(el)).toHaveLength(2);
   });
 
-  it('a failed reload keeps the rows; of overlapping reloads the newest answer is shown', async () => {
+  it('a failed reload keeps the rows and says so; of overlapping reloads the newest answer is shown', async () => {
     const { el, refresh } = await mount(buyersFor(1));
     const buyers = TestBed.inject(ProspectiveBuyerCollection);
     store.failNext('query');
     await buyers.upsert({ contactId: 'c4', listingId: 'l1' });
     await refresh();
     expect(names(el)).toEqual(['First0 Last0']);
+    expect(text(el.querySelector('.card-load-error'))).toBe(BUYERS_NOT_LOADED);
 
     const slow = store.hold('query');
     await buyers.upsert({ contactId: 'c5', listingId: 'l1' }); // reload 1, held

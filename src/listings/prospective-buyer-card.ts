@@ -20,7 +20,6 @@ import { addIcons } from 'ionicons';
 import { call, list, person } from 'ionicons/icons';
 import { CallContactButton } from '../contacts/calls/call-contact-button';
 import { BaseCard } from '../shell/cards/base-card';
-import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import { BuyerStageAction } from './buyers/buyer-stage-action';
 import { readBuyerCard, type BuyerDetails } from './buyers/buyer-card-read';
@@ -49,7 +48,6 @@ export class ProspectiveBuyerCard extends BaseCard {
   readonly #contacts = inject(ContactCollection);
   readonly #buyers = inject(ProspectiveBuyerCollection);
   readonly #tasks = inject(TaskCollection);
-  readonly #logger = inject(Logger);
   readonly #nav = injectNavStack();
   readonly #move = new OneMove();
 
@@ -59,38 +57,22 @@ export class ProspectiveBuyerCard extends BaseCard {
   readonly prospectiveBuyersDetails = signal(new Map<string, BuyerDetails>());
   /** The rows drawn. */
   readonly shownBuyers = signal<ProspectiveBuyerModel[]>([]);
-  /** The buyers could not be read and nothing is shown yet. */
-  readonly failed = signal(false);
-  protected readonly failedText = BUYERS_NOT_LOADED;
+  protected override loadErrorText = BUYERS_NOT_LOADED;
   protected readonly viewText = computed(() => viewBuyersText(this.prospectiveBuyers()?.length ?? 0));
-
-  #loadSeq = 0;
 
   constructor() {
     super([CompanyModel, ContactModel, ProspectiveBuyerModel, TaskModel]);
     addIcons({ call, list, person });
   }
 
-  /**
-   * Reads buyers, contacts and tasks; only the newest of overlapping loads is shown. A failure keeps
-   * what was shown; with nothing shown yet it says so (and the next announced change tries again).
-   */
+  /** Reads buyers, contacts and tasks; of overlapping loads only the newest is shown (the card base reports failures). */
   async load(force = false): Promise<void> {
-    const seq = ++this.#loadSeq;
     const withActivity = this.#app.isFeatureEnabled('listingsv2');
-    try {
-      const sources = { buyers: this.#buyers, contacts: this.#contacts, tasks: this.#tasks };
-      const content = await readBuyerCard(sources, this.listingId(), force, withActivity);
-      if (this.destroyed || seq !== this.#loadSeq) return;
-      this.prospectiveBuyersDetails.set(content.prospectiveBuyersDetails);
-      this.shownBuyers.set(content.shown);
-      this.prospectiveBuyers.set(content.prospectiveBuyers);
-      this.failed.set(false);
-    } catch (failure) {
-      if (this.destroyed || seq !== this.#loadSeq) return;
-      this.#logger.error(failure);
-      if (this.prospectiveBuyers() === undefined) this.failed.set(true);
-    }
+    const sources = { buyers: this.#buyers, contacts: this.#contacts, tasks: this.#tasks };
+    const content = await this.latest(readBuyerCard(sources, this.listingId(), force, withActivity));
+    this.prospectiveBuyersDetails.set(content.prospectiveBuyersDetails);
+    this.shownBuyers.set(content.shown);
+    this.prospectiveBuyers.set(content.prospectiveBuyers);
   }
 
   viewBuyers(): void {
