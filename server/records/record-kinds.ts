@@ -20,8 +20,8 @@ export interface KindDef {
   textIndexed?: string[];
   /** Text paths searched by word starts ("jo% sm%"): their blank-separated words go into the kind's word table. */
   wordIndexed?: string[];
-  /** The field the kind's list sorts by; a search by one short word start walks the records in its order. */
-  wordSort?: string;
+  /** The fields the kind's list sorts by, in turn; a search by one short word start walks the records in that order. */
+  wordSort?: string[];
   /** Fields that together name at most one record of the organisation (a unique index). */
   unique?: readonly string[];
 }
@@ -82,7 +82,7 @@ const KINDS: Record<KindName, KindDef> = {
     indexed: ['companyId', 'ownerId', 'lastModifiedDate'],
     textIndexed: ['lastName', 'firstName', 'fullName'],
     wordIndexed: ['fullName'],
-    wordSort: 'lastName',
+    wordSort: ['lastName', 'firstName'],
   },
   company: {
     name: 'company',
@@ -100,7 +100,7 @@ const KINDS: Record<KindName, KindDef> = {
     indexed: ['ownerId'],
     textIndexed: ['name'],
     wordIndexed: ['name'],
-    wordSort: 'name',
+    wordSort: ['name'],
   },
   task: {
     name: 'task',
