@@ -33,6 +33,8 @@ const PAGE_NAMES = [
   'ListingListPage',
   'ListingViewPage',
   'OfferViewPage',
+  'BuyerListPage',
+  'AddBuyerListPage',
 ];
 
 const stubPage = (name: string) => Object.assign(class {}, { pageName: name }) as unknown as PageClass;
