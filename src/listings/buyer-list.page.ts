@@ -17,7 +17,7 @@ import { addIcons } from 'ionicons';
 import { person, removeCircle, arrowUndo } from 'ionicons/icons';
 import { CallContactButton } from '../contacts/calls/call-contact-button';
 import { BaseListPage } from '../shell/lists/base-list-page';
-import { RowHeightsScroll } from '../shell/lists/row-heights-scroll.directive';
+import { RowHeightsScroll } from '../shell/lists/row-heights-scroll';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import { BackButton } from '../shell/navigation/back-button.component';

@@ -1,6 +1,14 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { AppService, PropertyModel, RecordStoreError, type ListingRecord, type MemoryRecordStore } from '@kivo/data-services';
+import {
+  AppService,
+  ContactCollection,
+  OfferCollection,
+  PropertyModel,
+  RecordStoreError,
+  type ListingRecord,
+  type MemoryRecordStore,
+} from '@kivo/data-services';
 import { CallContactButton } from '../contacts/calls/call-contact-button';
 import type { FakeNav } from '../shell/testing/fake-nav';
 import { configurePageTestBed } from '../shell/testing/page-test-bed';
@@ -178,21 +186,36 @@ describe('ListingViewPage', () => {
   });
 
   it('failed offer and seller loads say so instead of showing empty cards', async () => {
-    const { el } = await mount(LISTING, new PropertyModel(PROPERTY), (s) => {
-      s.failNext('query');
-      s.failNext('in');
-    });
-    expect(text(el.querySelector('.listing-view--offers .listing-view--failed'))).toBe('The offers could not be loaded.');
-    expect(text(el.querySelector('.listing-view--seller .listing-view--failed'))).toBe('The seller could not be loaded.');
-    expect(logged).toHaveLength(2);
+    const failure = new RecordStoreError(500, 'Server error');
+    const offers = vi.spyOn(OfferCollection.prototype, 'byListing').mockRejectedValueOnce(failure);
+    const contactsIn = ContactCollection.prototype.in;
+    const contacts = vi
+      .spyOn(ContactCollection.prototype, 'in')
+      .mockImplementation(function (this: ContactCollection, ids: string[], force?: boolean) {
+        return ids.length === 1 && ids[0] === 'c1' ? Promise.reject(failure) : contactsIn.call(this, ids, force);
+      });
+    try {
+      const { el } = await mount();
+      expect(text(el.querySelector('.listing-view--offers .listing-view--failed'))).toBe('The offers could not be loaded.');
+      expect(text(el.querySelector('.listing-view--seller .listing-view--failed'))).toBe('The seller could not be loaded.');
+      expect(logged).toEqual([failure, failure]);
+    } finally {
+      offers.mockRestore();
+      contacts.mockRestore();
+    }
   });
 
   it('Retry in the error alert loads the offers again', async () => {
     const retried = Object.assign(new RecordStoreError(500, 'Server error'), { retried: Promise.resolve(true) });
-    const { page, fixture } = await mount(LISTING, new PropertyModel(PROPERTY), (s) => s.failNext('query', retried));
-    await settle(fixture);
-    expect(page.offersState()).toBe('loaded');
-    expect(page.offers()).toHaveLength(3);
+    const offers = vi.spyOn(OfferCollection.prototype, 'byListing').mockRejectedValueOnce(retried);
+    try {
+      const { page, fixture } = await mount();
+      await settle(fixture);
+      expect(page.offersState()).toBe('loaded');
+      expect(page.offers()).toHaveLength(3);
+    } finally {
+      offers.mockRestore();
+    }
   });
 
   it('loads again on every entry; overlapping loads show the newest answer', async () => {

@@ -1,5 +1,5 @@
 import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY, type VirtualScrollStrategy } from '@angular/cdk/scrolling';
-import { Directive, effect, forwardRef, input } from '@angular/core';
+import { Directive, forwardRef, input, type OnChanges } from '@angular/core';
 import { Subject, distinctUntilChanged } from 'rxjs';
 
 /**
@@ -21,8 +21,7 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
     offsets[0] = 0;
     for (let i = 0; i < heights.length; i++) offsets[i + 1] = offsets[i] + heights[i];
     this.offsets = offsets;
-    // Heights change while the page is being drawn; the viewport takes a new range only once that pass is over.
-    void Promise.resolve().then(() => this.update());
+    this.update();
   }
 
   attach(viewport: CdkVirtualScrollViewport): void {
@@ -93,12 +92,14 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
   selector: 'cdk-virtual-scroll-viewport[rowHeights]',
   providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: (d: RowHeightsScroll) => d.strategy, deps: [forwardRef(() => RowHeightsScroll)] }],
 })
-export class RowHeightsScroll {
+export class RowHeightsScroll implements OnChanges {
   readonly rowHeights = input.required<readonly number[]>();
   readonly bufferPx = input(400);
   readonly strategy = new RowHeightsScrollStrategy();
 
-  constructor() {
-    effect(() => this.strategy.setHeights(this.rowHeights(), this.bufferPx()));
+  // The heights arrive before the rows in the same pass (the viewport's inputs come first), so the
+  // strategy measures the new rows by their own heights.
+  ngOnChanges(): void {
+    this.strategy.setHeights(this.rowHeights(), this.bufferPx());
   }
 }
