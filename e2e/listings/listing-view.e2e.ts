@@ -40,7 +40,10 @@ test('a listing view shows its details, seller and offers; an offer opens; DELET
   await view.locator('.listing-view--seller-name', { hasText: seller.fullName }).waitFor();
   await view.locator('.listing-view--offer').first().waitFor();
   expect(await view.locator('.listing-view--offer').count()).toBe(offers.length);
-  expect(await view.locator('prospective-buyer-card').count()).toBe(1);
+  const buyers = (await api<{ records: unknown[] }>(live.stack.baseUrl, token, '/api/records/prospectiveBuyer/query', { where: { listingId: listing._id }, limit: 1000 })).records;
+  const buyerCard = view.locator('prospective-buyer-card');
+  if (buyers.length) await buyerCard.locator('.prospective-buyer-card--view', { hasText: String(buyers.length) }).waitFor();
+  else await buyerCard.locator('.prospective-buyer-card--none').waitFor();
   expect(await view.locator('tasks-card').count()).toBe(1);
 
   // An offer with an offerer opens the offer view.
