@@ -1,26 +1,40 @@
 import { addressGroup, AddressGroup } from './record-groups';
 import { copyRecord, PlainRecord } from './record-copy';
 
+// The markets the back end's records use (the demo organisation's among them).
 const MARKETS: readonly string[] = [
   '',
   'Atlanta',
   'Austin',
+  'Bay Area',
   'Boston',
   'Chicago',
-  'Dallas-Fort Worth',
+  'Dallas',
   'Denver',
-  'Houston',
   'Los Angeles',
   'Miami',
   'New York',
   'Phoenix',
+  'Portland',
   'San Diego',
-  'San Francisco Bay Area',
   'Seattle',
-  'Toronto',
-  'Vancouver',
-  'Washington DC',
 ];
+
+/** The figures of a property: stored as numbers, whatever form a form hands them in. */
+export const PROPERTY_FIGURES = [
+  'squareFootage',
+  'units',
+  'landAcres',
+  'landSquareFeet',
+  'stories',
+  'parkingSpaces',
+  'parkingRatio',
+  'occupancy',
+  'salePrice',
+] as const;
+
+/** Years kept as four-digit texts, so that range filters compare them as text. */
+export const PROPERTY_YEARS = ['yearBuilt', 'yearRenovated'] as const;
 
 /** A property. Built with nothing: a blank record whose `address` group is present and empty. */
 export class PropertyModel {
