@@ -20,6 +20,16 @@ export interface KindDef {
   textIndexed?: string[];
   /** Text paths searched by word starts ("jo% sm%"): their blank-separated words go into the kind's word table. */
   wordIndexed?: string[];
+  /**
+   * Indexes over several paths (after the organisation), for filters that combine them and want their
+   * rows in a sort order; a path ending in ":nocase" is kept ignoring case, as the sort compares texts.
+   */
+  combinedIndexed?: string[][];
+  /**
+   * Paths whose lowest and highest values are read (the filter bounds). Each is indexed on an expression of
+   * its value that no query condition names, so that a filter's plan never picks it for a range.
+   */
+  boundsIndexed?: string[];
 }
 
 // The kinds are the library's: one list for the API, the stores and the tables.
@@ -157,6 +167,11 @@ const KINDS: Record<KindName, KindDef> = {
     indexed: ['type', 'market', 'address.state', 'address.postalCode', 'ownerId'],
     textIndexed: ['name'],
     wordIndexed: ['name'],
+    // The filter modal's type, walked in name order with every other filtered field at hand.
+    combinedIndexed: [
+      ['type', 'name:nocase', 'address.state', 'salePrice', 'landAcres', 'squareFootage', 'yearBuilt', 'market', 'address.postalCode'],
+    ],
+    boundsIndexed: ['landAcres', 'salePrice', 'squareFootage', 'yearBuilt'],
   },
   comp: {
     name: 'comp',

@@ -1,0 +1,89 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../db/database';
+import { RecordStore } from './record-store';
+import { fromSql, orderSql, whereSql } from './query-sql';
+
+// The property filter modal's query (state by name or code, a type, three ranges) sorted by name must walk
+// one index in name order and stop after a page, and the filter bounds must each be one step along an
+// index, so that both stay as fast over 100,000 properties as over 1,000.
+describe('property filter plans', () => {
+  const db = openDatabase(':memory:');
+  const store = new RecordStore(db);
+  const org = { userId: 'u1', orgId: 'o1' };
+  const other = { userId: 'u2', orgId: 'o2' };
+  afterAll(() => db.close());
+
+  const plan = (sql: string, params: unknown[]) =>
+    (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as Array<{ detail: string }>).map((r) => r.detail).join('; ');
+
+  function captured(action: () => unknown): Array<{ sql: string; params: unknown[] }> {
+    const seen: Array<{ sql: string; params: unknown[] }> = [];
+    const prepare = db.prepare.bind(db);
+    db.prepare = ((sql: string) => {
+      const statement = prepare(sql);
+      const record = (run: (...p: unknown[]) => unknown) => (...params: unknown[]) => {
+        seen.push({ sql, params });
+        return run(...params);
+      };
+      return Object.assign(Object.create(statement), { all: record(statement.all.bind(statement)), get: record(statement.get.bind(statement)) });
+    }) as typeof db.prepare;
+    try {
+      action();
+    } finally {
+      db.prepare = prepare;
+    }
+    return seen;
+  }
+
+  const where = {
+    state: { $in: ['California', 'CA'] },
+    type: 'Office',
+    $and: [
+      { landAcres: { $ne: null } },
+      { landAcres: { $gte: 1 } },
+      { salePrice: { $ne: null } },
+      { salePrice: { $lte: 40_000_000 } },
+      { squareFootage: { $ne: null } },
+      { squareFootage: { $gte: 20_000 } },
+    ],
+  };
+
+  it('the filter walks the combined index in name order, without a sort of all matches', () => {
+    const w = whereSql('property', where);
+    const sql = `SELECT _id, data FROM ${fromSql('property', w).sql} WHERE orgId = ? AND (${w.sql}) ORDER BY ${orderSql('property', { name: 1 })} LIMIT 100`;
+    const detail = plan(sql, ['o1', ...w.params]);
+    expect(detail).toMatch(/USING INDEX rec_property_by_type__name__address_state\w* \(orgId=\? AND f\.type=\?\)/);
+    expect(detail).not.toMatch(/TEMP B-TREE FOR ORDER BY/);
+  });
+
+  it('the bounds read each figure from its own index, and no filter plan picks those indexes', () => {
+    const [read] = captured(() => store.filterRange(org));
+    const detail = plan(read.sql, read.params);
+    for (const field of ['landAcres', 'salePrice', 'squareFootage', 'yearBuilt']) {
+      expect(detail).toContain(`COVERING INDEX rec_property_bounds_${field}`);
+    }
+    expect(detail).not.toMatch(/SCAN rec_property/);
+    const w = whereSql('property', { salePrice: { $gte: 1 } });
+    // Any index serves the organisation alone; none of the bounds indexes serves the range itself.
+    expect(plan(`SELECT _id FROM rec_property WHERE orgId = ? AND (${w.sql})`, ['o1', ...w.params])).not.toMatch(/bounds_\w+ \(orgId=\? AND/);
+  });
+
+  it('the bounds are the organisation\'s lowest and highest values, numbers also when typed as text', () => {
+    expect(store.filterRange(org)).toEqual({
+      landAcres: { min: 0, max: 0 },
+      salePrice: { min: 0, max: 0 },
+      squareFootage: { min: 0, max: 0 },
+      yearBuilt: { min: 0, max: 0 },
+    });
+    store.upsert(org, 'property', { name: 'A', landAcres: '0.5', salePrice: '150000', squareFootage: 900, yearBuilt: '1987' });
+    store.upsert(org, 'property', { name: 'B', landAcres: 12, salePrice: 2_000_000, squareFootage: null, yearBuilt: 'unknown' });
+    store.upsert(org, 'property', { name: 'C', landAcres: 0, yearBuilt: 2021 });
+    store.upsert(other, 'property', { name: 'Elsewhere', landAcres: 999, salePrice: 1, yearBuilt: '1800' });
+    expect(store.filterRange(org)).toEqual({
+      landAcres: { min: 0, max: 12 },
+      salePrice: { min: 150_000, max: 2_000_000 },
+      squareFootage: { min: 900, max: 900 },
+      yearBuilt: { min: 1987, max: 2021 },
+    });
+  });
+});
