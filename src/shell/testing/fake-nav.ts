@@ -27,6 +27,7 @@ const PAGE_NAMES = [
   'CompanyViewPage',
   'CompanyEditPage',
   'PropertyViewPage',
+  'PropertyEditPage',
   'TaskEditPage',
   'TaskViewPage',
   'TaskListPage',
