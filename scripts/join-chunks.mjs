@@ -96,7 +96,8 @@ function startUpImports(stats, dir) {
   );
   return new Set(
     START_UP_IMPORTERS.flatMap((importer) => {
-      const input = stats.inputs[importer];
+      // A node_modules linked from elsewhere shows in the stats under its real path.
+      const input = stats.inputs[importer] ?? Object.entries(stats.inputs).find(([path]) => path.endsWith(`/${importer}`))?.[1];
       if (!input) throw new Error(`${importer} is not part of the build; update START_UP_IMPORTERS`);
       return input.imports.filter((i) => i.kind === 'dynamic-import').map((i) => fileOf.get(i.path));
     }).filter(Boolean),
