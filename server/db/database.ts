@@ -24,7 +24,8 @@ const AFFINITY: Record<ScalarType, string> = {
 
 function generatedColumn(column: ColumnDef): string {
   const jsonPath = `$.${column.path}`;
-  return `${quoted(column.path)} ${AFFINITY[column.type]} GENERATED ALWAYS AS (json_extract(data, '${jsonPath}')) VIRTUAL`;
+  const value = column.sql ?? `json_extract(data, '${jsonPath}')`;
+  return `${quoted(column.path)} ${AFFINITY[column.type]} GENERATED ALWAYS AS (${value}) VIRTUAL`;
 }
 
 /**

@@ -35,8 +35,9 @@ describe('property filter plans', () => {
     return seen;
   }
 
+  // As the library sends a state filter: the code, matching records that hold the name or the code.
   const where = {
-    state: { $in: ['California', 'CA'] },
+    'address.stateCode': 'CA',
     type: 'Office',
     $and: [
       { landAcres: { $ne: null } },
@@ -48,12 +49,32 @@ describe('property filter plans', () => {
     ],
   };
 
-  it('the filter walks the combined index in name order, without a sort of all matches', () => {
-    const w = whereSql('property', where);
+  const listPlan = (query: object) => {
+    const w = whereSql('property', query);
     const sql = `SELECT _id, data FROM ${fromSql('property', w).sql} WHERE orgId = ? AND (${w.sql}) ORDER BY ${orderSql('property', { name: 1 })} LIMIT 100`;
-    const detail = plan(sql, ['o1', ...w.params]);
-    expect(detail).toMatch(/USING INDEX rec_property_by_type__name__address_state\w* \(orgId=\? AND f\.type=\?\)/);
+    return plan(sql, ['o1', ...w.params]);
+  };
+
+  it.each([
+    ['a type and a state', where, /USING INDEX rec_property_by_type__address_stateCode__name\w* \(orgId=\? AND f\.type=\? AND f\.address\.stateCode=\?\)/],
+    ['a type alone', { ...where, 'address.stateCode': undefined }, /USING INDEX rec_property_by_type__name__address_stateCode\w* \(orgId=\? AND f\.type=\?\)/],
+  ])('the filter with %s walks a combined index in name order, without a sort of all matches', (_case, query, index) => {
+    const detail = listPlan(query);
+    expect(detail).toMatch(index);
     expect(detail).not.toMatch(/TEMP B-TREE FOR ORDER BY/);
+  });
+
+  it('a state code matches the records that hold the state by name or by code, in any case', () => {
+    const caller = { userId: 'u3', orgId: 'o3' };
+    for (const [name, state] of [['Coded', 'CA'], ['Named', 'California'], ['Lower', ' california '], ['Texan', 'TX'], ['Nowhere', 'Atlantis']]) {
+      store.upsert(caller, 'property', { name, address: { state } });
+    }
+    const names = (query: object) => store.query(caller, 'property', { where: query, sort: { name: 1 } }).map((p) => p['name']);
+    expect(names({ 'address.stateCode': 'CA' })).toEqual(['Coded', 'Lower', 'Named']);
+    expect(names({ 'address.stateCode': { $in: ['CA', 'TX'] } })).toEqual(['Coded', 'Lower', 'Named', 'Texan']);
+    expect(names({ state: 'Atlantis' })).toEqual(['Nowhere']);
+    // The code is for queries only: the stored address keeps what was written.
+    expect(store.query(caller, 'property', { where: { name: 'Named' } })[0]['address']).toEqual({ state: 'California' });
   });
 
   it('the bounds read each figure from its own index, and no filter plan picks those indexes', () => {

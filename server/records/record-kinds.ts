@@ -3,6 +3,12 @@
 export type FieldType = 'text' | 'number' | 'integer' | 'boolean' | 'date' | 'json-group';
 export type ScalarType = Exclude<FieldType, 'json-group'>;
 
+/** A query-only column computed from a record's stored members (an SQL expression over `data`). */
+export interface DerivedColumnDef {
+  type: ScalarType;
+  sql: string;
+}
+
 export interface FieldDef {
   type: FieldType;
   /** For groups: the members that queries and sorts may reach as `group.member`. */
@@ -30,11 +36,25 @@ export interface KindDef {
    * its value that no query condition names, so that a filter's plan never picks it for a range.
    */
   boundsIndexed?: string[];
+  /** Columns computed from the stored members, for queries and indexes only; a write cannot set them. */
+  derived?: Record<string, DerivedColumnDef>;
 }
 
 // The kinds are the library's: one list for the API, the stores and the tables.
 export { RECORD_KINDS as KIND_NAMES, type RecordKind as KindName } from '../../data-services/src/query/record-kinds';
 import { RECORD_KINDS as KIND_NAMES, type RecordKind as KindName } from '../../data-services/src/query/record-kinds';
+import { STATES } from '../../data-services/src/states/state-list';
+
+/**
+ * The state's code, whether the address holds the state's name or its code (the edit page stores codes,
+ * older records names), so that a state filter is one equality along an index.
+ */
+function stateCodeSql(jsonPath: string): string {
+  const held = `upper(trim(json_extract(data, '${jsonPath}')))`;
+  const quote = (text: string) => `'${text.replace(/'/g, "''")}'`;
+  const cases = STATES.flatMap((s) => [s.name, s.code].map((form) => `WHEN ${quote(form.toUpperCase())} THEN ${quote(s.code)}`));
+  return `CASE ${held} ${cases.join(' ')} ELSE NULL END`;
+}
 
 /** Fields the server keeps on every record; a written record cannot set them. */
 export const SERVER_FIELDS: Record<string, FieldDef> = {
@@ -167,9 +187,11 @@ const KINDS: Record<KindName, KindDef> = {
     indexed: ['type', 'market', 'address.state', 'address.postalCode', 'ownerId'],
     textIndexed: ['name'],
     wordIndexed: ['name'],
-    // The filter modal's type, walked in name order with every other filtered field at hand.
+    derived: { 'address.stateCode': { type: 'text', sql: stateCodeSql('$.address.state') } },
+    // The filter modal's type, and its type and state, walked in name order with every other filtered field at hand.
     combinedIndexed: [
-      ['type', 'name:nocase', 'address.state', 'salePrice', 'landAcres', 'squareFootage', 'yearBuilt', 'market', 'address.postalCode'],
+      ['type', 'name:nocase', 'address.stateCode', 'salePrice', 'landAcres', 'squareFootage', 'yearBuilt', 'market', 'address.postalCode'],
+      ['type', 'address.stateCode', 'name:nocase', 'salePrice', 'landAcres', 'squareFootage', 'yearBuilt', 'market', 'address.postalCode'],
     ],
     boundsIndexed: ['landAcres', 'salePrice', 'squareFootage', 'yearBuilt'],
   },
@@ -272,6 +294,8 @@ export interface ColumnDef {
   /** Field path as queries name it: `lastName`, `address.state`. */
   path: string;
   type: ScalarType;
+  /** For a derived column: its SQL expression. */
+  sql?: string;
 }
 
 /** Every scalar path of a kind that queries may name: the server fields, the scalar fields, declared group members. */
@@ -285,6 +309,7 @@ export function queryableColumns(kind: KindName): ColumnDef[] {
       columns.push({ path: name, type: def.type });
     }
   }
+  for (const [path, def] of Object.entries(KINDS[kind].derived ?? {})) columns.push({ path, type: def.type, sql: def.sql });
   return columns;
 }
 

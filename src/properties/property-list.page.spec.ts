@@ -139,7 +139,7 @@ describe('PropertyListPage', () => {
     expect(page.filters).toHaveLength(5);
     expect(page.listType()).toBe('all');
     const query = store.calls.filter((c) => c.method === 'query').at(-1)!.args[1];
-    expect(query).toMatchObject({ sort: { name: 1 }, limit: 100, where: { state: { $in: ['California', 'CA'] }, type: 'Land' } });
+    expect(query).toMatchObject({ sort: { name: 1 }, limit: 100, where: { 'address.stateCode': 'CA', type: 'Land' } });
     expect(page.items().map((p) => p.name)).toEqual(['Elm Yard']);
     expect(text(el.querySelector('.property-list--badge'))).toBe('2');
     expect(text(el.querySelector('.property-list--count'))).toBe('1 of 2 Properties');
