@@ -187,6 +187,17 @@ describe('collections over the memory store', () => {
     expect(range).toMatchObject({ landAcresMin: 0, landAcresMax: 0, salePriceMin: 150000, salePriceMax: 150000 });
   });
 
+  it('a property whose one-line address is blanked for a moment is saved without it, and reads it whole again', async () => {
+    const properties = TestBed.inject(PropertyCollection);
+    const property = new PropertyModel({ _id: 'p1', name: 'Harbor', address: { street: '1 Main St', city: 'Austin' } });
+    property.addressString = '';
+    const saved = await properties.upsert(property);
+    const sent = store.calls.find((c) => c.method === 'upsert')!.args[1] as Record<string, unknown>;
+    expect('addressString' in sent).toBe(false);
+    expect(store.peek('property', 'p1')!['addressString']).toBeUndefined();
+    expect(saved.addressString).toBe('1 Main St, Austin');
+  });
+
   it('a property save sends neither the photo list nor the backup picture', async () => {
     const properties = TestBed.inject(PropertyCollection);
     const blank = new PropertyModel();
