@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { findState } from '../../data-services/src/states/state-list';
 import { api, signIn, tokenOf } from '../support/sign-in';
 import { useStackAndBrowser } from '../support/stack-and-browser';
-import { choose, dragKnob, filterModal, openFilters, openPropertiesTab, propertyList, propertyRows, rangeText, summary } from './property-pages';
+import { choose, dragKnob, filterModal, openFilters, openPropertiesTab, propertyList, propertyRows, rangeText, summary } from './property-list-pages';
 
 const live = useStackAndBrowser({ seed: 'demo' });
 let page: Page;

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { signIn } from '../support/sign-in';
 import { useStackAndBrowser } from '../support/stack-and-browser';
-import { openPropertiesTab, propertyList, summary } from './property-pages';
+import { openPropertiesTab, propertyList, summary } from './property-list-pages';
 
 const live = useStackAndBrowser({ seed: 'empty' });
 

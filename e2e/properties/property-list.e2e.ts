@@ -2,7 +2,7 @@ import { beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { api, signIn, tokenOf } from '../support/sign-in';
 import { useStackAndBrowser } from '../support/stack-and-browser';
-import { openPropertiesTab, propertyList, propertyRows, rowNamed, summary } from './property-pages';
+import { openPropertiesTab, propertyList, propertyRows, rowNamed, summary } from './property-list-pages';
 
 const live = useStackAndBrowser({ seed: 'demo' });
 let page: Page;
