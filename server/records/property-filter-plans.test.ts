@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/database';
 import { RecordStore } from './record-store';
 import { fromSql, orderSql, whereSql } from './query-sql';
+import { capturedStatements, queryPlan } from '../test-support';
 
 // The property filter modal's query (state by name or code, a type, three ranges) sorted by name must walk
 // one index in name order and stop after a page, and the filter bounds must each be one step along an
@@ -13,27 +14,7 @@ describe('property filter plans', () => {
   const other = { userId: 'u2', orgId: 'o2' };
   afterAll(() => db.close());
 
-  const plan = (sql: string, params: unknown[]) =>
-    (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as Array<{ detail: string }>).map((r) => r.detail).join('; ');
-
-  function captured(action: () => unknown): Array<{ sql: string; params: unknown[] }> {
-    const seen: Array<{ sql: string; params: unknown[] }> = [];
-    const prepare = db.prepare.bind(db);
-    db.prepare = ((sql: string) => {
-      const statement = prepare(sql);
-      const record = (run: (...p: unknown[]) => unknown) => (...params: unknown[]) => {
-        seen.push({ sql, params });
-        return run(...params);
-      };
-      return Object.assign(Object.create(statement), { all: record(statement.all.bind(statement)), get: record(statement.get.bind(statement)) });
-    }) as typeof db.prepare;
-    try {
-      action();
-    } finally {
-      db.prepare = prepare;
-    }
-    return seen;
-  }
+  const plan = (sql: string, params: unknown[]) => queryPlan(db, sql, params);
 
   // As the library sends a state filter: the code, matching records that hold the name or the code.
   const where = {
@@ -78,7 +59,7 @@ describe('property filter plans', () => {
   });
 
   it('the bounds read each figure from its own index, and no filter plan picks those indexes', () => {
-    const [read] = captured(() => store.filterRange(org));
+    const [read] = capturedStatements(db, () => store.filterRange(org));
     const detail = plan(read.sql, read.params);
     for (const field of ['landAcres', 'salePrice', 'squareFootage', 'yearBuilt']) {
       expect(detail).toContain(`COVERING INDEX rec_property_bounds_${field}`);
