@@ -139,7 +139,9 @@ describe('FilterPage', () => {
     page.acreageFilter().move({ lower: 5, upper: 40 });
     const applying = page.apply();
     await flush();
+    fixture.detectChanges();
     expect(closed).toEqual([]);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.filter-page--note')?.textContent).toBe('Loading the property types…');
     held.release();
     await applying;
     fixture.detectChanges();
