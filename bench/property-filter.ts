@@ -73,7 +73,7 @@ async function measure(): Promise<BenchRow[]> {
   progress(`seeding ${SMALL} and ${LARGE} properties in two servers ...`);
   const start = async (properties: number): Promise<BenchStack> => {
     const env = { SEED_PROPERTIES: String(properties), SEED_CONTACTS: '200', SEED_TASKS: '100', LOG_LEVEL: 'warn' };
-    const stack = await startStack({ env, startTimeoutMs: 600_000 });
+    const stack = await startStack({ env, readyWithinMs: 600_000 });
     return { ...stack, signIn: (user = 'user-dana') => signIn(stack.baseUrl, user) };
   };
   const stacks = await Promise.all([start(SMALL), start(LARGE)]);

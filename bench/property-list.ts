@@ -87,7 +87,7 @@ async function measure(): Promise<BenchRow[]> {
   requireBuild();
   progress(`seeding ${PROPERTIES} properties ...`);
   const [stack, browser] = await Promise.all([
-    startStack({ env: { SEED_PROPERTIES: String(PROPERTIES), SEED_CONTACTS: '500', LOG_LEVEL: 'warn' }, startTimeoutMs: 600_000 }),
+    startStack({ env: { SEED_PROPERTIES: String(PROPERTIES), SEED_CONTACTS: '500', LOG_LEVEL: 'warn' }, readyWithinMs: 600_000 }),
     launchChromium(),
   ]);
   try {
