@@ -69,7 +69,7 @@ export class PropertyListPage extends RecordListPage<PropertyModel> {
 
   private readonly properties = inject(PropertyCollection);
   private readonly filterModal = inject(PropertyFilterModal);
-  private readonly logger = inject(Logger);
+  readonly #logger = inject(Logger);
   private readonly filtersChanged = signal(0);
   private rangeSeq = 0;
 
@@ -90,7 +90,7 @@ export class PropertyListPage extends RecordListPage<PropertyModel> {
       const range = await this.properties.filterRange();
       if (!this.destroyed && seq === this.rangeSeq) this.filterRange = range;
     } catch (failure) {
-      this.logger.error(failure);
+      this.#logger.error(failure);
     }
   }
 
