@@ -96,8 +96,9 @@ function startUpImports(stats, dir) {
   );
   return new Set(
     START_UP_IMPORTERS.flatMap((importer) => {
-      // A node_modules linked from elsewhere shows in the stats under its real path.
-      const input = stats.inputs[importer] ?? Object.entries(stats.inputs).find(([path]) => path.endsWith(`/${importer}`))?.[1];
+      // A node_modules that is a link to another checkout shows up under that checkout's path.
+      const key = Object.keys(stats.inputs).find((path) => path === importer || path.endsWith('/' + importer));
+      const input = key && stats.inputs[key];
       if (!input) throw new Error(`${importer} is not part of the build; update START_UP_IMPORTERS`);
       return input.imports.filter((i) => i.kind === 'dynamic-import').map((i) => fileOf.get(i.path));
     }).filter(Boolean),
