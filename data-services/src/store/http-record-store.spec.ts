@@ -92,7 +92,7 @@ describe('HttpRecordStore', () => {
     expect((await list)[0].url).toBe('https://api.test/api/image/i1');
   });
 
-  it('reads a property picture kept as a path as a full URL, and sends a picture of its own back as the path', async () => {
+  it('reads a property picture kept as a path as a full URL', async () => {
     const read = store.query('property', {});
     http.expectOne('https://api.test/api/records/property/query').flush({
       records: [
@@ -102,12 +102,6 @@ describe('HttpRecordStore', () => {
       ],
     });
     expect((await read).map((p) => p['defaultImageUrl'])).toEqual(['https://api.test/api/image/i1', 'https://elsewhere.test/x.png', null]);
-
-    const saved = store.upsert('property', { _id: 'p1', defaultImageUrl: 'https://api.test/api/image/i2' });
-    const put = http.expectOne('https://api.test/api/records/property');
-    expect(put.request.body.record.defaultImageUrl).toBe('/api/image/i2');
-    put.flush({ record: { _id: 'p1', defaultImageUrl: '/api/image/i2' } });
-    expect((await saved)['defaultImageUrl']).toBe('https://api.test/api/image/i2');
 
     const owned = store.propertiesOwnedBy('c1');
     http.expectOne('https://api.test/api/records/property/owned-by/c1').flush({ records: [{ _id: 'p1', defaultImageUrl: '/api/image/i1' }] });

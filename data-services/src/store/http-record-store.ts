@@ -26,12 +26,12 @@ export class HttpRecordStore extends RecordStore {
 
   async query(kind: RecordKind, options: ListQueryOptions = {}): Promise<StoredRecord[]> {
     const body = pick(options, ['where', 'sort', 'limit', 'ownerOnly']);
-    return this.#pictures(kind, (await this.#post<{ records: StoredRecord[] }>(`/api/records/${kind}/query`, body)).records);
+    return this.#withAbsolutePictures(kind, (await this.#post<{ records: StoredRecord[] }>(`/api/records/${kind}/query`, body)).records);
   }
 
   async recent(kind: RecordKind, options: RecentOptions = {}): Promise<StoredRecord[]> {
     const body = pick(options, ['sort', 'limit', 'ownerOnly']);
-    return this.#pictures(kind, (await this.#post<{ records: StoredRecord[] }>(`/api/records/${kind}/recent`, body)).records);
+    return this.#withAbsolutePictures(kind, (await this.#post<{ records: StoredRecord[] }>(`/api/records/${kind}/recent`, body)).records);
   }
 
   async count(kind: RecordKind, options: CountOptions = {}): Promise<number> {
@@ -42,13 +42,12 @@ export class HttpRecordStore extends RecordStore {
   async in(kind: RecordKind, ids: string[]): Promise<StoredRecord[]> {
     // Nothing is cached here, so every read is fresh whatever `force` says.
     if (ids.length === 0) return [];
-    return this.#pictures(kind, (await this.#post<{ records: StoredRecord[] }>(`/api/records/${kind}/in`, { ids })).records);
+    return this.#withAbsolutePictures(kind, (await this.#post<{ records: StoredRecord[] }>(`/api/records/${kind}/in`, { ids })).records);
   }
 
   async upsert(kind: RecordKind, record: Record<string, unknown>): Promise<StoredRecord> {
-    const sent = kind === 'property' ? this.#withPicturePath(record) : record;
-    const saved = (await this.#send<{ record: StoredRecord }>('PUT', `/api/records/${kind}`, { record: sent })).record;
-    return this.#pictures(kind, [saved])[0];
+    const saved = (await this.#send<{ record: StoredRecord }>('PUT', `/api/records/${kind}`, { record })).record;
+    return this.#withAbsolutePictures(kind, [saved])[0];
   }
 
   async delete(kind: RecordKind, ids: string[]): Promise<number> {
@@ -58,12 +57,12 @@ export class HttpRecordStore extends RecordStore {
 
   async relatedProperties(companyId: string): Promise<StoredRecord[]> {
     const path = `/api/records/company/${encodeURIComponent(companyId)}/properties`;
-    return this.#pictures('property', (await this.#send<{ records: StoredRecord[] }>('GET', path)).records);
+    return this.#withAbsolutePictures('property', (await this.#send<{ records: StoredRecord[] }>('GET', path)).records);
   }
 
   async propertiesOwnedBy(contactId: string): Promise<StoredRecord[]> {
     const path = `/api/records/property/owned-by/${encodeURIComponent(contactId)}`;
-    return this.#pictures('property', (await this.#send<{ records: StoredRecord[] }>('GET', path)).records);
+    return this.#withAbsolutePictures('property', (await this.#send<{ records: StoredRecord[] }>('GET', path)).records);
   }
 
   propertyFilterRange(): Promise<PropertyFigureBounds> {
@@ -94,30 +93,19 @@ export class HttpRecordStore extends RecordStore {
     await this.#send<unknown>('DELETE', `/api/image/${encodeURIComponent(id)}`);
   }
 
-  #absoluteImageUrl(image: StoredImage): string {
-    return this.#absolute(image.url || `/api/image/${encodeURIComponent(image.id)}`);
-  }
-
-  #absolute(url: string): string {
-    return /^https?:\/\//i.test(url) ? url : this.#config.serviceUrl + (url.startsWith('/') ? url : '/' + url);
-  }
-
-  /** The back end keeps a property's picture as a path on itself; the app reads it as a full URL. */
-  #pictures(kind: RecordKind, records: StoredRecord[]): StoredRecord[] {
+  /** The server keeps a property's default picture as a path; readers get the full address. */
+  #withAbsolutePictures(kind: RecordKind, records: StoredRecord[]): StoredRecord[] {
     if (kind !== 'property') return records;
     for (const record of records) {
       const url = record['defaultImageUrl'];
-      if (typeof url === 'string' && url.startsWith('/api/image/')) record['defaultImageUrl'] = this.#absolute(url);
+      if (typeof url === 'string' && url.startsWith('/api/image/')) record['defaultImageUrl'] = this.#config.serviceUrl + url;
     }
     return records;
   }
 
-  /** A picture on this back end goes back as its path, so the record does not depend on the address it was read at. */
-  #withPicturePath(record: Record<string, unknown>): Record<string, unknown> {
-    const url = record['defaultImageUrl'];
-    const own = `${this.#config.serviceUrl}/api/image/`;
-    if (typeof url !== 'string' || !url.startsWith(own)) return record;
-    return { ...record, defaultImageUrl: url.slice(this.#config.serviceUrl.length) };
+  #absoluteImageUrl(image: StoredImage): string {
+    const url = image.url || `/api/image/${encodeURIComponent(image.id)}`;
+    return /^https?:\/\//i.test(url) ? url : this.#config.serviceUrl + (url.startsWith('/') ? url : '/' + url);
   }
 
   #post<T>(path: string, body: unknown): Promise<T> {
