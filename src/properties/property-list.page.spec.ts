@@ -116,10 +116,11 @@ describe('PropertyListPage', () => {
     expect(store.calls.filter((c) => c.method === 'propertyFilterRange')).toHaveLength(2);
   });
 
-  it('the close button of the modal changes nothing and reloads nothing', async () => {
+  it('the close button of the modal changes nothing and reloads nothing; a double tap opens one modal', async () => {
     const { page } = await mount([harbor]);
     const calls = store.calls.length;
-    await page.showFilters();
+    await Promise.all([page.showFilters(), page.showFilters()]);
+    expect(modal.open).toHaveBeenCalledTimes(1);
     expect(modal.open).toHaveBeenCalledWith([page.searchFilter()], page.filterRange);
     expect(page.filters).toHaveLength(1);
     expect(store.calls.length).toBe(calls);

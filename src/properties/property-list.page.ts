@@ -16,6 +16,7 @@ import { PropertyCollection, type PropertyFilterRange, type PropertyModel } from
 import { addIcons } from 'ionicons';
 import { add, alertCircle, business, close, map } from 'ionicons/icons';
 import { ImgCache } from '../shell/cards/img-cache.component';
+import type { BaseFilter } from '../shell/lists/base-filter';
 import { ListTypeButtons } from '../shell/lists/list-type-buttons.component';
 import { RecordListPage } from '../shell/lists/record-list-page';
 import { SearchFilter } from '../shell/lists/search-filter.component';
@@ -72,6 +73,7 @@ export class PropertyListPage extends RecordListPage<PropertyModel> {
   readonly #logger = inject(Logger);
   private readonly filtersChanged = signal(0);
   private rangeSeq = 0;
+  private filtersOpen = false;
 
   constructor() {
     super(inject(PropertyCollection), 'properties', 'name', 'PropertyEditPage');
@@ -94,9 +96,16 @@ export class PropertyListPage extends RecordListPage<PropertyModel> {
     }
   }
 
-  /** Opens the filter modal; APPLY replaces every filter but the search with the modal's eight. */
+  /** Opens the filter modal (once, however often FILTER is tapped); APPLY replaces every filter but the search with the modal's eight. */
   async showFilters(): Promise<void> {
-    const applied = await this.filterModal.open(this.filters, this.filterRange);
+    if (this.filtersOpen) return;
+    this.filtersOpen = true;
+    let applied: BaseFilter[] | undefined;
+    try {
+      applied = await this.filterModal.open(this.filters, this.filterRange);
+    } finally {
+      this.filtersOpen = false;
+    }
     if (!applied || this.destroyed) return;
     this.filters = [...this.filters.slice(0, 1), ...applied];
     this.filtersChanged.update((n) => n + 1);
