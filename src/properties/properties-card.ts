@@ -32,7 +32,7 @@ import { injectNavStack } from '../shell/navigation';
             <span slot="start" class="properties-card--icon" aria-hidden="true"><ion-icon name="business"></ion-icon></span>
             <ion-label>
               <h2 class="properties-card--name">{{ property.name }}</h2>
-              @if (property.address?.street) {
+              @if (property.address.street) {
                 <p class="properties-card--street">{{ property.address.street }}</p>
               }
             </ion-label>
