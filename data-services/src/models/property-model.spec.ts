@@ -33,6 +33,15 @@ describe('PropertyModel', () => {
     expect(JSON.parse(JSON.stringify(model))['addressString']).toBeUndefined();
   });
 
+  it.each([
+    [{ class: 'B' }, 'Class B'],
+    [{ class: 'Class A', propertyClass: 'Class C' }, 'Class A'],
+    [{ class: '', propertyClass: 'Class C' }, 'Class C'],
+    [{}, undefined],
+  ])('%j shows the class %j on the list', (record, shown) => {
+    expect(new PropertyModel(record).propertyClass).toBe(shown);
+  });
+
   it('a property with a photo of its own does not use the backup picture', () => {
     const model = new PropertyModel({ defaultImageUrl: 'http://x/api/image/a', defaultImageAttachmentId: 'a' });
     expect(model.usesBackUpImage).toBe(false);

@@ -95,6 +95,9 @@ export class PropertyModel {
     Object.assign(this, data);
     this.address = addressGroup(data['address'] as AddressGroup, '');
     if (!this.defaultImageUrl) this.defaultImageUrl = PropertyModel.BACKUP_IMAGE_URL;
+    // The list's class follows the building class, also once the edit page has changed it.
+    const buildingClass = typeof this.class === 'string' ? this.class.trim() : '';
+    if (buildingClass) this.propertyClass = /^class\b/i.test(buildingClass) ? buildingClass : `Class ${buildingClass}`;
   }
 
   /** The address on one line: street, city, state and postal code, country; "" when there is none. */
