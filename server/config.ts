@@ -13,7 +13,14 @@ export interface ServerConfig {
   sessionTtlHours: number;
   /** Lifetime of an authorisation code. */
   codeTtlMinutes: number;
+  /** Worker threads that run reads; 0 runs them on the event loop (always so for ":memory:"). */
+  readWorkers: number;
+  /** Time a read may take before it is stopped and answered 503. */
+  queryBudgetMs: number;
 }
+
+export const DEFAULT_READ_WORKERS = 6;
+export const DEFAULT_QUERY_BUDGET_MS = 2000;
 
 export const DEFAULT_CLIENT_ID = 'kivo-mobile-dev';
 
@@ -42,5 +49,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv, join: (...parts: string[])
     allowedOrigins: origins?.length ? origins : defaultOrigins(port),
     sessionTtlHours: positiveNumber('SESSION_TTL_HOURS', env['SESSION_TTL_HOURS'], 168),
     codeTtlMinutes: 5,
+    readWorkers: env['READ_WORKERS'] === '0' ? 0 : positiveNumber('READ_WORKERS', env['READ_WORKERS'], DEFAULT_READ_WORKERS),
+    queryBudgetMs: positiveNumber('QUERY_BUDGET_MS', env['QUERY_BUDGET_MS'], DEFAULT_QUERY_BUDGET_MS),
   };
 }

@@ -66,3 +66,10 @@ export function capturedStatements(db: Db, action: () => unknown): Array<{ sql: 
 export function queryPlan(db: Db, sql: string, params: unknown[]): string {
   return (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as Array<{ detail: string }>).map((r) => r.detail).join('; ');
 }
+
+/** A test server with a signed-in user of each organisation: Dana of the demo one, Riley of the second. */
+export async function twoOrganisations(options: Partial<CreateServerOptions> = {}) {
+  const server = await testServer(options);
+  const danaToken = await signIn(server.app, 'user-dana');
+  return { server, danaToken, dana: api(server.app, danaToken), riley: api(server.app, await signIn(server.app, 'user-riley')) };
+}
