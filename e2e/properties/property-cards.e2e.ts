@@ -25,7 +25,7 @@ const view = () => page.locator('page-contact-view').last();
 
 async function openContact(fullName: string) {
   const list = page.locator('page-contact-list').last();
-  await list.getByRole('button', { name: 'SEARCH' }).click();
+  await list.getByRole('button', { name: 'SEARCH', exact: true }).click();
   await list.getByRole('searchbox', { name: 'Find a contact' }).fill(fullName);
   const row = list.locator('.contact-list--row', { has: page.locator('.contact--name', { hasText: new RegExp(`^${fullName}$`) }) });
   await row.locator('.contact--contact-details').click();

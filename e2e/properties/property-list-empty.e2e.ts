@@ -11,7 +11,7 @@ test('with no properties the list prompts for the first one, and "Add property" 
   const prompt = propertyList(page).locator('.property-list--prompt');
   await expect.poll(() => prompt.innerText()).toMatch(/Hey, no Properties yet\.\s+Let's add some\.\s+Add property/i);
   expect(await summary(page)).toBe('0 of 0 Properties');
-  expect(await propertyList(page).getByRole('button', { name: 'SEARCH' }).count()).toBe(0);
+  expect(await propertyList(page).getByRole('button', { name: 'SEARCH', exact: true }).count()).toBe(0);
   expect(await propertyList(page).locator('.property-list--filter').count()).toBe(0);
   await prompt.getByRole('button', { name: 'Add property' }).click();
   await page.locator('page-property-edit').waitFor();
