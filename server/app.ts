@@ -3,7 +3,14 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { AuthStore } from './auth/auth-store';
 import { installSessionGuard, registerSessionRoutes } from './auth/session-routes';
 import { registerSignInRoutes } from './auth/sign-in-routes';
-import { defaultOrigins, DEFAULT_CLIENT_ID, DEFAULT_QUERY_BUDGET_MS, DEFAULT_READ_WORKERS, type ServerConfig } from './config';
+import {
+  defaultOrigins,
+  DEFAULT_CLIENT_ID,
+  DEFAULT_QUERY_BUDGET_MS,
+  DEFAULT_READ_WORKERS,
+  loopbackRedirectUris,
+  type ServerConfig,
+} from './config';
 import { openDatabase, type Db } from './db/database';
 import { installErrorHandler, sendError, sendNotFound } from './http/error-handler';
 import { registerImageRoutes } from './images/image-routes';
@@ -37,13 +44,16 @@ export interface KivoServer {
 
 export function fullConfig(options: CreateServerOptions): ServerConfig {
   const port = options.port ?? 8100;
+  const oauthRedirectUris =
+    options.oauthRedirectUris ?? (options.oauthRedirectUri ? [options.oauthRedirectUri] : loopbackRedirectUris(port));
   return {
     port,
     host: options.host ?? '127.0.0.1',
     databaseFile: options.databaseFile,
     staticDir: options.staticDir ?? null,
     oauthClientId: options.oauthClientId ?? DEFAULT_CLIENT_ID,
-    oauthRedirectUri: options.oauthRedirectUri ?? `http://localhost:${port}/oauth/redirect`,
+    oauthRedirectUri: oauthRedirectUris[0],
+    oauthRedirectUris,
     allowedOrigins: options.allowedOrigins ?? defaultOrigins(port),
     sessionTtlHours: options.sessionTtlHours ?? 168,
     codeTtlMinutes: options.codeTtlMinutes ?? 5,
