@@ -5,7 +5,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { ContactCollection, ContactModel, PropertyCollection, PropertyModel } from '@kivo/data-services';
 import { BaseCard } from '../shell/cards/base-card';
-import { Logger } from '../shell/logging/logger';
 
 /**
  * The description of a contact or, without a contact, of a property; nothing at all when it has none.
@@ -15,12 +14,13 @@ import { Logger } from '../shell/logging/logger';
   selector: 'description-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent],
-  template: `@if (description() || failed()) {
+  template: `@if (description() || loadError()) {
     <ion-card class="description-card">
       <ion-card-header><ion-card-title>{{ title() }}</ion-card-title></ion-card-header>
-      @if (failed()) {
-        <ion-card-content class="description-card--error" role="alert">The description could not be loaded.</ion-card-content>
-      } @else {
+      @if (loadError()) {
+        <p class="card-load-error" role="alert">{{ loadError() }}</p>
+      }
+      @if (description()) {
         <ion-card-content class="description-card--text">{{ description() }}</ion-card-content>
       }
     </ion-card>
@@ -30,9 +30,6 @@ import { Logger } from '../shell/logging/logger';
       white-space: pre-line;
       overflow-wrap: anywhere;
     }
-    .description-card--error {
-      color: var(--ion-color-danger, #c5000f);
-    }
   `,
 })
 export class DescriptionCard extends BaseCard {
@@ -41,12 +38,11 @@ export class DescriptionCard extends BaseCard {
   readonly title = input('Description');
   /** The loaded record; null when the id found none, undefined until the first load ends. */
   readonly model = signal<ContactModel | PropertyModel | null | undefined>(undefined);
-  readonly failed = signal(false);
+  protected override loadErrorText = 'The description could not be loaded.';
   protected readonly description = computed(() => this.model()?.description ?? '');
 
   readonly #contacts = inject(ContactCollection);
   readonly #properties = inject(PropertyCollection);
-  readonly #logger = inject(Logger);
 
   constructor() {
     super();
@@ -61,18 +57,12 @@ export class DescriptionCard extends BaseCard {
   async load(force = false): Promise<void> {
     const contactId = this.contactId();
     const propertyId = this.propertyId();
-    try {
-      const read = contactId
-        ? this.#contacts.in([contactId], force)
-        : propertyId
-          ? this.#properties.in([propertyId], force)
-          : Promise.resolve([]);
-      const [record] = await this.latest<Array<ContactModel | PropertyModel>>(read);
-      this.model.set(record ?? null);
-      this.failed.set(false);
-    } catch (failure) {
-      this.#logger.error(failure);
-      this.failed.set(true);
-    }
+    const read = contactId
+      ? this.#contacts.in([contactId], force)
+      : propertyId
+        ? this.#properties.in([propertyId], force)
+        : Promise.resolve([]);
+    const [record] = await this.latest<Array<ContactModel | PropertyModel>>(read);
+    this.model.set(record ?? null);
   }
 }

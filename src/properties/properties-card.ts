@@ -10,7 +10,6 @@ import { BusyPanel, PropertyCollection, PropertyModel } from '@kivo/data-service
 import { addIcons } from 'ionicons';
 import { business } from 'ionicons/icons';
 import { BaseCard } from '../shell/cards/base-card';
-import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 
 /** The properties a contact owns; reloads whenever any property is saved or deleted. */
@@ -21,10 +20,10 @@ import { injectNavStack } from '../shell/navigation';
   template: `<ion-card class="properties-card">
     <ion-card-header><ion-card-title>{{ title() }}</ion-card-title></ion-card-header>
     <ion-card-content>
-      @if (failed()) {
-        <p class="properties-card--error" role="alert">The properties could not be loaded.</p>
+      @if (loadError()) {
+        <p class="card-load-error" role="alert">{{ loadError() }}</p>
       }
-      @if (isLoading() && !failed()) {
+      @if (isLoading()) {
         <busy-panel></busy-panel>
       } @else if (properties(); as properties) {
         @for (property of properties; track property._id) {
@@ -67,9 +66,6 @@ import { injectNavStack } from '../shell/navigation';
       text-overflow: ellipsis;
       white-space: nowrap;
     }
-    .properties-card--error {
-      color: var(--ion-color-danger, #c5000f);
-    }
   `,
 })
 export class PropertiesCard extends BaseCard {
@@ -77,10 +73,9 @@ export class PropertiesCard extends BaseCard {
   readonly title = input('Owned properties');
   /** As `byOwner` answered them; undefined until the first load ends. */
   readonly properties = signal<PropertyModel[] | undefined>(undefined);
-  readonly failed = signal(false);
+  protected override loadErrorText = 'The properties could not be loaded.';
 
   readonly #properties = inject(PropertyCollection);
-  readonly #logger = inject(Logger);
   readonly #nav = injectNavStack();
 
   constructor() {
@@ -90,13 +85,7 @@ export class PropertiesCard extends BaseCard {
 
   /** A reload keeps the rows shown until the new list replaces them. */
   async load(): Promise<void> {
-    try {
-      this.properties.set(await this.latest(this.#properties.byOwner(this.contactId() ?? '')));
-      this.failed.set(false);
-    } catch (failure) {
-      this.#logger.error(failure);
-      this.failed.set(true);
-    }
+    this.properties.set(await this.latest(this.#properties.byOwner(this.contactId() ?? '')));
   }
 
   viewProperty(property: PropertyModel): void {

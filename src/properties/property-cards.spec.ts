@@ -101,7 +101,7 @@ describe('DescriptionCard', () => {
     store.failNext('in');
     vi.spyOn(logger, 'error').mockImplementation(() => {});
     const { el, card } = await mount(DescriptionCard, { contactId: 'k1' });
-    expect(text(el.querySelector('.description-card--error'))).toBe('The description could not be loaded.');
+    expect(text(el.querySelector('.card-load-error'))).toBe('The description could not be loaded.');
     expect(card.isLoading()).toBe(false);
     expect(logger.error).toHaveBeenCalled();
   });
@@ -155,11 +155,11 @@ describe('PropertiesCard', () => {
     vi.spyOn(logger, 'error').mockImplementation(() => {});
     const { fixture, el } = await mount(PropertiesCard, { contactId: 'k1' });
     expect(el.querySelector('busy-panel')).toBeNull();
-    expect(text(el.querySelector('.properties-card--error'))).toBe('The properties could not be loaded.');
+    expect(text(el.querySelector('.card-load-error'))).toBe('The properties could not be loaded.');
     Collection.onUpserted.next({ model: PropertyModel, kind: 'property' });
     await flush();
     fixture.detectChanges();
-    expect(el.querySelector('.properties-card--error')).toBeNull();
+    expect(el.querySelector('.card-load-error')).toBeNull();
     expect(el.querySelectorAll('.properties-card--row')).toHaveLength(2);
   });
 });

@@ -164,6 +164,18 @@ describe('PropertyListPage', () => {
     expect(text(el.querySelector('.property-list--filter'))).toBe('FILTER 1');
   });
 
+  it('a failed filtered load says so, without claiming that nothing matches', async () => {
+    const { page, fixture, el } = await mount([harbor]);
+    modal.open.mockResolvedValueOnce([widget('Type', { type: 'Office' })]);
+    store.failNext('query');
+    await page.showFilters();
+    await flush();
+    fixture.detectChanges();
+    expect(text(el.querySelector('.property-list--error'))).toBe('The properties could not be loaded.');
+    expect(el.querySelector('.property-list--no-results')).toBeNull();
+    expect(el.querySelector('.property-list--loading')).toBeNull();
+  });
+
   it('APPLY with nothing chosen neither reloads nor shows a badge', async () => {
     const { page, fixture, el } = await mount([harbor]);
     const calls = store.calls.filter((c) => c.method === 'query').length;

@@ -59,7 +59,9 @@ export class PropertyListPage extends RecordListPage<PropertyModel> {
   filterRange: PropertyFilterRange | undefined;
 
   /** Nothing to show for a search or filter that is set. */
-  readonly showNoResultsMessage = computed(() => this.items().length === 0 && !this.isInitializing() && this.badgeCount() > 0);
+  readonly showNoResultsMessage = computed(
+    () => this.items().length === 0 && !this.isInitializing() && !this.error() && this.badgeCount() > 0,
+  );
 
   /** The filters that hold a value, the search text included. */
   readonly badgeCount = computed(() => {
