@@ -26,8 +26,8 @@ export interface KindDef {
   textIndexed?: string[];
   /** Text paths searched by word starts ("jo% sm%"): their blank-separated words go into the kind's word table. */
   wordIndexed?: string[];
-  /** The field the kind's list sorts by; a search by one short word start walks the records in its order. */
-  wordSort?: string;
+  /** The fields the kind's list sorts by, in turn; a search by one short word start walks the records in that order. */
+  wordSort?: string[];
   /**
    * Indexes over several paths (after the organisation), for filters that combine them and want their
    * rows in a sort order; a path ending in ":nocase" is kept ignoring case, as the sort compares texts.
@@ -110,7 +110,7 @@ const KINDS: Record<KindName, KindDef> = {
     indexed: ['companyId', 'ownerId', 'lastModifiedDate'],
     textIndexed: ['lastName', 'firstName', 'fullName'],
     wordIndexed: ['fullName'],
-    wordSort: 'lastName',
+    wordSort: ['lastName', 'firstName'],
   },
   company: {
     name: 'company',
@@ -128,7 +128,7 @@ const KINDS: Record<KindName, KindDef> = {
     indexed: ['ownerId'],
     textIndexed: ['name'],
     wordIndexed: ['name'],
-    wordSort: 'name',
+    wordSort: ['name'],
   },
   task: {
     name: 'task',
