@@ -1,25 +1,12 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonFabList } from '@ionic/angular/ion-fab-list';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PropertyCollection, type PropertyFilterRange, type PropertyModel } from '@kivo/data-services';
 import { addIcons } from 'ionicons';
 import { add, alertCircle, business, close, map } from 'ionicons/icons';
 import { ImgCache } from '../shell/cards/img-cache.component';
 import type { BaseFilter } from '../shell/lists/base-filter';
-import { ListTypeButtons } from '../shell/lists/list-type-buttons.component';
+import { RECORD_LIST_IMPORTS } from '../shell/lists/record-list-imports';
 import { RecordListPage } from '../shell/lists/record-list-page';
-import { SearchFilter } from '../shell/lists/search-filter.component';
 import { Logger } from '../shell/logging/logger';
 import { SquareFeetPipe } from '../shell/pipes/square-feet.pipe';
 import { PropertyFilterModal } from './filters/property-filter-modal';
@@ -28,25 +15,7 @@ import { PropertyFilterModal } from './filters/property-filter-modal';
 @Component({
   selector: 'page-property-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ScrollingModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonBadge,
-    IonIcon,
-    IonContent,
-    IonSpinner,
-    IonFab,
-    IonFabButton,
-    IonFabList,
-    SearchFilter,
-    ListTypeButtons,
-    ImgCache,
-    SquareFeetPipe,
-  ],
+  imports: [...RECORD_LIST_IMPORTS, IonBadge, ImgCache, SquareFeetPipe],
   templateUrl: './property-list.page.html',
   styleUrl: './property-list.page.scss',
 })
