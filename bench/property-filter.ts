@@ -1,4 +1,4 @@
-// Figure 9: the property filter modal's query (a state, a type and three ranges) and the filter bounds answer
+// Figure 10: the property filter modal's query (a state, a type and three ranges) and the filter bounds answer
 // as fast over 100,000 properties as over 1,000.
 import { matchStateByNameOrCode } from '../data-services/src/collections/property-state-query';
 import type { RecordQuery } from '../data-services/src/query/record-query';
@@ -101,13 +101,13 @@ async function measure(): Promise<BenchRow[]> {
     }
     return [
       {
-        figure: '9. Property filter (state, type, three ranges), p95 of 200, 100k vs 1k properties',
+        figure: '10. Property filter (state, type, three ranges), p95 of 200, 100k vs 1k properties',
         value: `${ratio.toFixed(2)}× (${ms(p95(large.times))} vs ${ms(p95(small.times))}; ${rows(large)} vs ${rows(small)} rows an answer)`,
         goal: `≤ ${GOAL_RATIO}×`,
         met: ratio <= GOAL_RATIO,
       },
       {
-        figure: '9. Property filter bounds, p95 of 100, 100k vs 1k properties',
+        figure: '10. Property filter bounds, p95 of 100, 100k vs 1k properties',
         value: `${boundsRatio.toFixed(2)}× (${ms(p95(large.boundsTimes))} vs ${ms(p95(small.boundsTimes))})`,
         goal: `≤ ${GOAL_RATIO}×`,
         met: boundsRatio <= GOAL_RATIO,

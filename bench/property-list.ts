@@ -1,4 +1,4 @@
-// Figure 8: the property list does not grow with the data: few rows in the page while scrolling 10,000
+// Figure 9: the property list does not grow with the data: few rows in the page while scrolling 10,000
 // properties, and thumbnails are fetched only for the rows that are drawn.
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/support/chromium';
@@ -111,13 +111,13 @@ async function measure(): Promise<BenchRow[]> {
     progress(`scrolled ${scroll.height} px in ${scroll.steps} steps${scroll.bottom ? ' to the bottom' : ', not to the bottom'}`);
     return [
       {
-        figure: '8. Property rows in the page, scrolling 10,000 properties top to bottom',
+        figure: '9. Property rows in the page, scrolling 10,000 properties top to bottom',
         value: `at most ${scroll.most} (over ${Math.round(scroll.height / ROW_PX)} rows of ${ROW_PX} px, ${scroll.steps} steps)`,
         goal: `≤ ${MAX_ROWS}`,
         met: scroll.most <= MAX_ROWS && scroll.bottom && scroll.height >= 100 * ROW_PX,
       },
       {
-        figure: '8. Thumbnail requests after the first screen vs rows drawn while scrolling 10,000 properties',
+        figure: '9. Thumbnail requests after the first screen vs rows drawn while scrolling 10,000 properties',
         value: `${pictures.length} requests for ${newRows} more rows drawn`,
         goal: `≤ rows + ${SPARE_PICTURES}`,
         met: pictures.length <= newRows + SPARE_PICTURES && distinct === pictures.length,

@@ -118,6 +118,9 @@ function migrateKind(db: Db, kind: KindName): void {
     if (!column) throw new Error(`Bounds index on unknown field "${path}" of ${kind}`);
     db.exec(`CREATE INDEX IF NOT EXISTS ${table}_bounds_${path.replace(/\W/g, '_')} ON ${table}(orgId, ${boundValue(column)})`);
   }
+  if (def.unique) {
+    db.exec(`CREATE UNIQUE INDEX IF NOT EXISTS ${table}_unique ON ${table}(orgId, ${def.unique.map((p) => quoted(p)).join(', ')})`);
+  }
   migrateWordIndex(db, kind);
   migratePrefixIndex(db, kind);
 }

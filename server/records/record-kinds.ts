@@ -28,6 +28,8 @@ export interface KindDef {
   wordIndexed?: string[];
   /** The fields the kind's list sorts by, in turn; a search by one short word start walks the records in that order. */
   wordSort?: string[];
+  /** Fields that together name at most one record of the organisation (a unique index). */
+  unique?: readonly string[];
   /**
    * Indexes over several paths (after the organisation), for filters that combine them and want their
    * rows in a sort order; a path ending in ":nocase" is kept ignoring case, as the sort compares texts.
@@ -44,7 +46,7 @@ export interface KindDef {
 
 // The kinds are the library's: one list for the API, the stores and the tables.
 export { RECORD_KINDS as KIND_NAMES, type RecordKind as KindName } from '../../data-services/src/query/record-kinds';
-import { RECORD_KINDS as KIND_NAMES, type RecordKind as KindName } from '../../data-services/src/query/record-kinds';
+import { RECORD_KINDS as KIND_NAMES, UNIQUE_KEYS, type RecordKind as KindName } from '../../data-services/src/query/record-kinds';
 import { STATES } from '../../data-services/src/states/state-list';
 
 /**
@@ -278,6 +280,7 @@ const KINDS: Record<KindName, KindDef> = {
     name: 'prospectiveBuyer',
     fields: { contactId: text, listingId: text, status: text },
     indexed: ['listingId', 'contactId'],
+    unique: UNIQUE_KEYS.prospectiveBuyer,
   },
 };
 
