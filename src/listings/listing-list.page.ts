@@ -1,15 +1,6 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
   BusyPanel,
   LIST_VIEW_MAX_RECORDS,
@@ -25,9 +16,8 @@ import { ImgCache } from '../shell/cards/img-cache.component';
 import { whenRetried } from '../shell/http/when-retried';
 import { BaseListPage } from '../shell/lists/base-list-page';
 import { listOptions } from '../shell/lists/list-options';
-import { ListTypeButtons } from '../shell/lists/list-type-buttons.component';
+import { RECORD_LIST_IMPORTS } from '../shell/lists/record-list-imports';
 import { RowHeightsScroll } from '../shell/lists/row-heights-scroll';
-import { SearchFilter } from '../shell/lists/search-filter.component';
 import { injectNavStack } from '../shell/navigation';
 import { listingRowFigures } from './listing-figures';
 import { groupRows, headerTextFor, LISTING_GROUP_RULES, sortRowsByGroup, type ListingSortKey } from './listing-groups';
@@ -45,25 +35,7 @@ export type PropertiesState = 'loading' | 'loaded' | 'failed';
 @Component({
   selector: 'page-listing-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ScrollingModule,
-    RowHeightsScroll,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonSpinner,
-    IonSelect,
-    IonSelectOption,
-    SearchFilter,
-    ListTypeButtons,
-    ImgCache,
-    BusyPanel,
-    ListingStatusBar,
-  ],
+  imports: [...RECORD_LIST_IMPORTS, RowHeightsScroll, IonSelect, IonSelectOption, ImgCache, BusyPanel, ListingStatusBar],
   templateUrl: './listing-list.page.html',
   styleUrl: './listing-list.page.scss',
 })
