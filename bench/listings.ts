@@ -7,6 +7,7 @@ import { progress, runMeasurement, type BenchRow } from './support/bench-row';
 import { startBenchStack, type BenchStack } from './support/bench-stack';
 import { signedInPage } from './support/browser-session';
 import { requireBuild } from './support/built-app';
+import { leaveListingView, timeListingOpen } from './support/listing-open';
 import { rowsWhileScrolling } from './support/rows-while-scrolling';
 import { median, ms } from './support/stats';
 
@@ -17,7 +18,6 @@ const OPENS = 7;
 const GOAL_RATIO = 1.5;
 const BUSY = { offers: 50, buyers: 200, tasks: 100 };
 const LIST = '[data-page="ListingListPage"]';
-const VIEW = '[data-page="ListingViewPage"]';
 
 interface Stored {
   _id: string;
@@ -91,25 +91,12 @@ async function requestsDuring(page: Page, action: () => Promise<void>): Promise<
 
 /** Taps the listing's row and times, in the page, until its offers are drawn and nothing in it is busy. */
 async function timeOpen(page: Page, name: string, offers: number): Promise<number> {
-  const took = (await page.evaluate(`new Promise((resolve, reject) => {
-    const row = [...document.querySelectorAll(${JSON.stringify(`${LIST} .listing-list--row`)})].find(
-      (r) => r.querySelector('.listing--name')?.textContent?.trim() === ${JSON.stringify(name)});
-    if (!row) return reject(new Error('no row for ${name}'));
-    const started = performance.now();
-    const look = () => {
-      const view = document.querySelector(${JSON.stringify(VIEW)});
-      const drawn = view && view.querySelectorAll('.listing-view--offer').length === ${offers}
-        && !view.querySelector('busy-panel, tasks-card ion-spinner, prospective-buyer-card ion-spinner');
-      if (drawn) requestAnimationFrame(() => resolve(performance.now() - started));
-      else if (performance.now() - started > 30000) reject(new Error('listing view not drawn within 30 s'));
-      else requestAnimationFrame(look);
-    };
-    row.click();
-    requestAnimationFrame(look);
-  })`)) as number;
-  await page.locator(`${VIEW} back-button`).click();
-  await page.locator(VIEW).waitFor({ state: 'detached' });
-  await page.waitForLoadState('networkidle');
+  const took = await timeListingOpen(
+    page,
+    name,
+    `view && view.querySelectorAll('.listing-view--offer').length === ${offers} && !view.querySelector('busy-panel, tasks-card ion-spinner, prospective-buyer-card ion-spinner')`,
+  );
+  await leaveListingView(page);
   return took;
 }
 

@@ -7,6 +7,7 @@ import { progress, runMeasurement, type BenchRow } from './support/bench-row';
 import { startBenchStack, type BenchStack } from './support/bench-stack';
 import { signedInPage } from './support/browser-session';
 import { requireBuild } from './support/built-app';
+import { LISTING_VIEW, leaveListingView, timeListingOpen } from './support/listing-open';
 import { rowsWhileScrolling } from './support/rows-while-scrolling';
 import { median, ms } from './support/stats';
 
@@ -18,7 +19,6 @@ const GOAL_RATIO = 1.5;
 const MAX_ROWS = 40;
 const ROW_PX = 80;
 const LIST = '[data-page="ListingListPage"]';
-const VIEW = '[data-page="ListingViewPage"]';
 const ADD = '[data-page="AddBuyerListPage"]';
 const NAMES = { many: 'Bench Buyers Many', few: 'Bench Buyers Few' };
 
@@ -60,33 +60,21 @@ async function openCard(page: Page, name: string, buyers: number): Promise<{ too
   };
   page.on('request', listen);
   try {
-    const took = (await page.evaluate(`new Promise((resolve, reject) => {
-      const row = [...document.querySelectorAll(${JSON.stringify(`${LIST} .listing-list--row`)})].find(
-        (r) => r.querySelector('.listing--name')?.textContent?.trim() === ${JSON.stringify(name)});
-      if (!row) return reject(new Error('no row for ${name}'));
-      const started = performance.now();
-      const look = () => {
-        const card = document.querySelector(${JSON.stringify(`${VIEW} prospective-buyer-card`)});
-        const view = card?.querySelector('.prospective-buyer-card--view')?.textContent?.trim();
-        if (card && card.querySelectorAll('.prospective-buyer-card--buyer').length === ${FEW} && view === 'VIEW ${buyers} BUYERS') {
-          requestAnimationFrame(() => resolve(performance.now() - started));
-        } else if (performance.now() - started > 30000) reject(new Error('buyer card not drawn within 30 s'));
-        else requestAnimationFrame(look);
-      };
-      row.click();
-      requestAnimationFrame(look);
-    })`)) as number;
+    const took = await timeListingOpen(
+      page,
+      name,
+      `(() => {
+        const card = view?.querySelector('prospective-buyer-card');
+        return !!card && card.querySelectorAll('.prospective-buyer-card--buyer').length === ${FEW}
+          && card.querySelector('.prospective-buyer-card--view')?.textContent?.trim() === 'VIEW ${buyers} BUYERS';
+      })()`,
+      'buyer card',
+    );
     await page.waitForLoadState('networkidle');
     return { took, requests };
   } finally {
     page.off('request', listen);
   }
-}
-
-async function back(page: Page): Promise<void> {
-  await page.locator(`${VIEW} back-button`).click();
-  await page.locator(VIEW).waitFor({ state: 'detached' });
-  await page.waitForLoadState('networkidle');
 }
 
 async function measure(): Promise<BenchRow[]> {
@@ -107,13 +95,13 @@ async function measure(): Promise<BenchRow[]> {
     const requests = { many: [] as string[], few: [] as string[] };
     for (const side of ['many', 'few'] as const) {
       requests[side] = (await openCard(page, NAMES[side], side === 'many' ? MANY : FEW)).requests;
-      await back(page);
+      await leaveListingView(page);
     }
     for (let i = 0; i < OPENS; i++) {
       const order = i % 2 ? (['few', 'many'] as const) : (['many', 'few'] as const);
       for (const side of order) {
         times[side].push((await openCard(page, NAMES[side], side === 'many' ? MANY : FEW)).took);
-        await back(page);
+        await leaveListingView(page);
       }
     }
     const ratio = median(times.many) / median(times.few);
@@ -122,7 +110,7 @@ async function measure(): Promise<BenchRow[]> {
 
     // The add buyers page of the listing with few buyers, over every contact.
     await openCard(page, NAMES.few, FEW);
-    await page.locator(`${VIEW} .prospective-buyer-card--add`).click();
+    await page.locator(`${LISTING_VIEW} .prospective-buyer-card--add`).click();
     await page.locator(`${ADD} .add-buyer-list--row`).first().waitFor();
     await page.waitForLoadState('networkidle');
     const scroll = await rowsWhileScrolling(page, `${ADD} cdk-virtual-scroll-viewport`, '.add-buyer-list--row');
