@@ -15,8 +15,8 @@ export interface EditedCollection<M> {
 
 export interface RecordEditFlowOptions<M> {
   collection: EditedCollection<M>;
-  /** The kind as the logged events name it: "Contact", "Company". */
-  kindWord: string;
+  /** The kind as the logged events name it: "Contact", "Company"; none for kinds whose saves report no event. */
+  kindWord?: string;
   /** The navigation parameter that hands a record of this kind to its pages: `contact`, `company`. */
   field: string;
   viewPage: string;
@@ -28,9 +28,9 @@ export interface RecordEditFlowOptions<M> {
   /** The page's form; built once the navigation parameters have arrived. */
   form: () => FormGroup;
   /** Copies the form onto the record; answers the verb of the logged event ("created", "updated"). */
-  copyForm: (record: M) => string;
+  copyForm: (record: M) => string | void;
   /** The opener's callback for the saved record, when it wants it instead of the page moves. */
-  onDismiss: () => ((saved: M) => unknown) | null | undefined;
+  onDismiss?: () => ((saved: M) => unknown) | null | undefined;
 }
 
 /**
@@ -71,13 +71,13 @@ export class RecordEditFlow<M extends { _id?: string | null }> {
       return;
     }
     this.edited.set(saved);
-    this.#app.logEvent(`${this.#options.kindWord} ${verb}`);
+    if (this.#options.kindWord) this.#app.logEvent(`${this.#options.kindWord} ${verb}`);
     await this.doPageNavigation(saved);
   }
 
   /** Hands the saved record to `onDismiss`, or replaces the edit page (and a stale view below) by its view. */
   async doPageNavigation(saved: M): Promise<void> {
-    const onDismiss = this.#options.onDismiss();
+    const onDismiss = this.#options.onDismiss?.();
     if (onDismiss) {
       onDismiss(saved);
       return;
