@@ -53,7 +53,7 @@ export class ImageHeader {
   readonly #renderer = inject(Renderer2);
   readonly #maps = inject(MapView);
   readonly #element: HTMLElement = inject(ElementRef).nativeElement;
-  readonly #satellite = viewChild('satellite', { read: ElementRef });
+  private readonly satelliteRef = viewChild('satellite', { read: ElementRef });
   #altSet = false;
 
   /** What the header shows now: the rule's choice, with the photo or placeholder where maps fail. */
@@ -87,7 +87,7 @@ export class ImageHeader {
       }
     });
     effect(() => {
-      const element = this.#satellite()?.nativeElement as HTMLElement | undefined;
+      const element = this.satelliteRef()?.nativeElement as HTMLElement | undefined;
       const address = this.property()?.addressString ?? '';
       if (element) void this.drawSatellite(element, address);
     });

@@ -62,7 +62,7 @@ export class MobileMap {
   readonly #maps = inject(MapView);
   readonly #launcher = inject(NavigationLauncher);
   readonly #logger = inject(Logger);
-  readonly #mapElement = viewChild.required('map', { read: ElementRef });
+  private readonly mapElementRef = viewChild.required('map', { read: ElementRef });
   #drawn = false;
 
   constructor() {
@@ -76,7 +76,7 @@ export class MobileMap {
       onCleanup(() => observer.disconnect());
     });
     effect(() => {
-      const element = this.#mapElement().nativeElement as HTMLElement;
+      const element = this.mapElementRef().nativeElement as HTMLElement;
       const address = this.address();
       if (address && !this.#drawn) {
         this.#drawn = true;

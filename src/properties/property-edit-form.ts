@@ -13,7 +13,6 @@ export const VALIDATION_ERROR_DECIMAL = 'Please enter a number with up to two de
 /** The controls checked against the whole-number pattern, and those against the two-decimal one. */
 export const INTEGER_FIELDS = ['salePrice', 'squareFootage', 'units', 'parkingSpaces', 'stories'] as const;
 export const DECIMAL_FIELDS = ['occupancy', 'landAcres', 'landSquareFeet'] as const;
-const PLAIN_TEXT_FIELDS = ['class', 'zoning', 'status', 'tenancy', 'parcelNumber', 'buildingLocation', 'market', 'description'] as const;
 const DATE_FIELDS = ['saleDate', 'yearRenovated', 'yearBuilt'] as const;
 export type PickerField = (typeof DATE_FIELDS)[number];
 
@@ -29,17 +28,33 @@ export function propertyFormGroup(property: PropertyModel, stateCode: (state: st
   const address = addressFormGroup(property.address);
   const storedState = address.controls.state.value;
   address.controls.state.setValue(stateCode(storedState) || storedState);
-  const controls: Record<string, FormControl<string | null>> = {};
-  for (const key of INTEGER_FIELDS) controls[key] = text(property[key], Validators.pattern(INTEGER_PATTERN));
-  for (const key of DECIMAL_FIELDS) controls[key] = text(property[key], Validators.pattern(DECIMAL_PATTERN));
-  for (const key of PLAIN_TEXT_FIELDS) controls[key] = text(property[key]);
+  const whole = (key: (typeof INTEGER_FIELDS)[number]) => text(property[key], Validators.pattern(INTEGER_PATTERN));
+  const decimal = (key: (typeof DECIMAL_FIELDS)[number]) => text(property[key], Validators.pattern(DECIMAL_PATTERN));
   // The pickers hold a value or nothing; "Clear" makes it null.
-  for (const key of DATE_FIELDS) controls[key] = new FormControl<string | null>(property[key] || null);
+  const picked = (key: PickerField) => new FormControl<string | null>(property[key] || null);
   return new FormGroup({
     name: text(property.name, Validators.required),
     type: text(property.type, Validators.required),
     address,
-    ...controls,
+    salePrice: whole('salePrice'),
+    saleDate: picked('saleDate'),
+    class: text(property.class),
+    squareFootage: whole('squareFootage'),
+    parkingSpaces: whole('parkingSpaces'),
+    zoning: text(property.zoning),
+    status: text(property.status),
+    tenancy: text(property.tenancy),
+    units: whole('units'),
+    occupancy: decimal('occupancy'),
+    parcelNumber: text(property.parcelNumber),
+    buildingLocation: text(property.buildingLocation),
+    yearRenovated: picked('yearRenovated'),
+    yearBuilt: picked('yearBuilt'),
+    stories: whole('stories'),
+    market: text(property.market),
+    landAcres: decimal('landAcres'),
+    landSquareFeet: decimal('landSquareFeet'),
+    description: text(property.description),
   });
 }
 export type PropertyFormGroup = ReturnType<typeof propertyFormGroup>;

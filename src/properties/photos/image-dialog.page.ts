@@ -104,14 +104,14 @@ export class ImageDialogPage {
 
   readonly #modal = inject(ModalController);
   readonly #toasts = inject(ToastController);
-  readonly #pager = viewChild<ElementRef<SwiperElement>>('pager');
+  private readonly pagerRef = viewChild<ElementRef<SwiperElement>>('pager');
   #started = false;
   #deleting = false;
 
   constructor() {
     addIcons({ close, star, trash });
     effect(() => {
-      const pager = this.#pager()?.nativeElement;
+      const pager = this.pagerRef()?.nativeElement;
       if (!pager || this.#started) return;
       this.#started = true;
       this.start(pager);
@@ -131,12 +131,12 @@ export class ImageDialogPage {
   }
 
   onZoom(zoomed: boolean): void {
-    const swiper = this.#pager()?.nativeElement.swiper;
+    const swiper = this.pagerRef()?.nativeElement.swiper;
     if (swiper) swiper.allowTouchMove = !zoomed;
   }
 
   onSlideChanged(): void {
-    const swiper = this.#pager()?.nativeElement.swiper;
+    const swiper = this.pagerRef()?.nativeElement.swiper;
     if (!swiper) return;
     const index = swiper.activeIndex;
     if (index >= this.images().length) return;
