@@ -14,7 +14,6 @@ import { installAnalytics } from '../platform/analytics/segment-client';
 import { PlatformVersions } from '../platform/device/platform-versions';
 import { OAuthClient } from '../platform/oauth/oauth-client';
 import { PICTURE_SERVICE_ORIGIN } from '../platform/picture-cache/picture-cache';
-import { MAP_CLIENT_ID } from '../platform/maps/map-view';
 import { AppConfig } from './app-config';
 import { AppHttpService, appHttpServiceFactory, type AlertFactory } from './http/app-http.service';
 import { appLoggerFactory } from './logging/app-logger-factory';
@@ -59,7 +58,6 @@ export const appProviders: (Provider | EnvironmentProviders)[] = [
   AuthRequestOptions,
   { provide: RequestOptions, useExisting: AuthRequestOptions },
   { provide: PICTURE_SERVICE_ORIGIN, useFactory: () => inject(AppConfig).serviceUrl },
-  { provide: MAP_CLIENT_ID, useValue: AppConfig.mapClientId },
   { provide: Logger, useFactory: () => appLoggerFactory(inject(AuthService), inject(AppConfig), inject(PlatformVersions)) },
   { provide: ErrorHandler, useFactory: () => new LoggingErrorHandler(inject(Logger)) },
   { provide: OAuthClient, useFactory: () => oauthFactory(inject(AppService)) },

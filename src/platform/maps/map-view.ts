@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { AppConfig } from '../../shell/app-config';
 
 /** A map position. */
 export interface MapPosition {
@@ -44,7 +45,7 @@ export interface MapsApi {
 export type MapsApiLoader = () => Promise<MapsApi | null>;
 
 /** The map client id; empty means no maps (the default here: these machines have no internet). */
-export const MAP_CLIENT_ID = new InjectionToken<string>('MAP_CLIENT_ID', { providedIn: 'root', factory: () => '' });
+export const MAP_CLIENT_ID = new InjectionToken<string>('MAP_CLIENT_ID', { providedIn: 'root', factory: () => AppConfig.mapClientId });
 
 export const MAPS_API_LOADER = new InjectionToken<MapsApiLoader>('MAPS_API_LOADER', {
   providedIn: 'root',
