@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import { Pipe, type PipeTransform } from '@angular/core';
 
 /**
@@ -15,12 +14,23 @@ export function calendarDate(value: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** `value | calendarDate: 'MM/dd/yy'`: en-US date text; empty for no value, the value itself when unreadable. */
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "MM/dd/yy" or "MM/dd/yyyy" (two-digit month and day; two- or four-digit year). */
+export function formatCalendarDate(date: Date, pattern: string): string {
+  return pattern
+    .replace('yyyy', String(date.getFullYear()))
+    .replace('yy', pad(date.getFullYear() % 100))
+    .replace('MM', pad(date.getMonth() + 1))
+    .replace('dd', pad(date.getDate()));
+}
+
+/** `value | calendarDate: 'MM/dd/yy'`: empty for no value, the value itself when unreadable. */
 @Pipe({ name: 'calendarDate' })
 export class CalendarDatePipe implements PipeTransform {
   transform(value: unknown, pattern = 'MM/dd/yyyy'): string {
     const date = calendarDate(value);
-    if (date) return formatDate(date, pattern, 'en-US');
+    if (date) return formatCalendarDate(date, pattern);
     return value === null || value === undefined ? '' : String(value);
   }
 }

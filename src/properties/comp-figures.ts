@@ -1,4 +1,5 @@
 import type { CompRecord } from '@kivo/data-services';
+import { formatDollars } from './usd.pipe';
 
 export type CompFormat = 'money' | 'percent' | 'number' | 'stored';
 
@@ -26,7 +27,6 @@ export const COMP_ROWS: readonly CompRow[] = [
   { label: 'Occupancy at close (%)', field: 'occupancyAtClose', format: 'percent' },
 ];
 
-const money = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', minimumFractionDigits: 0, maximumFractionDigits: 0 });
 const percent = new Intl.NumberFormat('en-US', { style: 'percent', maximumFractionDigits: 0 });
 const number = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
 
@@ -36,7 +36,7 @@ export function formatCompValue(value: unknown, format: CompFormat): string {
   if (format === 'stored') return String(value);
   const n = typeof value === 'number' ? value : Number(value);
   if (!Number.isFinite(n)) return String(value);
-  if (format === 'money') return money.format(n);
+  if (format === 'money') return formatDollars(n);
   // Rates are held as percentages from 0 to 100 and shown as whole percents.
   if (format === 'percent') return percent.format(n / 100);
   return number.format(n);

@@ -1,4 +1,3 @@
-import { CurrencyPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,13 +19,14 @@ import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import { BackButton } from '../shell/navigation/back-button.component';
 import { CalendarDatePipe } from './calendar-date.pipe';
+import { UsdPipe } from './usd.pipe';
 import { COMP_ROWS, formatCompValue } from './comp-figures';
 
 /** One closed sale: the property, the sale, its buyer and seller, and the figures at close. */
 @Component({
   selector: 'page-comp-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, CurrencyPipe, CalendarDatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, UsdPipe, CalendarDatePipe],
   templateUrl: './comp-view.page.html',
   styleUrl: './comp-view.page.scss',
 })

@@ -1,4 +1,3 @@
-import { CurrencyPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input, type OnInit, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -30,6 +29,7 @@ import { BackButton } from '../shell/navigation/back-button.component';
 import { PricePerSquareFootPipe } from '../shell/pipes/price-per-square-foot.pipe';
 import { SquareFeetPipe } from '../shell/pipes/square-feet.pipe';
 import { CalendarDatePipe } from './calendar-date.pipe';
+import { UsdPipe } from './usd.pipe';
 import { DescriptionCard } from './description-card';
 import { ImageHeader } from './image-header';
 import { MobileMap } from './mobile-map';
@@ -43,7 +43,7 @@ export type PropertyViewTab = 'overview' | 'details';
   selector: 'page-property-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    CurrencyPipe,
+    UsdPipe,
     CalendarDatePipe,
     SquareFeetPipe,
     PricePerSquareFootPipe,
