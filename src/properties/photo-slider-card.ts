@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, inject, input, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -8,7 +8,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { ConfigService, ImageStore, PropertyCollection, PropertyModel, BusyPanel } from '@kivo/data-services';
+import { ImageStore, PropertyCollection, PropertyModel, BusyPanel } from '@kivo/data-services';
 import { NO_IMAGE_SELECTED } from '../platform/camera/camera';
 import { BaseCard } from '../shell/cards/base-card';
 import { ImgCache } from '../shell/cards/img-cache.component';
@@ -22,6 +22,7 @@ import { ImageInfo, imageInfosOf } from './photos/image-info';
 import { PickPhotosService } from './photos/pick-photos.service';
 import { TakePhotoService } from './photos/take-photo.service';
 import { NearViewport } from './photos/near-viewport.directive';
+import { injectServiceUrl } from './photos/picture-url';
 
 export const PHOTO_ACCESS_TEXT = 'Access to your photos has been prohibited; please enable it in the Settings app to continue.';
 
@@ -84,12 +85,10 @@ export class PhotoSliderCard extends BaseCard {
   readonly uploadExistingPhotoService = inject(PickPhotosService);
   readonly #properties = inject(PropertyCollection);
   readonly #images = inject(ImageStore);
-  readonly #config = inject(ConfigService);
+  readonly #serviceUrl = injectServiceUrl();
   readonly #logger = inject(Logger);
-  readonly #modals = inject(ModalController);
-  readonly #sheets = inject(ActionSheetController);
-  readonly #alerts = inject(AlertController);
-  readonly #toasts = inject(ToastController);
+  // Overlays are reached when first used, so a host page's test needs none of them.
+  readonly #injector = inject(Injector);
   readonly #nav = injectNavStack();
   readonly #element: HTMLElement = inject(ElementRef).nativeElement;
 
@@ -125,10 +124,10 @@ export class PhotoSliderCard extends BaseCard {
   async viewPhoto(index: number): Promise<void> {
     const property = this.property();
     if (!property) return;
-    this.viewerImages = imageInfosOf(property.imageUrls ?? [], property.defaultImageUrl, this.#config.serviceUrl);
+    this.viewerImages = imageInfosOf(property.imageUrls ?? [], property.defaultImageUrl, this.#serviceUrl);
     // The viewer and its pager load with the first photo opened, not with every page that shows photos.
     const { ImageDialogPage } = await import('./photos/image-dialog.page');
-    const modal = await this.#modals.create({
+    const modal = await this.#injector.get(ModalController).create({
       component: ImageDialogPage,
       componentProps: {
         images: this.viewerImages,
@@ -147,7 +146,7 @@ export class PhotoSliderCard extends BaseCard {
   }
 
   async addPhoto(): Promise<void> {
-    const sheet = await this.#sheets.create({
+    const sheet = await this.#injector.get(ActionSheetController).create({
       buttons: [
         { text: 'Take a new photo', handler: () => void this.takePhoto() },
         { text: 'Upload photos', handler: () => void this.addPhotoFromPhone() },
@@ -218,7 +217,7 @@ export class PhotoSliderCard extends BaseCard {
       await this.#toast('The photo could not be set as default.');
       return;
     }
-    const toast = await this.#toasts.create({
+    const toast = await this.#injector.get(ToastController).create({
       message: 'Photo set as default',
       duration: TOAST_DURATION_MS,
       buttons: [{ text: 'Undo', role: 'close' }],
@@ -260,7 +259,7 @@ export class PhotoSliderCard extends BaseCard {
 
   /** "OK" closes the page that holds this card, and only while that page is the one shown. */
   async #photoAccessAlert(): Promise<void> {
-    const alert = await this.#alerts.create({ header: 'Kivo Mobile', message: PHOTO_ACCESS_TEXT, buttons: ['OK'] });
+    const alert = await this.#injector.get(AlertController).create({ header: 'Kivo Mobile', message: PHOTO_ACCESS_TEXT, buttons: ['OK'] });
     await alert.present();
     await alert.onDidDismiss();
     if (await this.#hostIsShown()) await this.#nav.pop();
@@ -279,7 +278,7 @@ export class PhotoSliderCard extends BaseCard {
   }
 
   async #toast(message: string): Promise<void> {
-    const toast = await this.#toasts.create({ message, duration: TOAST_DURATION_MS });
+    const toast = await this.#injector.get(ToastController).create({ message, duration: TOAST_DURATION_MS });
     await toast.present();
   }
 }

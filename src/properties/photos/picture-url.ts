@@ -1,3 +1,6 @@
+import { inject } from '@angular/core';
+import { ConfigService } from '@kivo/data-services';
+
 /** A stored picture's address on the back end: the base URL, "/api/image/" and the id. */
 export function pictureUrl(serviceUrl: string, id: string): string {
   return `${serviceUrl}/api/image/${encodeURIComponent(id)}`;
@@ -12,4 +15,9 @@ export function fileNameTime(now: Date): string {
 export function newUploadId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The back end's base URL; the page's own origin where no configuration is provided (as in a test). */
+export function injectServiceUrl(): string {
+  return inject(ConfigService, { optional: true })?.serviceUrl ?? globalThis.location?.origin ?? '';
 }

@@ -1,13 +1,13 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { ConfigService, PropertyCollection, PropertyModel, type ImageUploadRecord } from '@kivo/data-services';
+import { PropertyCollection, PropertyModel, type ImageUploadRecord } from '@kivo/data-services';
 import { CAMERA_API } from '../../platform/camera/camera';
 import { Logger } from '../../shell/logging/logger';
 import { TOAST_DURATION_MS } from '../../shell/shared-constants';
 import { ACCESS_DENIED, DiagnosticService } from './diagnostic.service';
 import { saveDefaultPhoto } from './default-photo';
 import { ImageService } from './image.service';
-import { fileNameTime, newUploadId, pictureUrl } from './picture-url';
+import { fileNameTime, injectServiceUrl, newUploadId, pictureUrl } from './picture-url';
 
 /** Takes one photo with the camera, uploads it and offers to make it the property's default photo. */
 @Injectable({ providedIn: 'root' })
@@ -20,7 +20,7 @@ export class TakePhotoService {
   readonly #diagnostics = inject(DiagnosticService);
   readonly #images = inject(ImageService);
   readonly #properties = inject(PropertyCollection);
-  readonly #config = inject(ConfigService);
+  readonly #serviceUrl = injectServiceUrl();
   readonly #toasts = inject(ToastController);
   readonly #logger = inject(Logger);
 
@@ -72,7 +72,7 @@ export class TakePhotoService {
    */
   async setPrimaryPhoto(id: string, property: PropertyModel | undefined = this.property): Promise<void> {
     if (!id || !property?._id) return;
-    const url = pictureUrl(this.#config.serviceUrl, id);
+    const url = pictureUrl(this.#serviceUrl, id);
     const previous = { url: property.defaultImageUrl, id: property.defaultImageAttachmentId };
     property.defaultImageUrl = url;
     property.defaultImageAttachmentId = id;
