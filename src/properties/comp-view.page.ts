@@ -17,6 +17,7 @@ import {
 } from '@kivo/data-services';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
+import { SinglePush } from './single-push';
 import { BackButton } from '../shell/navigation/back-button.component';
 import { CalendarDatePipe } from './calendar-date.pipe';
 import { UsdPipe } from './usd.pipe';
@@ -40,11 +41,13 @@ export class CompViewPage implements OnInit {
   readonly seller = signal<ContactModel | undefined>(undefined);
   readonly buyerCompany = signal<CompanyModel | undefined>(undefined);
   readonly sellerCompany = signal<CompanyModel | undefined>(undefined);
+  /** A lookup failed: the page says so under the links. */
+  readonly lookupFailed = signal(false);
 
   readonly #companies = inject(CompanyCollection);
   readonly #contacts = inject(ContactCollection);
   readonly #logger = inject(Logger);
-  readonly #nav = injectNavStack();
+  readonly #nav = new SinglePush(injectNavStack());
 
   protected readonly rows = computed(() => COMP_ROWS.map((row) => ({ label: row.label, value: formatCompValue(this.comp()[row.field], row.format) })));
 
@@ -62,6 +65,7 @@ export class CompViewPage implements OnInit {
       this.sellerCompany.set(found.find((c) => !!sellerCompanyId && c._id === sellerCompanyId));
     } catch (failure) {
       this.#logger.error(failure);
+      this.lookupFailed.set(true);
     }
   }
 
@@ -73,6 +77,7 @@ export class CompViewPage implements OnInit {
       this.seller.set(found.find((c) => !!sellerId && c._id === sellerId));
     } catch (failure) {
       this.#logger.error(failure);
+      this.lookupFailed.set(true);
     }
   }
 

@@ -68,6 +68,7 @@ describe('PropertyViewPage', () => {
     expect(el.querySelector('.property-view--owner')).toBeNull();
     expect(el.querySelector('.property-view--history')).toBeNull();
     expect(el.querySelector('.property-view--owner-card')).not.toBeNull();
+    expect(text(el, '.property-view--related-failed')).toBe('The owner and sales could not be loaded.');
   });
 
   it('a failed contact read still shows the history', async () => {

@@ -25,6 +25,7 @@ import {
 import { CallContactButton } from '../contacts/calls/call-contact-button';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
+import { SinglePush } from './single-push';
 import { BackButton } from '../shell/navigation/back-button.component';
 import { PricePerSquareFootPipe } from '../shell/pipes/price-per-square-foot.pipe';
 import { SquareFeetPipe } from '../shell/pipes/square-feet.pipe';
@@ -83,12 +84,14 @@ export class PropertyViewPage implements OnInit {
   readonly currentTab = signal<PropertyViewTab>('overview');
   readonly saleHistory = signal<CompRecord[] | undefined>(undefined);
   readonly primaryContact = signal<ContactModel | undefined>(undefined);
+  /** The owner or the sales could not be read: the owner card says so. */
+  readonly relatedFailed = signal(false);
 
   readonly #comps = inject(CompCollection);
   readonly #contacts = inject(ContactCollection);
   readonly #ownerships = inject(OwnershipCollection);
   readonly #logger = inject(Logger);
-  readonly #nav = injectNavStack();
+  readonly #nav = new SinglePush(injectNavStack());
 
   protected readonly headerRef = viewChild('header', { read: ElementRef });
   protected readonly contentRef = viewChild('content', { read: ElementRef });
@@ -119,6 +122,7 @@ export class PropertyViewPage implements OnInit {
       if (contact) this.primaryContact.set(contact);
     } catch (failure) {
       this.#logger.error(failure);
+      this.relatedFailed.set(true);
     }
   }
 
