@@ -152,11 +152,13 @@ describe('PropertyEditPage: the form', () => {
   });
 
   it('a failed save keeps the page and the form, a failed delete keeps the record', async () => {
-    const { page } = mount(storedProperty());
+    const { page, fixture, el } = mount(storedProperty());
     nav.seed(['PropertyViewPage', { property: storedProperty() }], ['PropertyEditPage']);
     page.propertyForm.patchValue({ name: 'Typed' });
     store.failNext('upsert');
     await page.save();
+    fixture.detectChanges();
+    expect(el.textContent).toContain('The property could not be saved. Your changes are still here.');
     expect(page.busy.isBusy()).toBe(false);
     expect(page.propertyForm.value.name).toBe('Typed');
     expect(nav.names()).toEqual(['PropertyViewPage', 'PropertyEditPage']);

@@ -100,6 +100,7 @@ export class PropertyEditPage implements OnInit {
   /** Set when the type list could not be read, so the empty select has a reason. */
   readonly typesFailed = signal(false);
   readonly busy = this.#flow.busy;
+  readonly failure = this.#flow.failure;
   readonly maxYear = maxPickerYear();
   readonly validationErrorInteger = VALIDATION_ERROR_INTEGER;
   readonly validationErrorDecimal = VALIDATION_ERROR_DECIMAL;

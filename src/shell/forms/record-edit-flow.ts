@@ -46,6 +46,8 @@ export class RecordEditFlow<M extends { _id?: string | null }> {
   /** The record being edited; after a successful save, the saved record. */
   readonly edited: WritableSignal<M>;
   readonly busy = new BusyGuard();
+  /** What the last save or delete failed at, for a page that says so; "" after a success or a new try. */
+  readonly failure = signal<'' | 'save' | 'delete'>('');
 
   constructor(options: RecordEditFlowOptions<M>) {
     this.#options = options;
@@ -60,6 +62,7 @@ export class RecordEditFlow<M extends { _id?: string | null }> {
       return;
     }
     if (!this.busy.begin()) return;
+    this.failure.set('');
     const record = this.edited();
     const verb = this.#options.copyForm(record);
     let saved: M;
@@ -67,6 +70,7 @@ export class RecordEditFlow<M extends { _id?: string | null }> {
       saved = await this.#options.collection.upsert(record);
     } catch (error) {
       this.busy.end();
+      this.failure.set('save');
       this.#logger.error(error);
       return;
     }
@@ -91,10 +95,12 @@ export class RecordEditFlow<M extends { _id?: string | null }> {
   async delete(): Promise<void> {
     const id = this.edited()._id;
     if (!id || !this.busy.begin()) return;
+    this.failure.set('');
     try {
       await this.#options.collection.delete([id]);
     } catch (error) {
       this.busy.end();
+      this.failure.set('delete');
       this.#logger.error(error);
       return;
     }
