@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit, signal, type WritableSignal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -56,25 +56,25 @@ export class CompViewPage implements OnInit {
     void this.getContacts();
   }
 
-  /** A refused lookup leaves its values empty; it is logged, not thrown. */
-  async getCompanies(): Promise<void> {
+  getCompanies(): Promise<void> {
     const { buyerCompanyId, sellerCompanyId } = this.comp();
-    try {
-      const found = await this.#companies.in([buyerCompanyId ?? '', sellerCompanyId ?? '']);
-      this.buyerCompany.set(found.find((c) => !!buyerCompanyId && c._id === buyerCompanyId));
-      this.sellerCompany.set(found.find((c) => !!sellerCompanyId && c._id === sellerCompanyId));
-    } catch (failure) {
-      this.#logger.error(failure);
-      this.lookupFailed.set(true);
-    }
+    return this.#lookUpPair((ids) => this.#companies.in(ids), [buyerCompanyId, sellerCompanyId], [this.buyerCompany, this.sellerCompany]);
   }
 
-  async getContacts(): Promise<void> {
+  getContacts(): Promise<void> {
     const { buyerId, sellerId } = this.comp();
+    return this.#lookUpPair((ids) => this.#contacts.in(ids), [buyerId, sellerId], [this.buyer, this.seller]);
+  }
+
+  /** Buyer's and seller's records by id, which may be one; a refused lookup leaves both empty and says so. */
+  async #lookUpPair<T extends { _id?: string | null }>(
+    read: (ids: string[]) => Promise<T[]>,
+    ids: [string | null | undefined, string | null | undefined],
+    targets: [WritableSignal<T | undefined>, WritableSignal<T | undefined>],
+  ): Promise<void> {
     try {
-      const found = await this.#contacts.in([buyerId ?? '', sellerId ?? '']);
-      this.buyer.set(found.find((c) => !!buyerId && c._id === buyerId));
-      this.seller.set(found.find((c) => !!sellerId && c._id === sellerId));
+      const found = await read(ids.map((id) => id ?? ''));
+      ids.forEach((id, i) => targets[i].set(found.find((record) => !!id && record._id === id)));
     } catch (failure) {
       this.#logger.error(failure);
       this.lookupFailed.set(true);

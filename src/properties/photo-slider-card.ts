@@ -23,6 +23,7 @@ import { PickPhotosService } from './photos/pick-photos.service';
 import { TakePhotoService } from './photos/take-photo.service';
 import { NearViewport } from './photos/near-viewport.directive';
 import { injectServiceUrl } from './photos/picture-url';
+import { showPhotoToast } from './photos/photo-toast';
 
 export const PHOTO_ACCESS_TEXT = 'Access to your photos has been prohibited; please enable it in the Settings app to continue.';
 
@@ -277,8 +278,7 @@ export class PhotoSliderCard extends BaseCard {
     this.imageUrls.set([...(this.property()?.imageUrls ?? [])]);
   }
 
-  async #toast(message: string): Promise<void> {
-    const toast = await this.#injector.get(ToastController).create({ message, duration: TOAST_DURATION_MS });
-    await toast.present();
+  #toast(message: string): Promise<void> {
+    return showPhotoToast(this.#injector.get(ToastController), message);
   }
 }

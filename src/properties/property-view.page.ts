@@ -99,8 +99,11 @@ export class PropertyViewPage implements OnInit {
   protected readonly band = computed(() => saleBand(this.property()));
   protected readonly figures = computed(() => figureParts(this.property()));
   protected readonly typeText = computed(() => typeLine(this.property()));
-  protected readonly details = computed(() => detailRows(this.property()));
-  protected readonly additional = computed(() => additionalRows(this.property()));
+  /** The DETAILS tab: each card shows when one of its rows does. */
+  protected readonly detailCards = computed(() => [
+    { title: 'Details', cssClass: 'property-view--details', rows: detailRows(this.property()) },
+    { title: 'Additional Information', cssClass: 'property-view--additional', rows: additionalRows(this.property()) },
+  ]);
   ngOnInit(): void {
     if (this.property()._id) void this.loadRelatedRecords();
   }

@@ -12,8 +12,8 @@ import { close, star, trash } from 'ionicons/icons';
 import { register } from 'swiper/element';
 import { ImgCache } from '../../shell/cards/img-cache.component';
 import { PinchZoomDirective } from '../../shell/directives/pinch-zoom.directive';
-import { TOAST_DURATION_MS } from '../../shell/shared-constants';
 import type { ImageInfo } from './image-info';
+import { showPhotoToast } from './photo-toast';
 
 register();
 
@@ -175,8 +175,7 @@ export class ImageDialogPage {
       if (deleted === false) throw new Error('not deleted');
     } catch {
       this.#deleting = false;
-      const toast = await this.#toasts.create({ message: 'The photo could not be deleted.', duration: TOAST_DURATION_MS });
-      await toast.present();
+      await showPhotoToast(this.#toasts, 'The photo could not be deleted.');
       return;
     }
     await this.dismiss();

@@ -3,10 +3,10 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import type { ImageUploadRecord, PropertyModel } from '@kivo/data-services';
 import { CAMERA_API, type PickedPicture } from '../../platform/camera/camera';
 import { Logger } from '../../shell/logging/logger';
-import { TOAST_DURATION_MS } from '../../shell/shared-constants';
 import { ACCESS_DENIED, DiagnosticService } from './diagnostic.service';
 import { FileExtensionMap } from './file-extension-map';
 import { ImageService } from './image.service';
+import { showPhotoToast } from './photo-toast';
 import { fileNameTime, newUploadId } from './picture-url';
 
 export const PICKER_FAILED = 'There was an error opening the image gallery.';
@@ -88,8 +88,7 @@ export class PickPhotosService {
     }
   }
 
-  async #toast(message: string): Promise<void> {
-    const toast = await this.#toasts.create({ message, duration: TOAST_DURATION_MS });
-    await toast.present();
+  #toast(message: string): Promise<void> {
+    return showPhotoToast(this.#toasts, message);
   }
 }

@@ -7,6 +7,7 @@ import { TOAST_DURATION_MS } from '../../shell/shared-constants';
 import { ACCESS_DENIED, DiagnosticService } from './diagnostic.service';
 import { saveDefaultPhoto } from './default-photo';
 import { ImageService } from './image.service';
+import { showPhotoToast } from './photo-toast';
 import { fileNameTime, injectServiceUrl, newUploadId, pictureUrl } from './picture-url';
 
 /** Takes one photo with the camera, uploads it and offers to make it the property's default photo. */
@@ -90,8 +91,7 @@ export class TakePhotoService {
     PropertyModel.movePrimaryPhotoToFront(property);
   }
 
-  async #toast(message: string): Promise<void> {
-    const toast = await this.#toasts.create({ message, duration: TOAST_DURATION_MS });
-    await toast.present();
+  #toast(message: string): Promise<void> {
+    return showPhotoToast(this.#toasts, message);
   }
 }
