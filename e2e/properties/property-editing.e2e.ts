@@ -48,11 +48,18 @@ test('an edit follows the type rule and the figure checks, saves, replaces the s
 
   await field('Units').fill('24');
   await field('Occupancy').fill('92.5');
+  const saleDate = propertyEdit(page).locator('property-date-field', { hasText: 'Last sale date' });
+  await saleDate.locator('ion-item').click();
+  await saleDate.locator('ion-datetime .calendar-day:not([disabled])').nth(9).click();
+  await saleDate.locator('ion-datetime').getByRole('button', { name: 'Done' }).click();
+  await expect.poll(() => saleDate.locator('.property-date-field--value').textContent()).toMatch(/^\w+day, \d{1,2} \w{3} \d{4}$/);
   await propertyEdit(page).locator('.property-edit--save').dblclick();
   await propertyView(page).locator('.property-view--name', { hasText: name }).waitFor();
   await page.locator('page-property-edit').waitFor({ state: 'detached' });
   await expect.poll(stackNames).toEqual(['CompanyListPage', 'CompanyViewPage', 'PropertyViewPage']);
-  expect((await read(property._id))[0]).toMatchObject({ name, type: 'Multifamily', units: 24, squareFootage: null, occupancy: 92.5 });
+  const saved = (await read(property._id))[0];
+  expect(saved).toMatchObject({ name, type: 'Multifamily', units: 24, squareFootage: null, occupancy: 92.5 });
+  expect(saved['saleDate']).toMatch(/^\d{4}-\d\d-\d\d$/);
 
   await page.reload();
   await page.locator('#contactsHeader').waitFor();

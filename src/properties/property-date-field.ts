@@ -4,7 +4,6 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
@@ -27,35 +26,34 @@ export function shownDate(kind: DateFieldKind, value: string | null | undefined)
   return day.isValid() ? day.format('dddd, D MMM YYYY') : value;
 }
 
-/** A date or year field of the property form: a row that opens a picker whose cancel button clears it. */
+/** A date or year field of the property form: a row that opens a picker below it, whose cancel button clears it. */
 @Component({
   selector: 'property-date-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel, IonIcon, IonModal, IonDatetime],
+  imports: [IonItem, IonLabel, IonIcon, IonDatetime],
   template: `
-    <ion-item button [detail]="false" (click)="open.set(true)" class="property-date-field">
+    <ion-item button [detail]="false" (click)="open.set(!open())" [attr.aria-expanded]="open()" class="property-date-field">
       <ion-label position="stacked">{{ label() }}</ion-label>
       <div class="property-date-field--value">{{ shown() }}</div>
       <ion-icon slot="end" name="calendar" aria-hidden="true"></ion-icon>
     </ion-item>
-    <ion-modal [isOpen]="open()" (didDismiss)="open.set(false)" class="property-date-field--modal">
-      <ng-template>
-        <ion-datetime
-          [presentation]="kind()"
-          [value]="pickerValue()"
-          [max]="maxYear() + '-12-31'"
-          [showDefaultButtons]="true"
-          cancelText="Clear"
-          doneText="Done"
-          (ionChange)="pick($event.detail.value)"
-          (ionCancel)="clear()"
-        ></ion-datetime>
-      </ng-template>
-    </ion-modal>
+    @if (open()) {
+      <ion-datetime
+        class="property-date-field--picker"
+        [presentation]="kind()"
+        [value]="pickerValue()"
+        [max]="maxYear() + '-12-31'"
+        [showDefaultButtons]="true"
+        cancelText="Clear"
+        doneText="Done"
+        (ionChange)="pick($event.detail.value)"
+        (ionCancel)="clear()"
+      ></ion-datetime>
+    }
   `,
   styles: `
     .property-date-field--value { min-height: 1.4em; padding: 4px 0 8px; }
-    .property-date-field--modal { --width: 320px; --height: 420px; }
+    .property-date-field--picker { margin: 0 auto 8px; }
   `,
 })
 export class PropertyDateField {
@@ -89,6 +87,7 @@ export class PropertyDateField {
     if (picked === null) return;
     this.control().setValue(picked);
     this.control().markAsDirty();
+    this.open.set(false);
   }
 
   protected clear(): void {
