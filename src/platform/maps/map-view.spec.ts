@@ -13,7 +13,6 @@ function fakeApi(found: boolean) {
       setCenter = () => void (centre = { lat: () => 30, lng: () => -97 });
       panTo = () => undefined;
       panBy = () => undefined;
-      addListener = () => undefined;
     },
     Marker: class {
       constructor() {

@@ -23,7 +23,6 @@ export interface MapViewOptions {
   tilt?: number;
   /** A marker at the address, not clickable. */
   marker?: boolean;
-  onClick?: () => void;
 }
 
 /** The map API's entry points we call; a test hands in a fake. */
@@ -33,7 +32,6 @@ export interface MapsApi {
     setCenter(position: unknown): void;
     panTo(position: MapPosition): void;
     panBy(x: number, y: number): void;
-    addListener(event: string, handler: () => void): unknown;
   };
   Marker: new (options: Record<string, unknown>) => unknown;
   Geocoder: new () => {
@@ -104,7 +102,6 @@ export class MapView {
         scrollwheel: false,
         clickableIcons: false,
       });
-      if (options.onClick) map.addListener('click', options.onClick);
       void new api.Geocoder()
         .geocode({ address: options.address })
         .then(({ results }) => {
