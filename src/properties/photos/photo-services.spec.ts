@@ -183,4 +183,22 @@ describe('TakePhotoService', () => {
     await flush();
     expect(store.calls.some((c) => c.method === 'upsert')).toBe(false);
   });
+
+  it('a photo that is not stored says so and clears the busy flag', async () => {
+    setUp();
+    camera.takePhoto = async () => '10x10';
+    store.failNext('uploadImage');
+    const service = TestBed.inject(TakePhotoService);
+    await service.start(new PropertyModel({ _id: 'p1' }));
+    expect(toasts.map((t) => t.message)).toEqual(['Failed to upload photo']);
+    expect(service.isBusy()).toBe(false);
+  });
+
+  it('a refused camera ends with "Access Denied" and opens no camera', async () => {
+    setUp();
+    let opened = false;
+    Object.assign(camera, { platform: () => 'ios', permissionStatus: async () => 'denied', takePhoto: async () => ((opened = true), '') });
+    await expect(TestBed.inject(TakePhotoService).start(new PropertyModel({ _id: 'p1' }))).rejects.toBe('Access Denied');
+    expect(opened).toBe(false);
+  });
 });
