@@ -158,7 +158,7 @@ describe('PropertyEditPage: the form', () => {
     store.failNext('upsert');
     await page.save();
     fixture.detectChanges();
-    expect(el.textContent).toContain('The property could not be saved. Your changes are still here.');
+    expect(el.textContent).toContain('The property could not be saved. Please try again.');
     expect(page.busy.isBusy()).toBe(false);
     expect(page.propertyForm.value.name).toBe('Typed');
     expect(nav.names()).toEqual(['PropertyViewPage', 'PropertyEditPage']);

@@ -28,7 +28,6 @@ import { FieldCaptionPipe } from '../shell/forms/field-caption.pipe';
 import { FieldError } from '../shell/forms/field-error.component';
 import { RecordEditFlow } from '../shell/forms/record-edit-flow';
 import { Logger } from '../shell/logging/logger';
-import { injectNavStack } from '../shell/navigation';
 import { PropertyDateField } from './property-date-field';
 import {
   applyTypeRule,
@@ -80,12 +79,13 @@ export class PropertyEditPage implements OnInit {
   /** Navigation parameter: the record to edit; none for a new property. */
   readonly property = input<PropertyModel | null>();
 
-  readonly #nav = injectNavStack();
   readonly #types = inject(TypesCollection);
   readonly #states = inject(StateService);
   readonly #logger = inject(Logger);
   readonly #flow = new RecordEditFlow<PropertyModel>({
     collection: inject(PropertyCollection),
+    kindWord: 'Property',
+    logsEvents: false,
     field: 'property',
     viewPage: 'PropertyViewPage',
     listPage: 'PropertyListPage',
@@ -159,7 +159,7 @@ export class PropertyEditPage implements OnInit {
   }
 
   close(): void {
-    void this.#nav.pop();
+    this.#flow.close();
   }
 
   save(): Promise<void> {

@@ -1,6 +1,6 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { computed, Directive, viewChild } from '@angular/core';
-import type { IonFab } from '@ionic/angular/ion-fab';
+import { IonFab } from '@ionic/angular/ion-fab';
 import { LIST_VIEW_MAX_RECORDS } from '@kivo/data-services';
 import { BaseListPage } from './base-list-page';
 import type { ListCollection, ListRecord } from './list-collection';
@@ -14,10 +14,11 @@ import { injectNavStack } from '../navigation';
 export abstract class RecordListPage<T extends ListRecord> extends BaseListPage<T> {
   protected readonly nav = injectNavStack();
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly fab = viewChild(IonFab);
 
-  /** A finished load found no record while the search is closed and no filter holds a value. */
+  /** A finished load found no record while the search is closed and no filter holds a value; a failed one is no empty list. */
   readonly shouldPromptNew = computed(
-    () => this.items().length === 0 && !this.isInitializing() && !this.isSearching() && this.filtersAreEmptyNow(),
+    () => this.items().length === 0 && !this.isInitializing() && !this.error() && !this.isSearching() && this.filtersAreEmptyNow(),
   );
 
   /** More rows may match a search than one list shows. */
@@ -43,6 +44,16 @@ export abstract class RecordListPage<T extends ListRecord> extends BaseListPage<
   createNew(fab?: IonFab): void {
     void fab?.close();
     void this.nav.push(this.editPage);
+  }
+
+  /** The add button's list is closed whenever the page is left, so it is closed on the way back. */
+  ionViewWillLeave(): void {
+    void this.fab()?.close();
+  }
+
+  override ionViewDidEnter(): void {
+    void this.fab()?.close();
+    super.ionViewDidEnter();
   }
 
   // `filtersAreEmpty` reads the search widget's term signal, so the prompt follows typing too.
