@@ -99,11 +99,19 @@ test('another photo made default and Undo restore the first; a deleted photo goe
 
 test('a failed upload says so, and several photos picked at once are stored once each', async () => {
   const count = await thumbs().count();
+  const stored = (await pictures()).length;
   await page.route('**/api/image', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"disk full"}' }));
   await addPhoto('Upload photos', jpeg);
+  // The shared alert reports the server's failure; the card's own toast says what did not happen.
+  const alert = page.locator('ion-alert', { hasText: 'Server Error' });
+  await alert.waitFor();
   await toast('Failed to upload photos to salesforce.').waitFor();
-  expect(await thumbs().count()).toBe(count);
   await page.unroute('**/api/image');
+  await alert.getByRole('button', { name: 'Retry' }).click();
+  await alert.waitFor({ state: 'detached' });
+  expect(await thumbs().count()).toBe(count);
+  expect(await pictures()).toHaveLength(stored);
+
   const before = await pictures();
   await addPhoto('Upload photos', [jpeg, png]);
   await toast('2 image(s) uploaded.').waitFor();
