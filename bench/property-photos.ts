@@ -1,4 +1,4 @@
-// Figure 8: a property with 40 photos costs about what one with a single photo does: its view fetches
+// Figure 11: a property with 40 photos costs about what one with a single photo does: its view fetches
 // the pictures of the thumbnails shown and their neighbours only, and draws about as soon; the photo
 // viewer releases the pictures it pages past.
 import type { CDPSession, Page } from 'playwright-core';
@@ -146,19 +146,19 @@ async function measure(): Promise<BenchRow[]> {
     const heapRatio = heap.last / heap.first;
     return [
       {
-        figure: `8. Property view with ${MANY} photos: pictures fetched`,
+        figure: `11. Property view with ${MANY} photos: pictures fetched`,
         value: `${worst!.fetched} for ${worst!.shown} thumbnails shown (most of ${RUNS} runs)`,
         goal: 'shown + 2 neighbours',
         met: worst!.shown > 0 && worst!.fetched <= worst!.shown + 2,
       },
       {
-        figure: `8. Property view drawn, ${MANY} photos vs 1 (median of ${RUNS})`,
+        figure: `11. Property view drawn, ${MANY} photos vs 1 (median of ${RUNS})`,
         value: `${ratio.toFixed(2)}× (${ms(median(times.many))} vs ${ms(median(times.one))})`,
         goal: `≤ ${GOAL_RATIO}×`,
         met: ratio <= GOAL_RATIO,
       },
       {
-        figure: `8. JS heap after swiping through ${MANY} photos vs after the first`,
+        figure: `11. JS heap after swiping through ${MANY} photos vs after the first`,
         value: `${heapRatio.toFixed(2)}× (${(heap.last / 1e6).toFixed(1)} MB vs ${(heap.first / 1e6).toFixed(1)} MB)`,
         goal: `≤ ${GOAL_RATIO}×`,
         met: heapRatio <= GOAL_RATIO,

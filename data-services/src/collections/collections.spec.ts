@@ -13,6 +13,7 @@ import { CompCollection } from './comp-collection';
 import { ListingCollection } from './listing-collection';
 import { OwnershipCollection } from './ownership-collection';
 import { PropertyCollection } from './property-collection';
+import { ProspectiveBuyerCollection } from './prospective-buyer-collection';
 import { TaskCollection } from './task-collection';
 import { TypesCollection } from './types-collection';
 
@@ -122,6 +123,38 @@ describe('collections over the memory store', () => {
     expect(open.contact!.fullName).toBe('Jo Smith');
   });
 
+  it('task reads: every task of several contacts in one read, latest change first', async () => {
+    const tasks = TestBed.inject(TaskCollection);
+    await tasks.upsert({ ...(await tasks.in(['t1']))[0], subject: 'Changed last' });
+    const calls = store.calls.length;
+    expect((await tasks.byContacts(['c2', 'c1', 'c1', ''])).map((t) => t._id)).toEqual(['t1', 't3', 't2']);
+    expect(store.calls.slice(calls).map((c) => c.method)).toEqual(['query']);
+    expect(await tasks.byContacts([])).toEqual([]);
+  });
+
+  it('buyers: a listing\'s buyers oldest first; a save sends the buyer\'s own fields only', async () => {
+    const buyers = TestBed.inject(ProspectiveBuyerCollection);
+    const first = await buyers.upsert({ contactId: 'c2', listingId: 'l1', status: 'Prospect' });
+    await buyers.upsert({ contactId: 'c1', listingId: 'l1', status: '' });
+    await buyers.upsert({ contactId: 'c1', listingId: 'l2' });
+    expect((await buyers.byListing('l1')).map((b) => b.contactId)).toEqual(['c2', 'c1']);
+    expect(await buyers.byListing('')).toEqual([]);
+
+    const shown = Object.assign(first, { status: 'Toured', contact: { _id: 'c2' }, company: { name: 'Acme' }, stray: 1 });
+    await buyers.upsert(shown);
+    const sent = store.calls.filter((c) => c.method === 'upsert').at(-1)!.args[1];
+    expect(sent).toEqual({ _id: first._id, contactId: 'c2', listingId: 'l1', status: 'Toured' });
+  });
+
+  it('buyers: one per contact and listing; a repeated create answers the stored buyer unchanged', async () => {
+    const buyers = TestBed.inject(ProspectiveBuyerCollection);
+    const first = await buyers.upsert({ contactId: 'c1', listingId: 'l1', status: 'Prospect' });
+    await buyers.upsert({ ...first, status: 'Toured' });
+    const again = await buyers.upsert({ contactId: 'c1', listingId: 'l1', status: 'Prospect' });
+    expect(again).toMatchObject({ _id: first._id, status: 'Toured' });
+    expect(await buyers.byListing('l1')).toHaveLength(1);
+  });
+
   it('a new task offers the contact of the contactId a builder sets', async () => {
     TestBed.inject(TaskCollection);
     const task = new TaskModel();
@@ -164,6 +197,38 @@ describe('collections over the memory store', () => {
     const related = await TestBed.inject(CompanyCollection).getRelatedProperties('co1');
     expect(related.map((p) => p._id)).toEqual(['p1']);
     expect(related[0]).toBeInstanceOf(PropertyModel);
+  });
+
+  it('a state filter finds properties holding the name or the code, also in the count', async () => {
+    const properties = TestBed.inject(PropertyCollection);
+    await properties.upsert({ name: 'Coded', address: { state: 'CA' } } as never);
+    await properties.upsert({ name: 'Named', address: { state: 'California' } } as never);
+    await properties.upsert({ name: 'Elsewhere', address: { state: 'TX' } } as never);
+    const found = await properties.refresh({ where: { state: 'California' }, sort: { name: 1 } });
+    expect(found.map((p) => p.name)).toEqual(['Coded', 'Named']);
+    expect(await properties.count({ where: { state: 'CA' } })).toBe(2);
+  });
+
+  it('figures typed as text are stored as numbers, so "0" and 0 filter alike', async () => {
+    const properties = TestBed.inject(PropertyCollection);
+    const typed = await properties.upsert({ name: 'Typed', salePrice: '150000', landAcres: '0', squareFootage: '' } as never);
+    expect(store.peek('property', typed._id!)).toMatchObject({ salePrice: 150000, landAcres: 0, squareFootage: null });
+    await properties.upsert({ name: 'Number', landAcres: 0 } as never);
+    const zero = await properties.refresh({ where: { $and: [{ landAcres: { $ne: null } }, { landAcres: { $lte: 0 } }] } });
+    expect(zero.map((p) => p.name).sort()).toEqual(['Number', 'Typed']);
+    const range = await properties.filterRange();
+    expect(range).toMatchObject({ landAcresMin: 0, landAcresMax: 0, salePriceMin: 150000, salePriceMax: 150000 });
+  });
+
+  it('a property whose one-line address is blanked for a moment is saved without it, and reads it whole again', async () => {
+    const properties = TestBed.inject(PropertyCollection);
+    const property = new PropertyModel({ _id: 'p1', name: 'Harbor', address: { street: '1 Main St', city: 'Austin' } });
+    property.addressString = '';
+    const saved = await properties.upsert(property);
+    const sent = store.calls.find((c) => c.method === 'upsert')!.args[1] as Record<string, unknown>;
+    expect('addressString' in sent).toBe(false);
+    expect(store.peek('property', 'p1')!['addressString']).toBeUndefined();
+    expect(saved.addressString).toBe('1 Main St, Austin');
   });
 
   it('a property save sends neither the photo list nor the backup picture', async () => {

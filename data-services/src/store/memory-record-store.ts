@@ -4,6 +4,7 @@ import { TaskModel } from '../models/task-model';
 import { compareValues, matchesQuery, RecordQueryError } from '../query/record-matcher';
 import type { ListQueryOptions, RecordQuery } from '../query/record-query';
 import { sortRecords } from '../query/record-sorter';
+import { findState } from '../states/state-list';
 import {
   CountOptions,
   PicklistTypes,
@@ -17,6 +18,7 @@ import {
   StoredRecord,
   ValueRange,
 } from './record-store';
+import { UNIQUE_KEYS } from '../query/record-kinds';
 
 type Rec = Record<string, unknown>;
 
@@ -148,7 +150,7 @@ export class MemoryRecordStore extends RecordStore {
       if (!record || typeof record !== 'object' || Array.isArray(record)) {
         throw new RecordStoreError(400, 'record must be an object');
       }
-      const saved = this.#write(kind, copy(record) as Rec, false);
+      const saved = this.#holderOfKey(kind, record) ?? this.#write(kind, copy(record) as Rec, false);
       this.#markRecent(kind, saved['_id'] as string);
       return this.#embed(kind, saved);
     });
@@ -279,8 +281,17 @@ export class MemoryRecordStore extends RecordStore {
     const saved: Rec = { ...record, ...server };
     if (kind === 'contact') saved['fullName'] = `${saved['firstName'] ?? ''} ${saved['lastName'] ?? ''}`;
     if (kind === 'task') saved['status'] = saved['isComplete'] ? TaskModel.STATUS.COMPLETE : TaskModel.STATUS.OPEN;
+    if (kind === 'property') withStateCode(saved);
     table.set(saved['_id'] as string, saved);
     return saved;
+  }
+
+  /** On a create: the stored record that already holds the new record's unique key, if any. */
+  #holderOfKey(kind: RecordKind, record: Rec): Rec | undefined {
+    const key = UNIQUE_KEYS[kind];
+    if (!key || (record['_id'] !== undefined && record['_id'] !== null)) return undefined;
+    if (key.some((field) => typeof record[field] !== 'string' || record[field] === '')) return undefined;
+    return [...this.#records.get(kind)!.values()].find((r) => key.every((field) => r[field] === record[field]));
   }
 
   #embed(kind: RecordKind, record: Rec): StoredRecord {
@@ -331,6 +342,14 @@ export class MemoryRecordStore extends RecordStore {
   #imageRecord(id: string, parentId: string, fileName: string): StoredImage {
     return { id, parentId, fileName, url: `http://memory.test/api/image/${id}` };
   }
+}
+
+/** As the back end derives it for queries: the code of the address's state, held as a name or as a code. */
+function withStateCode(property: Rec): void {
+  const address = property['address'];
+  if (!address || typeof address !== 'object') return;
+  const code = findState((address as Rec)['state'] as string | undefined)?.code;
+  property['address'] = { ...(address as Rec), stateCode: code ?? null };
 }
 
 function checkLimit(limit: number | undefined): number {

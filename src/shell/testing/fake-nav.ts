@@ -33,6 +33,9 @@ const PAGE_NAMES = [
   'TaskEditPage',
   'TaskViewPage',
   'TaskListPage',
+  'BuyerListPage',
+  'AddBuyerListPage',
+  'ListingViewPage',
 ];
 
 const stubPage = (name: string) => Object.assign(class {}, { pageName: name }) as unknown as PageClass;
