@@ -103,8 +103,9 @@ export class TaskListPage extends RecordListPage<TaskModel> implements OnInit {
     return super.didQueryChange(query);
   }
 
-  override async assignViewItems(records?: TaskModel[], fallback = true): Promise<void> {
-    await super.assignViewItems(records, fallback);
+  /** No fall-back to another list type: the tasks have one list, and an empty answer is the answer. */
+  override async assignViewItems(records?: TaskModel[]): Promise<void> {
+    await super.assignViewItems(records, false);
     if (!this.destroyed) this.items.set(TaskModel.sort([...this.items()]));
   }
 

@@ -1,4 +1,4 @@
-import { Directive, effect, forwardRef, input } from '@angular/core';
+import { Directive, effect, forwardRef, input, untracked } from '@angular/core';
 import { VIRTUAL_SCROLL_STRATEGY, type CdkVirtualScrollViewport, type VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { Subject } from 'rxjs';
 import { distinctUntilChanged } from 'rxjs/operators';
@@ -13,13 +13,16 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
   #viewport: CdkVirtualScrollViewport | null = null;
   /** offsets[i] is the top of row i; the last entry is the total height. */
   #offsets: number[] = [0];
+  #heights: readonly number[] = [];
 
-  constructor(private readonly bufferPx = 400) {}
+  /** `heights` answers the current rows' heights; it is read whenever the rows may have changed. */
+  constructor(
+    private readonly heights: () => readonly number[],
+    private readonly bufferPx = 400,
+  ) {}
 
-  setHeights(heights: readonly number[]): void {
-    const offsets = [0];
-    for (const height of heights) offsets.push(offsets[offsets.length - 1] + height);
-    this.#offsets = offsets;
+  /** The heights changed while the number of rows may not have. */
+  heightsChanged(): void {
     this.#update();
   }
 
@@ -66,7 +69,8 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
   #update(): void {
     const viewport = this.#viewport;
     if (!viewport) return;
-    // Heights may lag a data change by a moment; rows without one yet count as empty.
+    this.#measure();
+    // Rows without a height yet count as empty.
     const length = Math.min(viewport.getDataLength(), this.#offsets.length - 1);
     viewport.setTotalContentSize(this.#offsets[length] ?? 0);
     const top = viewport.measureScrollOffset();
@@ -75,6 +79,15 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
     viewport.setRenderedRange({ start, end });
     viewport.setRenderedContentOffset(this.#offsets[start] ?? 0);
     this.#scrolledIndex.next(this.indexAt(top));
+  }
+
+  #measure(): void {
+    const heights = this.heights();
+    if (heights === this.#heights) return;
+    this.#heights = heights;
+    const offsets = [0];
+    for (const height of heights) offsets.push(offsets[offsets.length - 1] + height);
+    this.#offsets = offsets;
   }
 }
 
@@ -85,9 +98,12 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
 })
 export class RowHeightsScroll {
   readonly rowHeights = input.required<readonly number[]>();
-  readonly strategy = new RowHeightsScrollStrategy();
+  readonly strategy = new RowHeightsScrollStrategy(() => untracked(this.rowHeights));
 
   constructor() {
-    effect(() => this.strategy.setHeights(this.rowHeights()));
+    effect(() => {
+      this.rowHeights();
+      this.strategy.heightsChanged();
+    });
   }
 }

@@ -30,6 +30,8 @@ const PAGE_NAMES = [
   'TaskEditPage',
   'TaskViewPage',
   'TaskListPage',
+  'ActivityListPage',
+  'ListingViewPage',
 ];
 
 const stubPage = (name: string) => Object.assign(class {}, { pageName: name }) as unknown as PageClass;
