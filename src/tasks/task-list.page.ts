@@ -25,6 +25,7 @@ import {
 import { addIcons } from 'ionicons';
 import { add, checkmarkCircle, close, mail, radioButtonOff } from 'ionicons/icons';
 import { CallContactButton } from '../contacts/calls/call-contact-button';
+import { BackButton } from '../shell/navigation/back-button.component';
 import { DateFormatPipe } from '../shell/pipes/date-format.pipe';
 import { Logger } from '../shell/logging/logger';
 import { RecordListPage } from '../shell/lists/record-list-page';
@@ -47,6 +48,7 @@ const LOAD_FAILED = 'The tasks could not be loaded.';
     IonTitle,
     IonButtons,
     IonButton,
+    BackButton,
     IonIcon,
     IonContent,
     IonSpinner,
