@@ -12,7 +12,8 @@ export async function openTab(page: Page, label: string): Promise<void> {
 export async function searchTasks(page: Page, term: string): Promise<void> {
   await openTab(page, 'Tasks');
   const list = top(page, 'page-task-list');
-  await list.getByRole('button', { name: 'SEARCH' }).click();
+  const search = list.getByRole('button', { name: 'SEARCH', exact: true });
+  if (await search.isVisible()) await search.click();
   await list.getByRole('searchbox', { name: 'Find a task' }).fill(term);
 }
 
