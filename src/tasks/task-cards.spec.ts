@@ -40,7 +40,7 @@ describe('TasksCard', () => {
   it('asks for the rows it shows and a count, never for every task', async () => {
     await mountCard(TasksCard, open(8), { contactId: 'c1', status: 'open' });
     const reads = bed.store.calls.filter((c) => c.method === 'query' || c.method === 'count');
-    expect(reads.map((c) => [c.method, (c.args[1] as { limit?: number }).limit])).toEqual([
+    expect(reads.map((c) => [c.method, (c.args[1] as { limit?: number }).limit]).sort()).toEqual([
       ['count', undefined],
       ['query', 3],
     ]);

@@ -54,14 +54,19 @@ export class TaskCollection extends Collection<TaskModel> {
   async firstSorted(where: RecordQuery, limit: number, completion?: 'open' | 'completed'): Promise<SomeTasks> {
     const groups = SORTED_GROUPS.filter((group) => !completion || group.completion === completion);
     const scoped = completion ? withCondition(where, { isComplete: completion === 'completed' }) : where;
-    const total = this.count({ where: scoped });
+    // Together, so that a failure of either is the caller's and neither goes unhandled.
+    const [tasks, total] = await Promise.all([this.#firstOfGroups(where, groups, limit), this.count({ where: scoped })]);
+    return { tasks, total };
+  }
+
+  /** The groups in turn, until enough are in: usually the first answers alone. */
+  async #firstOfGroups(where: RecordQuery, groups: typeof SORTED_GROUPS, limit: number): Promise<TaskModel[]> {
     const tasks: TaskModel[] = [];
-    // The groups in turn, until enough are in: usually the first answers alone.
     for (const group of groups) {
       if (tasks.length >= limit) break;
       tasks.push(...(await this.refresh({ where: withCondition(where, group.where), sort: group.sort, limit: limit - tasks.length })));
     }
-    return { tasks, total: await total };
+    return tasks;
   }
 
   /** The contact's first `limit` activities (completed tasks and logged calls) as `sortActivities` orders them, and their count. */
