@@ -7,6 +7,7 @@ import { startBenchStack, type BenchStack } from './support/bench-stack';
 import { signedInPage } from './support/browser-session';
 import { requireBuild } from './support/built-app';
 import { median, ms } from './support/stats';
+import { footerTab, rowsWhileScrolling, type ScrollCount } from './support/virtual-list';
 
 const SMALL = 100;
 const LARGE = 10_000;
@@ -17,13 +18,9 @@ const GOAL_RATIO = 1.5;
 const LIST = '[data-page="ContactListPage"]';
 const ROWS = `${LIST} .contact-list--row`;
 
-function tab(page: Page, label: string) {
-  return page.locator('footer-navbar ion-segment-button', { has: page.locator('.footer-navbar--label', { hasText: new RegExp(`^${label}$`) }) });
-}
-
 /** Leaves the contact list for Tasks, then taps Contacts and times, in the page, until rows are drawn. */
 async function timeContactsTab(page: Page): Promise<number> {
-  await tab(page, 'Tasks').click();
+  await footerTab(page, 'Tasks').click();
   await page.locator('[data-page="TaskListPage"]').waitFor();
   await page.locator(LIST).waitFor({ state: 'detached' });
   await page.waitForLoadState('networkidle');
@@ -44,26 +41,10 @@ async function timeContactsTab(page: Page): Promise<number> {
 }
 
 /** Shows all contacts (the list's limit of them) and scrolls from top to bottom, counting rows in the page. */
-async function rowsWhileScrolling(page: Page): Promise<{ most: number; steps: number; height: number; bottom: boolean }> {
+async function allRowsWhileScrolling(page: Page): Promise<ScrollCount> {
   await page.locator(`${LIST} ion-button`, { hasText: /^All$/ }).click();
   await page.locator(`${LIST} .contact-list--count`).filter({ hasText: /^100 of/ }).waitFor();
-  return page.evaluate(`(async () => {
-    const viewport = document.querySelector(${JSON.stringify(`${LIST} cdk-virtual-scroll-viewport`)});
-    if (!viewport) throw new Error('no virtual list');
-    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    let most = 0;
-    let steps = 0;
-    viewport.scrollTop = 0;
-    for (;;) {
-      await frame();
-      most = Math.max(most, document.querySelectorAll('.contact-list--row').length);
-      steps++;
-      if (viewport.scrollTop + viewport.clientHeight >= viewport.scrollHeight - 1 || steps > 500) break;
-      viewport.scrollTop += viewport.clientHeight / 2;
-    }
-    const bottom = viewport.scrollTop + viewport.clientHeight >= viewport.scrollHeight - 1;
-    return { most, steps, height: viewport.scrollHeight, bottom };
-  })()`) as Promise<{ most: number; steps: number; height: number; bottom: boolean }>;
+  return rowsWhileScrolling(page, LIST, '.contact-list--row');
 }
 
 async function measure(): Promise<BenchRow[]> {
@@ -84,7 +65,7 @@ async function measure(): Promise<BenchRow[]> {
     }
     const ratio = median(times.large) / median(times.small);
     progress(`tab to rows: ${SMALL}: ${times.small.map((t) => t.toFixed(0)).join(', ')} ms; ${LARGE}: ${times.large.map((t) => t.toFixed(0)).join(', ')} ms`);
-    const scroll = await rowsWhileScrolling(large);
+    const scroll = await allRowsWhileScrolling(large);
     progress(`scrolled ${scroll.height} px in ${scroll.steps} steps${scroll.bottom ? ' to the bottom' : ', not to the bottom'}`);
     return [
       {

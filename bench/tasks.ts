@@ -8,6 +8,7 @@ import { startBenchStack, type BenchStack } from './support/bench-stack';
 import { signedInPage } from './support/browser-session';
 import { requireBuild } from './support/built-app';
 import { median, ms } from './support/stats';
+import { footerTab, rowsWhileScrolling } from './support/virtual-list';
 
 // The demo organisation has two users who share the seeded tasks about evenly.
 const SMALL_TASKS = 400;
@@ -17,10 +18,6 @@ const MAX_ROWS = 40;
 const GOAL_RATIO = 1.5;
 const LIST = '[data-page="TaskListPage"]';
 const VIEW = '[data-page="ContactViewPage"]';
-
-function tab(page: Page, label: string) {
-  return page.locator('footer-navbar ion-segment-button', { has: page.locator('.footer-navbar--label', { hasText: new RegExp(`^${label}$`) }) });
-}
 
 /** Taps a control found in the page and times, in the page, until `ready` matches and one more frame is drawn. */
 function timeTap(page: Page, tap: string, ready: string): Promise<number> {
@@ -41,7 +38,7 @@ function timeTap(page: Page, tap: string, ready: string): Promise<number> {
 
 /** From the contact list, a tap on Tasks until the first task row is drawn. */
 async function timeTasksTab(page: Page): Promise<number> {
-  await tab(page, 'Contacts').click();
+  await footerTab(page, 'Contacts').click();
   await page.locator('[data-page="ContactListPage"]').waitFor();
   await page.locator(LIST).waitFor({ state: 'detached' });
   await page.waitForLoadState('networkidle');
@@ -50,27 +47,6 @@ async function timeTasksTab(page: Page): Promise<number> {
     `() => [...document.querySelectorAll('footer-navbar ion-segment-button')].find((b) => b.querySelector('.footer-navbar--label')?.textContent?.trim() === 'Tasks')`,
     `document.querySelector(${JSON.stringify(`${LIST} .task-list--row`)})`,
   );
-}
-
-/** Scrolls the task list from top to bottom, counting task rows in the page. */
-async function rowsWhileScrolling(page: Page): Promise<{ most: number; steps: number; rows: number; bottom: boolean }> {
-  return page.evaluate(`(async () => {
-    const viewport = document.querySelector(${JSON.stringify(`${LIST} cdk-virtual-scroll-viewport`)});
-    if (!viewport) throw new Error('no virtual list');
-    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    let most = 0;
-    let steps = 0;
-    viewport.scrollTop = 0;
-    for (;;) {
-      await frame();
-      most = Math.max(most, document.querySelectorAll('.task-list--row').length);
-      steps++;
-      if (viewport.scrollTop + viewport.clientHeight >= viewport.scrollHeight - 1 || steps > 500) break;
-      viewport.scrollTop += viewport.clientHeight / 2;
-    }
-    const bottom = viewport.scrollTop + viewport.clientHeight >= viewport.scrollHeight - 1;
-    return { most, steps, rows: Math.round(viewport.scrollHeight / 80), bottom };
-  })()`) as Promise<{ most: number; steps: number; rows: number; bottom: boolean }>;
 }
 
 /** Creates `open` open tasks and `done` activities (completed tasks and logged calls) for a new contact. */
@@ -141,7 +117,7 @@ async function measure(): Promise<BenchRow[]> {
     }
     const tabRatio = median(tabTimes.large) / median(tabTimes.small);
     progress(`tab to rows: ${tabTimes.small.map((t) => t.toFixed(0)).join(', ')} ms vs ${tabTimes.large.map((t) => t.toFixed(0)).join(', ')} ms`);
-    const scroll = await rowsWhileScrolling(large);
+    const scroll = await rowsWhileScrolling(large, LIST, '.task-list--row');
 
     progress('a contact with 1,000 tasks and one with 5 ...');
     const token = await stacks[0].signIn();
@@ -160,9 +136,9 @@ async function measure(): Promise<BenchRow[]> {
     return [
       {
         figure: `6. Task rows in the page, scrolling the Tasks tab (about ${LARGE_TASKS / 2} tasks of the user)`,
-        value: `at most ${scroll.most} (over ${scroll.rows} rows, ${scroll.steps} steps)`,
+        value: `at most ${scroll.most} (over ${Math.round(scroll.height / 80)} rows of 80 px, ${scroll.steps} steps)`,
         goal: `≤ ${MAX_ROWS}`,
-        met: scroll.most <= MAX_ROWS && scroll.bottom && scroll.rows >= 100,
+        met: scroll.most <= MAX_ROWS && scroll.bottom && scroll.height >= 100 * 80,
       },
       {
         figure: `6. Tasks tab to first drawn rows, about ${LARGE_TASKS / 2} vs ${SMALL_TASKS / 2} tasks of the user (median of ${TAPS})`,

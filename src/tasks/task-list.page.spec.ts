@@ -90,14 +90,14 @@ describe('TaskListPage', () => {
     const first = page.toggleTaskComplete(row);
     void page.toggleTaskComplete(row);
     await settle(fixture);
-    expect(el.querySelectorAll('.task-list--busy').length).toBe(1);
+    expect(el.querySelectorAll('.task-completion-button--busy').length).toBe(1);
     hold.release();
     await first;
     await settle(fixture);
     expect(bed.store.calls.filter((c) => c.method === 'upsert').length).toBe(1);
     expect(shown(el)).toEqual(['Open Tasks', 'Call Jo', 'No contact', 'Completed Tasks', 'Mail Jo', 'Tour with Al']);
     expect(bed.events).toEqual([['Task completed']]);
-    expect(el.querySelector('.task-list--busy')).toBeNull();
+    expect(el.querySelector('.task-completion-button--busy')).toBeNull();
   });
 
   it('a completed row leaves a list of open tasks instead of showing there as completed', async () => {

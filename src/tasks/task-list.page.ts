@@ -13,7 +13,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import {
-  BusyPanel,
   EmailPopover,
   LIST_VIEW_MAX_RECORDS,
   TaskCollection,
@@ -23,7 +22,7 @@ import {
   type RecordQuery,
 } from '@kivo/data-services';
 import { addIcons } from 'ionicons';
-import { add, checkmarkCircle, close, mail, radioButtonOff } from 'ionicons/icons';
+import { add, close, mail } from 'ionicons/icons';
 import { CallContactButton } from '../contacts/calls/call-contact-button';
 import { BackButton } from '../shell/navigation/back-button.component';
 import { DateFormatPipe } from '../shell/pipes/date-format.pipe';
@@ -31,6 +30,7 @@ import { Logger } from '../shell/logging/logger';
 import { RecordListPage } from '../shell/lists/record-list-page';
 import { RowHeightsScroll } from '../shell/lists/row-heights-scroll';
 import { SearchFilter } from '../shell/lists/search-filter.component';
+import { TaskCompletionButton } from './task-completion-button';
 import { TaskCompletionToggle } from './task-completion-toggle';
 import { belongsToList, rowHeights, searchPatternsOf, setDefaultQueryParams, taskListRows, type TaskListRow, type TaskListScope } from './task-list-rows';
 
@@ -55,10 +55,10 @@ const LOAD_FAILED = 'The tasks could not be loaded.';
     IonFab,
     IonFabButton,
     IonFabList,
-    BusyPanel,
     SearchFilter,
     CallContactButton,
     DateFormatPipe,
+    TaskCompletionButton,
   ],
   providers: [PopoverController],
   templateUrl: './task-list.page.html',
@@ -89,7 +89,7 @@ export class TaskListPage extends RecordListPage<TaskModel> implements OnInit {
     this.sortMap = { 'Oldest to Newest': 'dueDate lastModifiedDate', 'Newest to Oldest': '-dueDate -lastModifiedDate' };
     this.sortKeys = Object.keys(this.sortMap);
     this.selectedSortKey.set(this.sortKeys[0]);
-    addIcons({ add, checkmarkCircle, close, mail, radioButtonOff });
+    addIcons({ add, close, mail });
   }
 
   override ngOnInit(): void {

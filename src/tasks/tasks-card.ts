@@ -7,12 +7,13 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { BusyPanel, TaskCollection, TaskModel, type RecordQuery } from '@kivo/data-services';
 import { addIcons } from 'ionicons';
-import { checkmark, checkmarkCircle, radioButtonOff } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
 import { BaseCard } from '../shell/cards/base-card';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import { DateFormatPipe } from '../shell/pipes/date-format.pipe';
 import { asCardRead } from './card-load';
+import { TaskCompletionButton } from './task-completion-button';
 import { TaskCompletionToggle } from './task-completion-toggle';
 
 const SHOWN = 3;
@@ -28,7 +29,7 @@ export function completionOf(status: string | null | undefined): 'open' | 'compl
 @Component({
   selector: 'tasks-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon, BusyPanel, DateFormatPipe],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon, BusyPanel, DateFormatPipe, TaskCompletionButton],
   templateUrl: './tasks-card.html',
   styleUrl: './tasks-card.scss',
 })
@@ -53,7 +54,7 @@ export class TasksCard extends BaseCard {
 
   constructor() {
     super(TaskModel);
-    addIcons({ checkmark, checkmarkCircle, radioButtonOff });
+    addIcons({ checkmark });
   }
 
   /** Reads only the rows it shows and the count of the rest. */
