@@ -13,8 +13,11 @@ export async function searchTasks(page: Page, term: string): Promise<void> {
   await openTab(page, 'Tasks');
   const list = top(page, 'page-task-list');
   const search = list.getByRole('button', { name: 'SEARCH', exact: true });
+  const box = list.getByRole('searchbox', { name: 'Find a task' });
+  // The bar may still be open from an earlier search on the same list.
+  await expect.poll(async () => (await search.isVisible()) || (await box.isVisible()), { timeout: 10_000 }).toBe(true);
   if (await search.isVisible()) await search.click();
-  await list.getByRole('searchbox', { name: 'Find a task' }).fill(term);
+  await box.fill(term);
 }
 
 /** The task list as it reads: section headers and subjects, top to bottom. */
