@@ -84,6 +84,19 @@ describe('TaskModel', () => {
     expect(new TaskModel({ dueDate, isComplete }).isOverdue).toBe(overdue);
   });
 
+  it('a task due today is not overdue late in the evening west of UTC, when the UTC date is already tomorrow', () => {
+    const before = process.env['TZ'];
+    process.env['TZ'] = 'America/Los_Angeles';
+    try {
+      vi.useFakeTimers({ now: new Date('2024-05-31T23:30:00-07:00') });
+      expect(new TaskModel({ dueDate: '2024-05-31' }).isOverdue).toBe(false);
+      expect(new TaskModel({ dueDate: '2024-05-30' }).isOverdue).toBe(true);
+    } finally {
+      if (before === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = before;
+    }
+  });
+
   it('todayUtcDate is the UTC calendar date', () => {
     expect(todayUtcDate(new Date('2024-05-31T23:30:00-05:00'))).toBe('2024-06-01');
   });

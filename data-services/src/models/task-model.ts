@@ -9,6 +9,12 @@ export function todayUtcDate(now: Date = new Date()): string {
   return now.toISOString().split('T')[0];
 }
 
+/** The device's calendar date ("2024-05-31"). */
+function localDate(now: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
 const TYPE = { CALL: 'Call', EMAIL: 'Email', MEETING: 'Meeting', TOUR: 'Tour', OTHER: 'Other' } as const;
 const RESULT = { REACHED: 'Reached', NOT_REACHED: 'Not Reached', INBOUND: 'Inbound' } as const;
 const STATUS = { OPEN: 'Not Started', COMPLETE: 'Completed' } as const;
@@ -112,11 +118,14 @@ export class TaskModel {
     return this.#contactReady ?? Promise.resolve(this.contact ?? null);
   }
 
-  /** True while an open item's due date lies before today (a date-only due date counts all day). */
+  /**
+   * True while an open item's due date lies before today. A date-only due date is a calendar date of
+   * the user's own day and counts all of it, so a task due today is not overdue in the evening west of UTC.
+   */
   get isOverdue(): boolean {
     if (this.isComplete || !this.dueDate) return false;
     const due = String(this.dueDate);
-    if (/^\d{4}-\d{2}-\d{2}$/.test(due)) return due < todayUtcDate();
+    if (/^\d{4}-\d{2}-\d{2}$/.test(due)) return due < localDate(new Date());
     const time = Date.parse(due);
     return !Number.isNaN(time) && time < Date.now();
   }
