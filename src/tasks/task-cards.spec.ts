@@ -78,10 +78,10 @@ describe('TasksCard', () => {
     const { card, fixture, el } = await mountCard(TasksCard, open(1), { contactId: 'c1', status: 'open' });
     const older = bed.store.hold('query');
     const slow = card.load();
-    await bed.store.upsert('task', { subject: 'Newer', contactId: 'c1', isTask: true, dueDate: '2023-01-01' });
-    const fresh = card.load();
-    await flush();
-    await fresh;
+    const added = await bed.store.upsert('task', { subject: 'Newer', contactId: 'c1', isTask: true, dueDate: '2023-01-01' });
+    await card.load();
+    // The older read answers last, and without the new task.
+    await bed.store.delete('task', [added._id]);
     older.release();
     await flush();
     void slow;

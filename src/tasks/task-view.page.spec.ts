@@ -114,6 +114,23 @@ describe('ActivityListPage', () => {
     expect(page.activities().map((t) => t._id)).toEqual(['x']);
   });
 
+  it('of two loads that overlap, shows the newer answer only', async () => {
+    bed = setUpTasksBed({ records: { contact: [jo], task: [{ _id: 'old', subject: 'Old', contactId: 'c1', isTask: false }] } });
+    const fixture = TestBed.createComponent(ActivityListPage);
+    fixture.componentRef.setInput('contactId', 'c1');
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    const held = bed.store.hold('query');
+    const older = page.ionViewDidEnter();
+    const added = await bed.store.upsert('task', { subject: 'New', contactId: 'c1', isTask: false, dueDate: '2030-01-01' });
+    await page.ionViewDidEnter();
+    // The older read answers last, and without the new activity.
+    await bed.store.delete('task', [added._id]);
+    held.release();
+    await older;
+    expect(page.activities().map((t) => t.subject)).toEqual(['New', 'Old']);
+  });
+
   it('without a contact loads nothing', async () => {
     const { page } = await mountHistory(undefined, []);
     expect(page.activities()).toEqual([]);

@@ -86,7 +86,8 @@ export class TaskViewPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.shown.set(this.task() ?? null);
+    const handed = this.task();
+    this.shown.set(handed ? (handed instanceof TaskModel ? handed : new TaskModel(handed)) : null);
     this.setTitle();
   }
 
