@@ -1,5 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -75,7 +75,6 @@ export class TaskListPage extends RecordListPage<TaskModel> implements OnInit {
   scope: TaskListScope = {};
 
   readonly completion = new TaskCompletionToggle();
-  private readonly fab = viewChild(IonFab);
   protected readonly rows = computed(() => taskListRows(this.items()));
   protected readonly heights = computed(() => rowHeights(this.rows()));
   protected readonly TYPE = TaskModel.TYPE;
@@ -151,11 +150,6 @@ export class TaskListPage extends RecordListPage<TaskModel> implements OnInit {
     const rest = this.items().filter((row) => row._id !== saved._id);
     const belongs = belongsToList(saved, this.scope, searchPatternsOf(this.query));
     this.items.set(TaskModel.sort(belongs ? [...rest, saved] : rest));
-  }
-
-  /** The add button's own tap re-opens its menu after `createTask` closed it; leaving the page closes it for good. */
-  ionViewDidLeave(): void {
-    void this.fab()?.close();
   }
 
   createTask(fab?: IonFab): void {

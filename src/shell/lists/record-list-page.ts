@@ -1,6 +1,6 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { computed, Directive, viewChild } from '@angular/core';
-import type { IonFab } from '@ionic/angular/ion-fab';
+import { IonFab } from '@ionic/angular/ion-fab';
 import { LIST_VIEW_MAX_RECORDS } from '@kivo/data-services';
 import { BaseListPage } from './base-list-page';
 import type { ListCollection, ListRecord } from './list-collection';
@@ -14,6 +14,7 @@ import { injectNavStack } from '../navigation';
 export abstract class RecordListPage<T extends ListRecord> extends BaseListPage<T> {
   protected readonly nav = injectNavStack();
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly fab = viewChild(IonFab);
 
   /** A finished load found no record while the search is closed and no filter holds a value. */
   readonly shouldPromptNew = computed(
@@ -38,6 +39,11 @@ export abstract class RecordListPage<T extends ListRecord> extends BaseListPage<
     // The rows scroll inside the virtual list, not the page content.
     this.viewport()?.scrollToOffset(0);
     return super.assignViewItems(records, fallback);
+  }
+
+  /** The add button's own tap re-opens its menu after a choice closed it; leaving the page closes it for good. */
+  ionViewDidLeave(): void {
+    void this.fab()?.close();
   }
 
   createNew(fab?: IonFab): void {
