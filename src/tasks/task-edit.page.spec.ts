@@ -169,6 +169,17 @@ describe('TaskEditPage', () => {
     expect(page.related.listings().map((l) => l._id)).toEqual(['L1', 'L3']);
   });
 
+  it('with the feature "Listings" off shows no listings, yet keeps and counts the stored one', async () => {
+    const { page, fixture, el } = mount({ task: stored() }, [['TaskViewPage', { task: stored() }]], (b) => (b.features['Listings'] = false));
+    await flush();
+    await flush();
+    fixture.detectChanges();
+    expect(el.querySelector('.task-edit--add-listing')).toBeNull();
+    await page.save();
+    expect(saved().map((r) => [r['_id'], r['whatId']])).toEqual([['t1', 'L1']]);
+    expect(bed.events).toEqual([['Task updated', { numberOfListings: 1 }]]);
+  });
+
   it('a stored type the buttons do not offer shows "Other" and is saved unchanged', async () => {
     const { page, fixture, el } = mount({ task: new TaskModel({ ...storedTask, type: 'Lunch' }) }, [['TaskViewPage', { task: stored() }]]);
     fixture.detectChanges();
