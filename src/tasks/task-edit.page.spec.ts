@@ -77,6 +77,18 @@ describe('TaskEditPage', () => {
     expect(bed.nav.names()).toEqual(['TaskListPage']);
   });
 
+  it('a page left by the back button while its save ran moves nothing more', async () => {
+    const { page } = mount({ task: stored() }, [['TaskListPage'], ['TaskViewPage', { task: stored() }]]);
+    const hold = bed.store.hold('upsert');
+    const saving = page.save();
+    await flush();
+    await bed.nav.el.pop();
+    hold.release();
+    await saving;
+    expect(bed.nav.names()).toEqual(['TaskListPage', 'TaskViewPage']);
+    expect(bed.events).toEqual([['Task updated', { numberOfListings: 1 }]]);
+  });
+
   it('an open task without a name is not saved and shows why', async () => {
     const { page, fixture, el } = mount({ task: new TaskModel() });
     await page.save();

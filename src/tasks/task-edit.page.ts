@@ -251,6 +251,8 @@ export class TaskEditPage implements OnInit {
     const event = TaskModel.saveEvent(record, this.#wasStored);
     if (!record.isTask) this.#offerFollowUp(event);
     this.#app.logEvent(event, { numberOfListings: listingIds.length });
+    // A page left meanwhile (the back button) has no moves of its own to make.
+    if ((await this.#nav.length()) !== stack.length) return;
     const move = movesAfterSave(stack, this.#wasStored ? (record._id ?? '') : '');
     await this.#nav.remove(move.start, move.count);
   }
@@ -267,6 +269,7 @@ export class TaskEditPage implements OnInit {
       return;
     }
     this.busy.endLeaving();
+    if ((await this.#nav.length()) !== stack.length) return;
     const move = movesAfterDelete(stack, 'TaskListPage');
     await (move.kind === 'setRoot' ? this.#nav.setRoot('TaskListPage') : this.#nav.remove(move.start, move.count));
   }
