@@ -163,8 +163,12 @@ export class TaskListPage extends RecordListPage<TaskModel> implements OnInit {
 
   async showEmailPopover(event: Event, contact: ContactModel): Promise<void> {
     event.stopPropagation();
-    const popover = await this.#popovers.create({ component: EmailPopover, componentProps: { emails: contact.emailsWithValues }, event });
-    await popover.present();
+    try {
+      const popover = await this.#popovers.create({ component: EmailPopover, componentProps: { emails: contact.emailsWithValues }, event });
+      await popover.present();
+    } catch (failure) {
+      this.#logger.error(failure);
+    }
   }
 
   protected trackRow(_index: number, row: TaskListRow): string {
