@@ -2,7 +2,7 @@ import { beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { putRecord, signIn, tokenOf } from '../support/sign-in';
 import { useStackAndBrowser } from '../support/stack-and-browser';
-import { openContact, top } from './task-pages';
+import { openContact, tabButton, top } from './task-pages';
 
 const live = useStackAndBrowser({ seed: 'demo' });
 let page: Page;
@@ -47,4 +47,23 @@ test('a placed call opens a logged call; its SAVE offers "Follow Up", which open
   await expect.poll(() => card.locator('.task-card .task--subject').allInnerTexts()).toEqual(['Follow up with Ines Vanterpool']);
   const activities = top(page, 'page-contact-view').locator('activities-card .activity-item--subject');
   await expect.poll(() => activities.allInnerTexts()).toEqual([`Call with Ines Vanterpool on ${today()}`]);
+});
+
+test('a follow-up offer still showing at logout goes with the session', async () => {
+  await openContact(page, 'Ines Vanterpool');
+  await top(page, 'page-contact-view').locator('.contact-view--header call-contact-button button').click();
+  await page.locator('ion-popover phone-popover').getByText('555-222-3333').click();
+  await page.bringToFront();
+  await top(page, 'page-task-edit').getByRole('button', { name: 'SAVE' }).click();
+  await page.locator('ion-toast').waitFor();
+  await page.evaluate(() =>
+    document.addEventListener('ionToastDidDismiss', (e) => ((window as unknown as { toastRole: string }).toastRole = String((e as CustomEvent).detail.role))),
+  );
+  // The toast lies over the footer, so the tab is tapped beneath it.
+  await tabButton(page, 'More').dispatchEvent('click');
+  await page.locator('page-menu').getByText('Log out').click();
+  await page.locator('page-login').waitFor();
+  await expect.poll(() => page.locator('ion-toast').count()).toBe(0);
+  // Taken away at logout, not run out.
+  expect(await page.evaluate(() => (window as unknown as { toastRole?: string }).toastRole)).not.toBe('timeout');
 });

@@ -4,8 +4,11 @@ import { expect } from 'vitest';
 /** The page of that kind on top of the stack. */
 export const top = (page: Page, element: string) => page.locator(element).last();
 
+export const tabButton = (page: Page, label: string) =>
+  page.locator('footer-navbar ion-segment-button', { has: page.locator('.footer-navbar--label', { hasText: new RegExp(`^${label}$`) }) });
+
 export async function openTab(page: Page, label: string): Promise<void> {
-  await page.locator('footer-navbar ion-segment-button', { has: page.locator('.footer-navbar--label', { hasText: new RegExp(`^${label}$`) }) }).click();
+  await tabButton(page, label).click();
 }
 
 /** Opens the Tasks tab and searches it for `term`. */
