@@ -14,7 +14,7 @@ import { median } from './support/stats';
 
 const RUNS = 3;
 const CONTACTS = 10_000;
-const GOALS = { login: 95, contacts: 90 } as const;
+const GOALS = { login: 95, contacts: 95 } as const;
 const CHROME_FLAGS = ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS];
 const run = promisify(execFile);
 

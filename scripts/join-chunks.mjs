@@ -11,8 +11,12 @@ import { rollup } from 'rollup';
 
 /** Components whose dynamic imports run during start-up. */
 const START_UP_IMPORTERS = ['node_modules/@ionic/core/components/ion-app.js', 'node_modules/@ionic/core/components/ion-nav.js'];
+/** What a signed-in start shows first: the start page and the footer, loaded together at boot. */
+const SIGNED_IN_START = ['src/contacts/contact-list.page.ts', 'src/shell/footer/footer-navbar.ts'];
 
 const BUILT_CHUNK = /^\.\/([\w.-]+\.js)$/;
+/** A built chunk smaller than this that only re-exports loaded code is joined into its importer's file. */
+const HANDS_ON_BYTES = 1024;
 
 /** `distDir` is the build's output (dist/app) with `stats.json` from `ng build --stats-json`. */
 export async function joinChunks(distDir) {
@@ -22,7 +26,9 @@ export async function joinChunks(distDir) {
   const sourcemap = readdirSync(dir).some((file) => file.endsWith('.js.map'));
   const main = html.match(/<script src="([\w.-]+\.js)" type="module"/)?.[1];
   if (!main) throw new Error(`${indexFile} names no module script`);
-  const startUp = startUpImports(JSON.parse(readFileSync(join(distDir, 'stats.json'), 'utf8')), dir);
+  const stats = JSON.parse(readFileSync(join(distDir, 'stats.json'), 'utf8'));
+  const groups = chunkGroups(stats, dir, main);
+  const joined = new Set();
 
   const bundle = await rollup({
     input: join(dir, main),
@@ -37,7 +43,10 @@ export async function joinChunks(distDir) {
           return chunk ? join(dir, chunk) : { id: source, external: true };
         },
         // A build made with source maps keeps them, now pointing through the joined files.
-        load: (id) => ({ code: readFileSync(id, 'utf8'), map: existsSync(`${id}.map`) ? readFileSync(`${id}.map`, 'utf8') : null }),
+        load(id) {
+          joined.add(id);
+          return { code: readFileSync(id, 'utf8'), map: existsSync(`${id}.map`) ? readFileSync(`${id}.map`, 'utf8') : null };
+        },
       },
     ],
   });
@@ -50,23 +59,29 @@ export async function joinChunks(distDir) {
       hashCharacters: 'base36',
       entryFileNames: 'main-[hash:8].js',
       chunkFileNames: 'chunk-[hash:8].js',
-      // One file for the start-up imports, fetched beside main rather than after the first page shows.
-      manualChunks: (id) => (startUp.has(id) ? 'start-up' : undefined),
+      // One file for the start-up imports, fetched beside main rather than after the first page shows; one
+      // for the signed-in start, fetched in one round trip rather than a dozen small files in waves.
+      // Rollup moves a manual chunk's dependencies into it unless they have a chunk of their own: what main
+      // loads is named main's, so that it stays where it was.
+      manualChunks: (id) =>
+        groups.startUp.has(id) ? 'start-up' : groups.signedIn.has(id) ? 'signed-in' : groups.main.has(id) ? 'main' : undefined,
     }));
   } finally {
     await bundle.close();
   }
 
   const rename = upperCaseHashes(output);
-  for (const file of readdirSync(dir)) if (/\.js(\.map)?$/.test(file)) rmSync(join(dir, file));
+  // Only the chunks rollup joined go: other scripts of the build (the service worker) stay.
+  for (const id of joined) rmSync(id, { force: true }), rmSync(`${id}.map`, { force: true });
   for (const file of output) {
     const text = file.type === 'chunk' ? file.code : file.source;
     writeFileSync(join(dir, rename(file.fileName)), typeof text === 'string' ? rename(text) : text);
   }
 
   const entry = output.find((file) => file.type === 'chunk' && file.isEntry);
-  // Rollup lists every chunk main needs among its own imports, so each is fetched beside it.
-  const preloads = entry.imports.map(rename);
+  const startUpChunk = output.find((file) => file.type === 'chunk' && file.name === 'start-up');
+  // Rollup lists every chunk main needs among its own imports; with the start-up chunk each is fetched beside it.
+  const preloads = [...new Set([...entry.imports, ...(startUpChunk ? [startUpChunk.fileName] : [])])].map(rename);
   html = html
     .replace(`src="${main}"`, `src="${rename(entry.fileName)}"`)
     .replace(/<link rel="modulepreload" href="[\w.-]+\.js">/g, '')
@@ -87,18 +102,48 @@ function upperCaseHashes(output) {
   return (text) => text.replace(/\b(?:main|chunk)-[a-z0-9]{8}\.js(?:\.map)?/g, (name) => renamed.get(name) ?? name);
 }
 
-/** The built chunks (absolute paths) that the start-up components import dynamically. */
-function startUpImports(stats, dir) {
-  const fileOf = new Map(
-    Object.entries(stats.outputs)
-      .filter(([, out]) => out.entryPoint)
-      .map(([file, out]) => [out.entryPoint, join(dir, file)]),
-  );
-  return new Set(
-    START_UP_IMPORTERS.flatMap((importer) => {
-      const input = stats.inputs[importer];
-      if (!input) throw new Error(`${importer} is not part of the build; update START_UP_IMPORTERS`);
-      return input.imports.filter((i) => i.kind === 'dynamic-import').map((i) => fileOf.get(i.path));
-    }).filter(Boolean),
-  );
+/**
+ * The built chunks (absolute paths) of each joined group: what main loads, what the start-up components
+ * load beyond that, and what the signed-in start's pages need beyond both. Pages opened later that share
+ * some of the last group load it too: after a login it is there anyway.
+ */
+function chunkGroups(stats, dir, main) {
+  const outputs = stats.outputs;
+  const staticClosure = (roots) => {
+    const seen = new Set();
+    const queue = [...roots];
+    while (queue.length) {
+      const file = queue.pop();
+      if (seen.has(file)) continue;
+      seen.add(file);
+      for (const i of outputs[file]?.imports ?? []) if (i.kind === 'import-statement') queue.push(i.path);
+    }
+    return seen;
+  };
+  // A linked node_modules (a worktree's) shows up under its real path.
+  const named = (path, wanted) => path === wanted || path.endsWith(`/${wanted}`);
+  const builtFrom = (source) => {
+    const file = Object.keys(outputs).find((f) => outputs[f].entryPoint && named(outputs[f].entryPoint, source));
+    if (!file) throw new Error(`${source} is not loaded lazily in this build; update join-chunks.mjs`);
+    return file;
+  };
+  const startUpEntries = START_UP_IMPORTERS.flatMap((importer) => {
+    const input = Object.entries(stats.inputs).find(([path]) => named(path, importer))?.[1];
+    if (!input) throw new Error(`${importer} is not part of the build; update START_UP_IMPORTERS`);
+    return input.imports.filter((i) => i.kind === 'dynamic-import').map((i) => builtFrom(i.path));
+  });
+  const mainFiles = staticClosure([main]);
+  const startUp = [...staticClosure(startUpEntries)].filter((file) => !mainFiles.has(file));
+  const before = new Set([...mainFiles, ...startUp]);
+  const signedIn = new Set([...staticClosure(SIGNED_IN_START.map(builtFrom))].filter((file) => !before.has(file)));
+  // What these load on demand that only hands on code already loaded (a gesture's re-export, a few hundred
+  // bytes) joins them: a file of its own would cost a round trip for nothing.
+  for (const file of [...signedIn]) {
+    for (const { path, kind } of outputs[file].imports) {
+      const adds = [...staticClosure([path])].filter((f) => f !== path && !before.has(f) && !signedIn.has(f));
+      if (kind === 'dynamic-import' && outputs[path].bytes < HANDS_ON_BYTES && adds.length === 0) signedIn.add(path);
+    }
+  }
+  const paths = (files) => new Set([...files].map((file) => join(dir, file)));
+  return { main: paths(mainFiles), startUp: paths(startUp), signedIn: paths(signedIn) };
 }

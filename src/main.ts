@@ -2,6 +2,10 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appProviders } from './shell/app-providers';
 import { AppComponent } from './shell/app.component';
 import { nextTask } from './shell/next-task';
+import { warmSignedInStartCode } from './shell/signed-in-start';
+
+// With a stored sign-in the contact list's code is on its way while the app starts.
+warmSignedInStartCode();
 
 // Evaluating the scripts is one task and starting the app another, so neither blocks a phone for long.
 void nextTask()

@@ -5,7 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/chromium';
 import { signInOnPage } from '../../e2e/support/sign-in-page';
 
-const PHONE = { width: 412, height: 823 };
+export const PHONE = { width: 412, height: 823 };
 
 /** Signs the demo user in through the login page and its sign-in popup; resolves once contact rows show. */
 async function signInThroughLoginPage(context: BrowserContext, baseUrl: string, user: string): Promise<Page> {

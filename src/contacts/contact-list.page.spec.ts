@@ -1,7 +1,5 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { CallContactButton } from './calls/call-contact-button';
 import { AppService, MemoryRecordStore, provideMemoryDataServices, type ContactModel } from '@kivo/data-services';
 import { ContactListPage } from './contact-list.page';
 import { fakeNav, type FakeNav } from '../shell/testing/fake-nav';
@@ -26,7 +24,6 @@ async function mount(contacts: object[], recent: string[] = []) {
       { provide: AppService, useValue: { logEvent: () => {}, isFeatureEnabled: () => false } },
     ],
   });
-  TestBed.overrideComponent(CallContactButton, { set: { providers: [{ provide: PopoverController, useValue: {} }] } });
   const fixture = TestBed.createComponent(ContactListPage);
   fixture.detectChanges();
   fixture.componentInstance.ionViewDidEnter();

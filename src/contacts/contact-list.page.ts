@@ -17,6 +17,7 @@ import { add, alertCircle, close, person, personCircle } from 'ionicons/icons';
 import { ListTypeButtons } from '../shell/lists/list-type-buttons.component';
 import { SearchFilter } from '../shell/lists/search-filter.component';
 import { CallContactButton } from './calls/call-contact-button';
+import { CONTACT_SORTS } from './contact-list-start';
 import { RecordListPage } from '../shell/lists/record-list-page';
 
 /** The contacts: the user's recent ones or all, searchable by full name. The app's start page. */
@@ -48,7 +49,7 @@ export class ContactListPage extends RecordListPage<ContactModel> {
 
   constructor() {
     super(inject(ContactCollection), 'contacts', 'fullName', 'ContactEditPage');
-    this.sortMap = { 'A-Z': { lastName: 1 }, 'Z-A': { lastName: -1 } };
+    this.sortMap = { ...CONTACT_SORTS };
     addIcons({ add, alertCircle, close, person, personCircle });
   }
 

@@ -1,10 +1,12 @@
+import { DOCUMENT } from '@angular/common';
 import { AfterViewInit, ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
 import { DomSanitizer, type SafeUrl } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { AppService, AuthService, type UserProfile } from '@kivo/data-services';
+import { AppService, AuthService, ContactCollection, type UserProfile } from '@kivo/data-services';
+import { prefetchContactList } from '../contacts/contact-list-start';
 import { resetAnalytics } from '../platform/analytics/segment-client';
 import { SplashScreen } from '../platform/device/splash-screen';
 import { StatusBar } from '../platform/device/status-bar';
@@ -12,9 +14,11 @@ import { LeavePrompt } from '../platform/leave-prompt/leave-prompt';
 import { PictureCache } from '../platform/picture-cache/picture-cache';
 import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { FooterNavbar } from './footer/footer-navbar';
+import { ListPrefetch } from './lists/list-prefetch';
 import { LoginPage } from './login/login.page';
 import { navStackFor } from './navigation/nav-stack';
 import { nextTask } from './next-task';
+import { loadSignedInStartCode } from './signed-in-start';
 import { PageRegistry } from './navigation/page-registry';
 import { initPictureCache } from './picture-cache-stamp';
 import { AuthRequestOptions } from './session/auth-request-options';
@@ -43,6 +47,9 @@ export class AppComponent implements AfterViewInit {
   private readonly pictureCache = inject(PictureCache);
   private readonly leavePrompt = inject(LeavePrompt);
   private readonly registry = inject(PageRegistry);
+  private readonly document = inject(DOCUMENT);
+  private readonly prefetch = inject(ListPrefetch);
+  private readonly contacts = inject(ContactCollection);
 
   /** A release with another stamp empties each device's picture cache once. */
   readonly imgCacheChecksum = '02/21/2017';
@@ -54,28 +61,33 @@ export class AppComponent implements AfterViewInit {
 
   // Held bound, so the library can call them without a receiver.
   readonly navFromLogout = (): Promise<boolean> => this.returnToLogin();
-  readonly setProfileAndNavigate = (profile?: UserProfile | null): void => this.applyProfile(profile);
+  // The page a login check leads to follows the placeholder, however quick the answer.
+  readonly setProfileAndNavigate = (profile?: UserProfile | null): Promise<void> =>
+    this.placeholderShown.then(() => this.applyProfile(profile));
 
   private markPlaceholderShown = (): void => undefined;
-  /** Resolves once the placeholder is in place (or failed to be), so the login check neither races nor delays it. */
+  /** Resolves once the placeholder is in place (or failed to be), so that the login check's page never races it. */
   private readonly placeholderShown = new Promise<void>((resolve) => (this.markPlaceholderShown = resolve));
 
   constructor() {
-    // Start-up, the placeholder and the login check each run in a task of their own, so that none of them
-    // holds a slow phone's main thread for long.
-    void Promise.all([this.platform.ready(), this.placeholderShown])
-      .then(nextTask)
-      .then(() => this.onPlatformReady());
+    // The login check starts as soon as the platform is ready, beside the placeholder, which shows in a task
+    // of its own so that neither holds a slow phone's main thread for long.
+    void this.platform.ready().then(() => this.onPlatformReady());
     this.authService.logoutNavHandler = this.navFromLogout;
     this.authService.loginNavHandler = this.setProfileAndNavigate;
     this.requestOptions.storage = this.storage;
+    void this.warmStartPage();
   }
 
   ngAfterViewInit(): void {
     // The placeholder shows logo and tagline while the stored sign-in is checked.
     void nextTask()
       .then(() => this.nav().setRoot(LoginPage, { disableLogin: true }))
-      .finally(() => this.markPlaceholderShown());
+      .finally(() => {
+        // The page's own first-paint placeholder gives way to this one, drawn the same beneath it.
+        this.document.getElementById('start-splash')?.remove();
+        this.markPlaceholderShown();
+      });
   }
 
   initImgCache(): Promise<void> {
@@ -95,23 +107,28 @@ export class AppComponent implements AfterViewInit {
     void this.statusBar.styleDefault();
     void this.splashScreen.hide();
     void this.initImgCache();
-    void this.warmContactList();
     void this.authService.checkLoginAndNavigate().catch((failure: unknown) => {
       // The back end could not say who is signed in; offer the login button rather than a dead placeholder.
-      void this.nav().setRoot(LoginPage, {}, LOGIN_IN_PLACE);
+      this.prefetch.clear();
+      void this.placeholderShown.then(() => this.nav().setRoot(LoginPage, {}, LOGIN_IN_PLACE));
       throw failure;
     });
   }
 
-  /** With a stored sign-in the contact list comes next: its code loads while the check is under way. */
-  private async warmContactList(): Promise<void> {
+  /**
+   * With a stored sign-in the contact list comes next: its code, the footer's and its first answers load
+   * from the start, beside the login check, so that its first rows need no further round trip.
+   */
+  private async warmStartPage(): Promise<void> {
     if (!(await this.storage.get(this.requestOptions.tokenKey))) return;
-    // A failed load shows when the contact list is opened for real.
-    await this.registry.load('ContactListPage').catch(() => undefined);
+    loadSignedInStartCode();
+    await this.requestOptions.getToken();
+    prefetchContactList(this.prefetch, this.contacts);
   }
 
   private applyProfile(profile: UserProfile | null | undefined): void {
     if (!profile) {
+      this.prefetch.clear();
       this.appService.shouldShowFooter = false;
       void this.nav().setRoot(LoginPage, {}, LOGIN_IN_PLACE);
       return;
@@ -121,7 +138,11 @@ export class AppComponent implements AfterViewInit {
     this.appService.userDisplayName = `${profile.firstName} ${profile.lastName}`;
     this.appService.profilePictureUri = this.sanitizeDataUri(profile.profilePictureUri);
     this.appService.shouldShowFooter = true;
-    void this.nav().setRoot('ContactListPage');
+    // The page's code is evaluated in one task and the page made in the next, so neither holds a phone long.
+    void this.registry
+      .load('ContactListPage')
+      .then(nextTask, () => undefined)
+      .then(() => this.nav().setRoot('ContactListPage'));
   }
 
   private async returnToLogin(): Promise<boolean> {

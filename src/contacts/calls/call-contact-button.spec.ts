@@ -15,6 +15,8 @@ class Host {
 }
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+/** The chooser's code loads on the first tap; waits until the tap has opened it. */
+const opened = (count = 1) => vi.waitFor(() => expect(created).toHaveLength(count));
 const ann = new ContactModel({ _id: 'k1', firstName: 'Ann', lastName: 'Lee', phone: { label: 'Work', number: '555-123-4567' } });
 const bo = new ContactModel({ _id: 'k2', firstName: 'Bo', lastName: 'Ray', phone: { label: 'Work', number: '555-765-4321' } });
 
@@ -42,9 +44,9 @@ function mount(contact: ContactModel | null | undefined) {
       provideMemoryDataServices(),
       ...nav.providers,
       { provide: AppService, useValue: { logEvent: (name: string) => events.push(`${name} (${nav.names().length} pages)`) } },
+      { provide: PopoverController, useValue: popovers },
     ],
   });
-  TestBed.overrideComponent(CallContactButton, { set: { providers: [{ provide: PopoverController, useValue: popovers }] } });
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.contact.set(contact);
   fixture.detectChanges();
@@ -64,7 +66,7 @@ describe('CallContactButton', () => {
   it('opens only the chooser, anchored at the tap, with the contact numbers', async () => {
     const { host, button } = mount(ann);
     button()!.click();
-    await flush();
+    await opened();
     expect(host.rowTaps).toBe(0);
     expect(created).toHaveLength(1);
     expect(created[0].component).toBe(PhonePopover);
@@ -81,7 +83,7 @@ describe('CallContactButton', () => {
   ])('chooser closing with %j: events %j, pages %j', async (result, expectedEvents, pages) => {
     const { button } = mount(ann);
     button()!.click();
-    await flush();
+    await opened();
     dismiss(result);
     await flush();
     expect(events).toEqual(expectedEvents);
@@ -97,7 +99,7 @@ describe('CallContactButton', () => {
   it('logs the call for the contact tapped for, even when the input changes while the chooser is open', async () => {
     const { fixture, host, button } = mount(ann);
     button()!.click();
-    await flush();
+    await opened();
     host.contact.set(bo);
     fixture.detectChanges();
     dismiss(true);

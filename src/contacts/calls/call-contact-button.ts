@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { AppService, PhonePopover, type ContactModel } from '@kivo/data-services';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, input } from '@angular/core';
+import { AppService, type ContactModel } from '@kivo/data-services';
 import { call } from 'ionicons/icons';
 import { injectNavStack } from '../../shell/navigation';
 import { afterPhoneChooser } from './call-hand-off';
@@ -13,8 +12,6 @@ import { telephoneLink } from './contact-links';
 @Component({
   selector: 'call-contact-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // Provided here so the popover code loads with the first call button, not with the first page.
-  providers: [PopoverController],
   // A plain button with a masked icon: it sits in every list row, where three web components a row
   // (button, ripple, icon) made the first screen of rows slow to draw on a phone.
   template: `@if (phoneNumbers().length > 0) {
@@ -45,7 +42,7 @@ export class CallContactButton {
 
   readonly #app = inject(AppService);
   readonly #nav = injectNavStack();
-  readonly #popovers = inject(PopoverController);
+  readonly #injector = inject(Injector);
 
   /** Only entries whose link is a telephone link reach the chooser. */
   protected readonly phoneNumbers = computed(() =>
@@ -58,13 +55,14 @@ export class CallContactButton {
     const contact = this.contact();
     const phoneNumbers = this.phoneNumbers();
     if (!contact || phoneNumbers.length === 0) return;
-    const popover = await this.#popovers.create({ component: PhonePopover, componentProps: { phoneNumbers }, event });
-    void popover.onDidDismiss().then(({ data }) =>
+    // The chooser's code (popover, list) loads with the first tap, not with every page of call buttons.
+    const { openPhoneChooser } = await import('./phone-chooser');
+    const { closed } = await openPhoneChooser(this.#injector, phoneNumbers, event);
+    void closed.then((data) =>
       afterPhoneChooser(data, contact, {
         logEvent: (name) => this.#app.logEvent(name),
         push: (page, params) => this.#nav.push(page, params),
       }),
     );
-    await popover.present();
   }
 }

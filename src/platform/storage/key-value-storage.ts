@@ -6,6 +6,15 @@ import { Preferences } from '@capacitor/preferences';
 // so values stored by either stay readable.
 const WEB_PREFIX = 'CapacitorStorage.';
 
+/** Whether the web page holds a value under `key`, known at once; in the phone app the answer is no. */
+export function storedInPage(key: string): boolean {
+  try {
+    return !Capacitor.isNativePlatform() && localStorage.getItem(WEB_PREFIX + key) !== null;
+  } catch {
+    return false; // storage switched off
+  }
+}
+
 /**
  * App-private key-value storage: Capacitor Preferences in the phone app. In a browser it reads
  * localStorage directly, so the first token check does not wait for a lazily loaded plugin module.

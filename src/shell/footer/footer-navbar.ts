@@ -1,19 +1,17 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppService } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { menu } from 'ionicons/icons';
 import type { NavStack } from '../navigation/nav-stack';
+import { ICON_PICTURES } from './footer-icons';
 import { footerTabs, type FooterTab } from './footer-tabs';
 
 @Component({
   selector: 'footer-navbar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonSegment, IonSegmentButton, IonIcon, IonLabel],
+  imports: [IonToolbar, IonSegment, IonSegmentButton, IonLabel],
   templateUrl: './footer-navbar.html',
   styleUrl: './footer-navbar.scss',
 })
@@ -23,13 +21,9 @@ export class FooterNavbar implements OnInit {
 
   readonly nav = input<NavStack | undefined>(undefined);
   readonly showListings = this.appService.isFeatureEnabled('Listings');
-  protected readonly tabs = footerTabs(this.showListings);
+  protected readonly tabs = footerTabs(this.showListings).map((tab) => ({ ...tab, picture: `url("${ICON_PICTURES[tab.icon]}")` }));
   /** The name of the page last entered, or the value of the tab last tapped. */
   protected readonly activeViewName = signal<string | undefined>(undefined);
-
-  constructor() {
-    addIcons({ menu });
-  }
 
   ngOnInit(): void {
     const nav = this.nav();

@@ -2,9 +2,8 @@ export interface FooterTab {
   /** The page name of the tab's root page, and the segment value. */
   value: string;
   label: string;
-  /** A Material Icons name, or for `ionIcon` tabs an Ionic icon name. */
+  /** A Material Icons name, or for the More tab Ionic's "menu"; drawn from its SVG picture. */
   icon: string;
-  ionIcon?: boolean;
   /** The analytics event of a tap. */
   event: string;
 }
@@ -14,7 +13,7 @@ const PROPERTIES: FooterTab = { value: 'PropertyListPage', label: 'Properties', 
 const CONTACTS: FooterTab = { value: 'ContactListPage', label: 'Contacts', icon: 'account_circle', event: 'contacts' };
 const LISTINGS: FooterTab = { value: 'ListingListPage', label: 'Listings', icon: 'local_offer', event: 'listings' };
 const COMPANIES: FooterTab = { value: 'CompanyListPage', label: 'Companies', icon: 'location_city', event: 'companies' };
-const MORE: FooterTab = { value: 'MenuPage', label: 'More', icon: 'menu', ionIcon: true, event: 'menu' };
+const MORE: FooterTab = { value: 'MenuPage', label: 'More', icon: 'menu', event: 'menu' };
 
 /** Always five tabs: the fourth is Listings when that feature is on, Companies otherwise. */
 export function footerTabs(showListings: boolean): FooterTab[] {

@@ -4,6 +4,8 @@ import { CompanyCollection, CompanyModel, MemoryRecordStore, provideMemoryDataSe
 import { VirtualTimeScheduler } from 'rxjs';
 import { BaseFilter } from './base-filter';
 import { BaseListPage } from './base-list-page';
+import { listOptions } from './list-options';
+import { ListPrefetch } from './list-prefetch';
 import { SearchFilter } from './search-filter.component';
 import { SEARCH_FILTER_TIMING } from './search-filter-timing';
 
@@ -303,5 +305,51 @@ describe('BaseListPage', () => {
     await expect(page.getItems()).rejects.toThrow('Server error');
     expect(names(page)).toEqual(['Kept']);
     expect(page.isInitializing()).toBe(true);
+  });
+
+  describe('with answers asked for ahead of the page', () => {
+    /** Like `mount`, with the count and the recent list asked for before the page is made. */
+    function mountPrefetched(sort: { name: 1 | -1 } = { name: 1 }) {
+      TestBed.resetTestingModule();
+      const records = ['Bolt', 'Acme', 'Crane'].map((name, i) => ({ _id: `c${i}`, name }));
+      store = new MemoryRecordStore({ records: { company: records }, recent: { company: ['c0', 'c1'] } });
+      TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideMemoryDataServices(store)] });
+      const prefetch = TestBed.inject(ListPrefetch);
+      const companies = TestBed.inject(CompanyCollection);
+      prefetch.count(companies);
+      prefetch.recent(companies, listOptions(sort));
+      const fixture = TestBed.createComponent(PlainListPage);
+      fixture.detectChanges();
+      return { page: fixture.componentInstance, prefetch };
+    }
+
+    it('shows them as the page is made; its first entry asks nothing more, later ones count and reload', async () => {
+      const { page, prefetch } = mountPrefetched();
+      await flush();
+      expect(names(page)).toEqual(['Acme', 'Bolt']);
+      expect([page.totalItemCount(), page.isInitializing()]).toEqual([3, false]);
+      expect(calls()).toEqual([
+        ['count', {}],
+        ['recent', { sort: { name: 1 }, limit: 100 }],
+      ]);
+      page.ionViewDidEnter();
+      await flush();
+      expect(calls()).toEqual([]);
+      expect(prefetch.waiting(TestBed.inject(CompanyCollection))).toBe(false);
+      page.ionViewDidEnter();
+      await flush();
+      expect(fetches()).toEqual(['recent']);
+    });
+
+    it('a recent list asked for in another order is not taken: the page asks for its own', async () => {
+      const { page } = mountPrefetched({ name: -1 });
+      await flush();
+      expect(names(page)).toEqual(['Acme', 'Bolt']);
+      expect(calls()).toEqual([
+        ['count', {}],
+        ['recent', { sort: { name: -1 }, limit: 100 }],
+        ['recent', { sort: { name: 1 }, limit: 100 }],
+      ]);
+    });
   });
 });

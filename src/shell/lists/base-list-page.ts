@@ -1,8 +1,10 @@
 import { DestroyRef, Directive, type OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LIST_VIEW_MAX_RECORDS, type ListQueryOptions, type RecordQuery, type SortSpec } from '@kivo/data-services';
+import type { RecordQuery, SortSpec } from '@kivo/data-services';
 import type { BaseFilter } from './base-filter';
 import type { ListCollection, ListRecord, ListType } from './list-collection';
+import { listOptions } from './list-options';
+import { ListPrefetch } from './list-prefetch';
 import { mergeFilterQueries } from './merge-filter-queries';
 import { SearchFilter } from './search-filter.component';
 
@@ -36,6 +38,9 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord> implements
   readonly content = viewChild('content', { read: IonContent });
 
   protected destroyed = false;
+  private readonly prefetch = inject(ListPrefetch);
+  /** The first load ran as the page was made, from prefetched answers; the first entry needs none. */
+  private loadedBeforeEntry = false;
   private fetchSeq = 0;
   private countSeq = 0;
 
@@ -57,10 +62,20 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord> implements
       this.filters.push(search);
       search.onQueryChange.subscribe(() => this.applyFilters());
     }
+    // Answers asked for ahead of the page show at once, while it still animates in, not after.
+    if (this.collection && this.prefetch.waiting(this.collection)) {
+      this.loadedBeforeEntry = true;
+      this.countItems();
+      void this.assignViewItems();
+    }
   }
 
   /** Each time the page has been entered: keep typed search results, else count and reload. */
   ionViewDidEnter(): void {
+    if (this.loadedBeforeEntry) {
+      this.loadedBeforeEntry = false;
+      return;
+    }
     if (this.searchFilter()?.validate()) return;
     this.countItems();
     void this.assignViewItems();
@@ -109,10 +124,10 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord> implements
 
   async getItems(): Promise<void> {
     const seq = this.beginFetch();
-    const options: ListQueryOptions = { sort: this.sortMap[this.selectedSortKey()], limit: LIST_VIEW_MAX_RECORDS };
+    const options = listOptions(this.sortMap[this.selectedSortKey()]);
     const rows =
       this.listType() === 'recent'
-        ? await this.collection.recent(options)
+        ? await (this.prefetch.takeRecent(this.collection, options) ?? this.collection.recent(options))
         : await this.collection.refresh({ ...options, where: this.query });
     this.endFetch(seq, rows);
   }
@@ -157,7 +172,7 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord> implements
 
   private countItems(): void {
     const seq = ++this.countSeq;
-    void this.collection.count().then((total) => {
+    void (this.prefetch.takeCount(this.collection) ?? this.collection.count()).then((total) => {
       if (!this.destroyed && seq === this.countSeq) this.totalItemCount.set(total);
     });
   }

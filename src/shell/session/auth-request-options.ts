@@ -5,13 +5,16 @@ import type { KeyValueStorage } from '../../platform/storage/key-value-storage';
 
 type TokenStorage = Pick<KeyValueStorage, 'get' | 'set' | 'remove'>;
 
+/** The storage key of the bearer token. */
+export const TOKEN_KEY = 'token';
+
 /**
  * The shared request options: one header set used by every request that brings none of its own, the
  * bearer token in it and in the picture cache, and the token kept in app-private storage.
  */
 @Injectable()
 export class AuthRequestOptions extends RequestOptions {
-  readonly tokenKey = 'token';
+  readonly tokenKey = TOKEN_KEY;
   private readonly pictureCache = inject(PictureCache);
   private tokenStorage: TokenStorage | undefined;
 
