@@ -105,7 +105,7 @@ async function coldStart(browser: Browser, baseUrl: string, mark: 'row' | 'login
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(MARKS_SCRIPT);
     await page.goto(baseUrl, { waitUntil: 'commit' });
-    const at = await waitForMark(page, mark, 60_000);
+    const at = await waitForMark<number>(page, mark, 60_000);
     if (at === undefined) throw new Error(`no ${mark} mark within 60 s`);
     // The footer shows with the rows; give its first frame a moment if it came later.
     if (mark === 'row') await waitForMark(page, 'footerIcons', 10_000);

@@ -26,12 +26,13 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', close);
   process.on('SIGTERM', close);
-  await server.app.listen({ port: config.port, host: config.host });
   const base = `http://${config.host === '127.0.0.1' ? 'localhost' : config.host}:${config.port}`;
+  // One address to open, the same in Fastify's line and in ours (sign-in works at either loopback name).
+  await server.app.listen({ port: config.port, host: config.host, listenTextResolver: () => `Server listening at ${base}` });
   console.log(
     [
       `Kivo back end listening on ${base} (database ${config.databaseFile})`,
-      server.servesApp ? `App: ${base}/ (from ${config.staticDir})` : `App: not built (no ${config.staticDir}/index.html); the API runs`,
+      server.servesApp ? `Open ${base}/ (the app, from ${config.staticDir})` : `App: not built (no ${config.staticDir}/index.html); the API runs`,
       `Sign in with "Log in" and choose a demo user: ${DEMO_USERS.map((u) => `${u.firstName} ${u.lastName}`).join(', ')} (the last one is in a second organisation).`,
     ].join('\n'),
   );

@@ -36,3 +36,10 @@ export function api(app: FastifyInstance, token: string) {
     return { status: reply.statusCode, body: reply.body ? reply.json() : undefined };
   };
 }
+
+/** A test server with a signed-in user of each organisation: Dana of the demo one, Riley of the second. */
+export async function twoOrganisations(options: Partial<CreateServerOptions> = {}) {
+  const server = await testServer(options);
+  const danaToken = await signIn(server.app, 'user-dana');
+  return { server, danaToken, dana: api(server.app, danaToken), riley: api(server.app, await signIn(server.app, 'user-riley')) };
+}

@@ -7,7 +7,7 @@ export interface BenchStack extends Stack {
 
 /** The real back end in its own process on loopback, seeded with `contacts` contacts, serving the built app. */
 export async function startBenchStack(contacts: number, env: Record<string, string> = {}): Promise<BenchStack> {
-  const stack = await startStack({ env: { SEED_CONTACTS: String(contacts), LOG_LEVEL: 'warn', ...env } });
+  const stack = await startStack({ env: { SEED_CONTACTS: String(contacts), LOG_LEVEL: 'warn', ...env }, readyWithinMs: 240_000 });
   return { ...stack, signIn: (user = 'user-dana') => signIn(stack.baseUrl, user) };
 }
 
@@ -44,14 +44,20 @@ export interface Answer {
 /** A call that takes longer than this counts as failed. */
 export const CALL_TIMEOUT_MS = 10_000;
 
-/** One API call, timed from sending to the last byte of the answer read and parsed. */
-export async function timedCall(baseUrl: string, token: string, path: string, body: unknown): Promise<Answer> {
+/** One API call, timed from sending to the last byte of the answer read and parsed; a GET without a body. */
+export async function timedCall(
+  baseUrl: string,
+  token: string,
+  path: string,
+  body?: unknown,
+  method: 'GET' | 'POST' | 'PUT' = body === undefined ? 'GET' : 'POST',
+): Promise<Answer> {
   const started = performance.now();
   try {
     const response = await fetch(`${baseUrl}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify(body),
+      method,
+      headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), authorization: `Bearer ${token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
       signal: AbortSignal.timeout(CALL_TIMEOUT_MS),
     });
     const parsed: unknown = await response.json();

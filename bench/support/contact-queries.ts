@@ -31,3 +31,21 @@ export function typedSearches(count: number, seed = 7): string[] {
   const start = (word: string) => word.slice(0, 2 + Math.floor(random() * 3)).toLowerCase();
   return Array.from({ length: count }, () => `${start(pick(FIRST_NAMES))} ${start(pick(LAST_NAMES))}`);
 }
+
+export type SearchShape = 'one letter' | 'one word' | 'two words';
+
+/**
+ * Texts typed for people of `names` (first and last name): the first letter of one of their names, the first
+ * two to four letters of one, or of both as "ja sm". Taken from the names a set holds, they find rows in it.
+ */
+export function namedSearches(names: ReadonlyArray<readonly [string, string]>, shape: SearchShape, count: number, seed = 11): string[] {
+  const random = seeded(seed);
+  const start = (word: string, letters = 2 + Math.floor(random() * 3)) => word.slice(0, letters).toLowerCase();
+  return Array.from({ length: count }, () => {
+    const [first, last] = names[Math.floor(random() * names.length)];
+    const either = random() < 0.5 ? first : last;
+    if (shape === 'one letter') return start(either, 1);
+    if (shape === 'one word') return start(either);
+    return `${start(first)} ${start(last)}`;
+  });
+}

@@ -26,6 +26,10 @@ export * from './models/property-filter-range';
 export * from './states/state-list';
 export * from './states/state-service';
 
+// http
+export * from './http/http-service';
+export * from './http/data-services-http';
+
 // store
 export * from './store/record-store';
 export * from './store/http-record-store';

@@ -32,7 +32,7 @@ test('the list opens on the recent contacts with its summary, and "All" shows ev
 
   await page.getByRole('button', { name: 'All', exact: true }).click();
   const { records: all } = await api<{ records: Array<{ fullName: string }> }>(
-    live.stack.baseUrl, token, '/api/records/contact/query', { sort: { lastName: 1 }, limit: 100 },
+    live.stack.baseUrl, token, '/api/records/contact/query', { sort: { lastName: 1, firstName: 1 }, limit: 100 },
   );
   await expect.poll(summary).toBe(`100 of ${count} Contacts`);
   await expect.poll(async () => (await rowNames()).slice(0, 5)).toEqual(all.slice(0, 5).map((c) => c.fullName));

@@ -16,6 +16,8 @@ export interface StackOptions {
   /** "demo" seeds the demo organisations; "empty" keeps the users and no records. */
   seed?: 'demo' | 'empty';
   env?: Record<string, string>;
+  /** How long the server may take to seed and listen (a seed of 100,000 contacts takes about a minute). */
+  readyWithinMs?: number;
 }
 
 function freePort(): Promise<number> {
@@ -30,8 +32,8 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitForServer(baseUrl: string, child: ChildProcess, output: () => string): Promise<void> {
-  const deadline = Date.now() + 60_000;
+async function waitForServer(baseUrl: string, child: ChildProcess, output: () => string, readyWithinMs: number): Promise<void> {
+  const deadline = Date.now() + readyWithinMs;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`server exited early:\n${output()}`);
     try {
@@ -42,7 +44,7 @@ async function waitForServer(baseUrl: string, child: ChildProcess, output: () =>
     }
     await new Promise((r) => setTimeout(r, 150));
   }
-  throw new Error(`server did not answer within 60 s:\n${output()}`);
+  throw new Error(`server did not answer within ${readyWithinMs / 1000} s:\n${output()}`);
 }
 
 /** Starts the real back end on a free port with a fresh database, serving the built app. */
@@ -71,7 +73,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   });
   child.stdout?.on('data', (chunk) => (log += chunk));
   child.stderr?.on('data', (chunk) => (log += chunk));
-  await waitForServer(baseUrl, child, () => log);
+  await waitForServer(baseUrl, child, () => log, options.readyWithinMs ?? 60_000);
   return {
     baseUrl,
     dataDir,

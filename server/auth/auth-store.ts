@@ -51,13 +51,13 @@ export class AuthStore {
     return code;
   }
 
-  /** Spends a code once: a used, unknown, expired or differently bound code gives nothing. */
-  exchangeCode(code: string, clientId: string, redirectUri: string): string | undefined {
+  /** Spends a code once: a used, unknown, expired or differently bound code gives nothing (`redirectUri` unset: any). */
+  exchangeCode(code: string, clientId: string, redirectUri?: string): string | undefined {
     return this.db.transaction(() => {
       const row = this.db
         .prepare('DELETE FROM auth_codes WHERE codeHash = ? RETURNING userId, clientId, redirectUri, expiresAt')
         .get(sha256(code)) as { userId: string; clientId: string; redirectUri: string; expiresAt: number } | undefined;
-      if (!row || row.expiresAt < Date.now() || row.clientId !== clientId || row.redirectUri !== redirectUri) return undefined;
+      if (!row || row.expiresAt < Date.now() || row.clientId !== clientId || (redirectUri !== undefined && row.redirectUri !== redirectUri)) return undefined;
       const token = newSecret();
       const now = Date.now();
       this.db

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { KivoServer } from '../app';
+import { loopbackRedirectUris } from '../config';
 import { codeFor, signIn, TEST_CLIENT, TEST_PORT, TEST_REDIRECT, testServer } from '../test-support';
 
 let server: KivoServer;
@@ -127,5 +128,43 @@ describe('calls from the phone app', () => {
     expect(allowed.headers['access-control-allow-headers']).toContain('Authorization');
     const foreign = await preflight('http://evil.example');
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('the loopback redirect URIs', () => {
+  let loopback: KivoServer;
+  beforeAll(async () => (loopback = await testServer({ oauthRedirectUris: loopbackRedirectUris(TEST_PORT) })));
+  afterAll(() => loopback.app.close());
+
+  it.each([
+    ['localhost', `http://localhost:${TEST_PORT}/oauth/redirect`, 200],
+    ['127.0.0.1', `http://127.0.0.1:${TEST_PORT}/oauth/redirect`, 200],
+    ['another port', `http://127.0.0.1:${TEST_PORT + 1}/oauth/redirect`, 400],
+    ['a longer path', `http://127.0.0.1:${TEST_PORT}/oauth/redirect/x`, 400],
+    ['another loopback name', `http://[::1]:${TEST_PORT}/oauth/redirect`, 400],
+  ])('%s: %s answers %i', async (_name, redirectUri, status) => {
+    const reply = await loopback.app.inject(authorizeUrl({ redirect_uri: redirectUri }));
+    expect(reply.statusCode).toBe(status);
+  });
+
+  async function codeIssuedFor(redirectUri: string): Promise<string> {
+    const issued = await loopback.app.inject({
+      method: 'POST',
+      url: '/services/oauth2/authorize',
+      payload: new URLSearchParams({ response_type: 'code', client_id: TEST_CLIENT, redirect_uri: redirectUri, state: 'S', user: 'user-dana' }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    const location = new URL(String(issued.headers.location));
+    expect(location.origin + location.pathname).toBe(redirectUri);
+    return location.searchParams.get('code')!;
+  }
+
+  it.each([
+    ['by code alone, as the app asks', '', 200],
+    ['naming the other loopback address', `&redirect_uri=${encodeURIComponent(`http://localhost:${TEST_PORT}/oauth/redirect`)}`, 401],
+  ])('a code issued for 127.0.0.1 exchanged %s answers %i', async (_name, extra, status) => {
+    const code = await codeIssuedFor(`http://127.0.0.1:${TEST_PORT}/oauth/redirect`);
+    const reply = await loopback.app.inject(`/oauth/token?code=${code}${extra}`);
+    expect(reply.statusCode).toBe(status);
   });
 });

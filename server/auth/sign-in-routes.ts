@@ -19,7 +19,7 @@ function checkedRequest(params: Params, config: ServerConfig): SignInRequest {
   const clientId = text(params, 'client_id');
   if (clientId !== config.oauthClientId) throw badRequest('Unknown client_id');
   const redirectUri = text(params, 'redirect_uri');
-  if (redirectUri !== config.oauthRedirectUri) throw badRequest('redirect_uri is not the registered one');
+  if (!config.oauthRedirectUris.includes(redirectUri)) throw badRequest('redirect_uri is not a registered one');
   return { clientId, redirectUri, state: text(params, 'state'), scope: text(params, 'scope') };
 }
 
@@ -75,8 +75,9 @@ export function registerSignInRoutes(app: FastifyInstance, config: ServerConfig,
     const params = request.query as Params;
     const code = text(params, 'code');
     // The code is bound to the client and redirect URI it was issued for; a caller naming others gets nothing.
+    // The app names neither: a code is only ever issued for a registered redirect URI.
     const clientId = params['client_id'] === undefined ? config.oauthClientId : text(params, 'client_id');
-    const redirectUri = params['redirect_uri'] === undefined ? config.oauthRedirectUri : text(params, 'redirect_uri');
+    const redirectUri = params['redirect_uri'] === undefined ? undefined : text(params, 'redirect_uri');
     const token = code ? auth.exchangeCode(code, clientId, redirectUri) : undefined;
     if (!token) throw unauthorized('The code is not valid');
     return reply.header('Cache-Control', 'no-store').send({ token });

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
-import { migrateWordIndex } from './word-index';
+import { installBudget } from './query-budget';
+import { migratePrefixIndex, migrateWordIndex } from './word-index';
 import { KIND_NAMES, kindDef, queryableColumns, SERVER_FIELDS, tableName, type ColumnDef, type KindName, type ScalarType } from '../records/record-kinds';
 
 export type Db = Database.Database;
@@ -38,6 +39,15 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
+  installBudget(db);
+  return db;
+}
+
+/** A connection of a reader beside the writer: it sees each committed write, and can make none. */
+export function openReadOnly(file: string): Db {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  db.pragma('busy_timeout = 5000');
+  installBudget(db);
   return db;
 }
 
@@ -94,4 +104,5 @@ function migrateKind(db: Db, kind: KindName): void {
     db.exec(`CREATE INDEX IF NOT EXISTS ${table}_by_${path.replace(/\W/g, '_')}_nocase ON ${table}(orgId, ${quoted(path)} COLLATE NOCASE)`);
   }
   migrateWordIndex(db, kind);
+  migratePrefixIndex(db, kind);
 }

@@ -23,6 +23,19 @@ export function pairTableName(kind: KindName): string {
 
 export const PAIR_PLACES = 8;
 
+/**
+ * The prefix table of a kind with a `wordSort`: one row per record for each start of up to PREFIX_LETTERS
+ * letters of its words ("j", "ja", "jam", "jame"), with the organisation and the sort field beside it (`sorted`
+ * 0 and "" when it has no value, which sorts first as an unset value does). Its key
+ * walks the records that have a word with that start in the list's order, so a search by one short start reads
+ * the first page and stops, where the word table would hand over every match to be sorted.
+ */
+export function prefixTableName(kind: KindName): string {
+  return `${tableName(kind)}_word_prefixes`;
+}
+
+export const PREFIX_LETTERS = 4;
+
 function literal(text: string): string {
   return `'${text.replace(/'/g, "''")}'`;
 }
@@ -98,6 +111,57 @@ export function migrateWordIndex(db: Db, kind: KindName): void {
       END`);
       db.exec(`DELETE FROM ${words} WHERE field = ${field}; DELETE FROM ${pairs} WHERE field = ${field};`);
       db.exec(addWords(kind, path, column, '_id', `FROM ${table}`));
+    })();
+  }
+}
+
+/** The distinct starts of the words of `value`, with the record's id, organisation and sort key. */
+function prefixRows(value: string, id: string, org: string, sortKey: string, from = ''): string {
+  const letters = Array.from({ length: PREFIX_LETTERS }, (_, i) => `SELECT ${i + 1} AS n`).join(' UNION ALL ');
+  return `WITH RECURSIVE split(id, org, sortKey, rest, word) AS (
+      SELECT ${id}, ${org}, ${sortKey}, lower(${value}) || ' ', NULL ${from}
+      UNION ALL
+      SELECT id, org, sortKey, substr(rest, instr(rest, ' ') + 1), substr(rest, 1, instr(rest, ' ') - 1) FROM split WHERE rest <> ''
+    ), letters(n) AS (${letters})
+    SELECT DISTINCT id, org, sortKey, substr(word, 1, n) AS prefix FROM split JOIN letters ON n <= length(word) WHERE word <> ''`;
+}
+
+function insertPrefixes(kind: KindName, path: string, value: string, id: string, org: string, sortKey: string, from = ''): string {
+  return `INSERT INTO ${prefixTableName(kind)} (field, org, prefix, sorted, sortKey, recordId)
+    SELECT ${literal(path)}, org, prefix, sortKey IS NOT NULL, ifnull(sortKey, ''), id FROM (${prefixRows(value, id, org, sortKey, from)})`;
+}
+
+export function migratePrefixIndex(db: Db, kind: KindName): void {
+  const def = kindDef(kind);
+  if (!def.wordSort || !def.wordIndexed?.length) return;
+  const table = tableName(kind);
+  const prefixes = prefixTableName(kind);
+  const sortColumn = quoted(def.wordSort);
+  db.exec(`CREATE TABLE IF NOT EXISTS ${prefixes} (
+    field TEXT NOT NULL, org TEXT NOT NULL, prefix TEXT NOT NULL, sorted INTEGER NOT NULL, sortKey TEXT NOT NULL COLLATE NOCASE,
+    recordId TEXT NOT NULL, PRIMARY KEY (field, org, prefix, sorted, sortKey, recordId)) WITHOUT ROWID`);
+  db.exec(`CREATE INDEX IF NOT EXISTS ${prefixes}_by_record ON ${prefixes}(recordId, field)`);
+  const triggers = new Set(
+    (db.prepare(`SELECT name FROM sqlite_schema WHERE type = 'trigger' AND tbl_name = ?`).all(table) as Array<{ name: string }>).map((t) => t.name),
+  );
+  for (const path of def.wordIndexed) {
+    const name = `${prefixes}_${path.replace(/\W/g, '_')}`;
+    if (triggers.has(`${name}_insert`)) continue;
+    const column = quoted(path);
+    const field = literal(path);
+    const drop = (id: string) => `DELETE FROM ${prefixes} WHERE recordId = ${id} AND field = ${field};`;
+    db.transaction(() => {
+      db.exec(`CREATE TRIGGER ${name}_delete AFTER DELETE ON ${table} BEGIN ${drop('OLD._id')} END`);
+      db.exec(`CREATE TRIGGER ${name}_update AFTER UPDATE ON ${table}
+        WHEN OLD.${column} IS NOT NEW.${column} OR OLD.${sortColumn} IS NOT NEW.${sortColumn} OR OLD._id IS NOT NEW._id OR OLD.orgId IS NOT NEW.orgId BEGIN
+        ${drop('OLD._id')}
+        ${insertPrefixes(kind, path, `NEW.${column}`, 'NEW._id', 'NEW.orgId', `NEW.${sortColumn}`)};
+      END`);
+      db.exec(`CREATE TRIGGER ${name}_insert AFTER INSERT ON ${table} BEGIN
+        ${insertPrefixes(kind, path, `NEW.${column}`, 'NEW._id', 'NEW.orgId', `NEW.${sortColumn}`)};
+      END`);
+      db.exec(`DELETE FROM ${prefixes} WHERE field = ${field}`);
+      db.exec(insertPrefixes(kind, path, column, '_id', 'orgId', sortColumn, `FROM ${table}`));
     })();
   }
 }

@@ -12,3 +12,4 @@ export class HttpError extends Error {
 export const badRequest = (message: string) => new HttpError(400, message);
 export const notFound = (message: string) => new HttpError(404, message);
 export const unauthorized = (message = 'Not signed in') => new HttpError(401, message);
+export const serviceUnavailable = (message: string) => new HttpError(503, message);

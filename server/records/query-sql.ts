@@ -2,6 +2,7 @@ import { FIELD_OPERATORS, sortEntries, type SortSpec } from '../../data-services
 import { quoted } from '../db/database';
 import { badRequest } from '../http/http-error';
 import { resolveColumn, tableName, type ColumnDef, type KindName } from './record-kinds';
+import { QueryBudget } from './query-limits';
 import { isWordIndexed, wordCandidates, wordStarts } from './word-starts';
 
 export type SqlValue = string | number | null;
@@ -11,13 +12,22 @@ export interface SqlFragment {
   params: SqlValue[];
 }
 
+/** One word start that every record the condition matches has in a word-indexed field. */
+export interface WordStart {
+  path: string;
+  start: string;
+}
+
 /** A condition, and where known the ids of a superset of the records it matches (a query that selects them). */
 export interface WhereSql extends SqlFragment {
   candidates?: SqlFragment;
+  /** Set with `candidates` when they stand for one word start alone. */
+  wordStart?: WordStart;
+  /** Holds a `$like`, whose cost grows with the texts it reads. */
+  scansText?: boolean;
 }
 
 const OPERATORS = new Set<string>(FIELD_OPERATORS);
-const MAX_DEPTH = 12;
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -56,24 +66,29 @@ export function likePattern(pattern: string): string {
   return pattern.replace(/[\\_]/g, (c) => `\\${c}`);
 }
 
-function fieldCondition(kind: KindName, key: string, condition: unknown): WhereSql {
+function fieldCondition(kind: KindName, key: string, condition: unknown, budget: QueryBudget): WhereSql {
   const column = columnFor(kind, key);
   const col = quoted(column.path);
   if (!isPlainObject(condition)) {
     if (Array.isArray(condition)) throw badRequest(`Field "${key}" needs a value or a condition, not a list`);
+    budget.condition(1);
     const value = sqlValue(column, condition, key);
     return value === null ? { sql: `${col} IS NULL`, params: [] } : { sql: `${col} = ?`, params: [value] };
   }
   const parts: WhereSql[] = [];
   for (const [op, operand] of Object.entries(condition)) {
     if (!OPERATORS.has(op)) throw badRequest(`Unknown operator "${op}" on field "${key}"`);
+    if (op === '$in' && Array.isArray(operand)) budget.in(operand.length, key);
+    budget.condition(Array.isArray(operand) ? operand.length : 1);
     switch (op) {
       case '$like': {
         if (typeof operand !== 'string') throw badRequest(`$like on "${key}" needs a text`);
         if (column.type !== 'text' && column.type !== 'date') throw badRequest(`$like needs a text field, "${key}" is not one`);
-        const like: WhereSql = { sql: `${col} LIKE ? ESCAPE '\\'`, params: [likePattern(operand)] };
+        budget.like(operand, key);
+        const like: WhereSql = { sql: `${col} LIKE ? ESCAPE '\\'`, params: [likePattern(operand)], scansText: true };
         const starts = isWordIndexed(kind, column.path) ? wordStarts(operand) : [];
         if (starts.length) like.candidates = wordCandidates(kind, column.path, starts);
+        if (starts.length === 1) like.wordStart = { path: column.path, start: starts[0] };
         parts.push(like);
         break;
       }
@@ -107,14 +122,20 @@ function joinAll(parts: WhereSql[], joiner: 'AND' | 'OR'): WhereSql {
   if (!parts.length) return { sql: joiner === 'AND' ? '1' : '0', params: [] };
   if (parts.length === 1) return parts[0];
   const joined: WhereSql = { sql: parts.map((p) => `(${p.sql})`).join(` ${joiner} `), params: parts.flatMap((p) => p.params) };
-  const candidates = joiner === 'AND' ? andCandidates(parts) : orCandidates(parts);
-  if (candidates) joined.candidates = candidates;
+  if (parts.some((p) => p.scansText)) joined.scansText = true;
+  if (joiner === 'AND') {
+    // All parts must hold, so the candidates of any one part will do.
+    const narrowing = parts.find((p) => p.candidates);
+    if (narrowing?.candidates) joined.candidates = narrowing.candidates;
+    if (narrowing?.wordStart) joined.wordStart = narrowing.wordStart;
+  } else {
+    const candidates = orCandidates(parts);
+    if (candidates) joined.candidates = candidates;
+    const [first] = parts;
+    const same = (w?: WordStart) => !!w && w.path === first.wordStart?.path && w.start === first.wordStart.start;
+    if (parts.every((p) => same(p.wordStart))) joined.wordStart = first.wordStart;
+  }
   return joined;
-}
-
-/** All parts must hold, so the candidates of any one part will do. */
-function andCandidates(parts: WhereSql[]): SqlFragment | undefined {
-  return parts.find((p) => p.candidates)?.candidates;
 }
 
 /** Any part may hold: only when every part has candidates, their union (the same query once). */
@@ -126,29 +147,35 @@ function orCandidates(parts: WhereSql[]): SqlFragment | undefined {
   return list.length === 1 ? list[0] : { sql: list.map((c) => c.sql).join(' UNION '), params: list.flatMap((c) => c.params) };
 }
 
-function queryList(kind: KindName, list: unknown, op: string, depth: number): WhereSql[] {
+function queryList(kind: KindName, list: unknown, op: string, depth: number, budget: QueryBudget): WhereSql[] {
   if (!Array.isArray(list)) throw badRequest(`${op} needs a list of queries`);
-  return list.map((q) => recordQuery(kind, q, depth + 1));
+  budget.list(list.length, op);
+  return list.map((q) => recordQuery(kind, q, depth + 1, budget));
 }
 
-function recordQuery(kind: KindName, query: unknown, depth: number): WhereSql {
-  if (depth > MAX_DEPTH) throw badRequest('The query is nested too deeply');
+function recordQuery(kind: KindName, query: unknown, depth: number, budget: QueryBudget): WhereSql {
+  budget.depth(depth);
   if (!isPlainObject(query)) throw badRequest('A query must be an object');
+  const entries = Object.entries(query);
+  budget.list(entries.length, 'A query');
   const parts: WhereSql[] = [];
-  for (const [key, value] of Object.entries(query)) {
+  for (const [key, value] of entries) {
     if (value === undefined) continue;
-    if (key === '$and') parts.push(joinAll(queryList(kind, value, key, depth), 'AND'));
-    else if (key === '$or') parts.push(joinAll(queryList(kind, value, key, depth), 'OR'));
+    if (key === '$and') parts.push(joinAll(queryList(kind, value, key, depth, budget), 'AND'));
+    else if (key === '$or') parts.push(joinAll(queryList(kind, value, key, depth, budget), 'OR'));
     else if (key.startsWith('$')) throw badRequest(`Unknown operator "${key}"`);
-    else parts.push(fieldCondition(kind, key, value));
+    else parts.push(fieldCondition(kind, key, value, budget));
   }
   return joinAll(parts, 'AND');
 }
 
-/** A `RecordQuery` as an SQL condition with bound parameters; undefined or `{}` matches everything. */
+/**
+ * A `RecordQuery` as an SQL condition with bound parameters; undefined or `{}` matches everything.
+ * The query's size is checked against QUERY_LIMITS as it is read.
+ */
 export function whereSql(kind: KindName, where: unknown): WhereSql {
   if (where === undefined || where === null) return { sql: '1', params: [] };
-  return recordQuery(kind, where, 0);
+  return recordQuery(kind, where, 0, new QueryBudget());
 }
 
 /**

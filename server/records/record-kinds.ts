@@ -22,6 +22,8 @@ export interface KindDef {
   textIndexed?: string[];
   /** Text paths searched by word starts ("jo% sm%"): their blank-separated words go into the kind's word table. */
   wordIndexed?: string[];
+  /** The field the kind's list sorts by; a search by one short word start walks the records in its order. */
+  wordSort?: string;
 }
 
 // The kinds are the library's: one list for the API, the stores and the tables.
@@ -80,6 +82,7 @@ const KINDS: Record<KindName, KindDef> = {
     indexed: ['companyId', 'ownerId', 'lastModifiedDate'],
     textIndexed: ['lastName', 'firstName', 'fullName'],
     wordIndexed: ['fullName'],
+    wordSort: 'lastName',
   },
   company: {
     name: 'company',
@@ -97,6 +100,7 @@ const KINDS: Record<KindName, KindDef> = {
     indexed: ['ownerId'],
     textIndexed: ['name'],
     wordIndexed: ['name'],
+    wordSort: 'name',
   },
   task: {
     name: 'task',
@@ -285,7 +289,8 @@ export function queryableColumns(kind: KindName): ColumnDef[] {
 
 /** Resolves a query or sort key (aliases included) to its column, or undefined when the kind has no such field. */
 export function resolveColumn(kind: KindName, key: string): ColumnDef | undefined {
-  const path = KINDS[kind].aliases?.[key] ?? key;
+  const aliases = KINDS[kind].aliases;
+  const path = aliases && Object.hasOwn(aliases, key) ? aliases[key] : key;
   return columnIndex(kind).get(path);
 }
 

@@ -1,14 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { KivoServer } from '../app';
-import { api, signIn, testServer } from '../test-support';
+import { signIn, twoOrganisations, type api } from '../test-support';
 
 let server: KivoServer;
 let dana: ReturnType<typeof api>;
 let riley: ReturnType<typeof api>;
 beforeAll(async () => {
-  server = await testServer();
-  dana = api(server.app, await signIn(server.app, 'user-dana'));
-  riley = api(server.app, await signIn(server.app, 'user-riley'));
+  ({ server, dana, riley } = await twoOrganisations());
 });
 afterAll(() => server.app.close());
 

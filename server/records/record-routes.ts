@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callerOf } from '../auth/session-routes';
-import type { Db } from '../db/database';
 import { badRequest, notFound } from '../http/http-error';
 import { isKindName, type KindName } from './record-kinds';
+import { acceptedEncoding } from '../web/accepted-encoding';
+import type { ReadAnswer, Reads } from './read-pool';
 import { idList, type ListOptions, type RecordStore } from './record-store';
 
 type Body = Record<string, unknown>;
@@ -23,26 +24,43 @@ function listOptions(b: Body): ListOptions {
   return { where: b['where'], sort: b['sort'], limit: b['limit'], ownerOnly: b['ownerOnly'] };
 }
 
-export function registerRecordRoutes(app: FastifyInstance, store: RecordStore, db: Db): void {
-  app.post('/api/records/:kind/query', async (request) => {
-    const records = store.query(callerOf(request), kindOf(request.params), listOptions(body(request.body)));
-    return { records };
+/** An answer the read worker has already serialised, and compressed when the client takes it. */
+function send(reply: FastifyReply, answer: ReadAnswer): FastifyReply {
+  if (answer.encoding) reply.header('Content-Encoding', answer.encoding).header('Vary', 'Origin, Accept-Encoding');
+  return reply.type('application/json; charset=utf-8').send(answer.body);
+}
+
+const encodingOf = (request: FastifyRequest) => acceptedEncoding(request.headers['accept-encoding']);
+
+/**
+ * Reads go through `reads` (worker threads, each read within its time budget), writes through `store` on the
+ * one writing connection. A new read: a RecordStore method taking the caller first, called as
+ * `reads.answer('records', encoding, 'method', caller, ...)`; a route calling `store.method(...)` directly also works, on the
+ * event loop.
+ */
+export function registerRecordRoutes(app: FastifyInstance, store: RecordStore, reads: Reads): void {
+  app.post('/api/records/:kind/query', async (request, reply) => {
+    return send(reply, await reads.answer('records', encodingOf(request), 'query', callerOf(request), kindOf(request.params), listOptions(body(request.body))));
   });
 
-  app.post('/api/records/:kind/recent', async (request) => {
+  app.post('/api/records/:kind/recent', async (request, reply) => {
     const b = body(request.body);
-    const records = store.recent(callerOf(request), kindOf(request.params), { sort: b['sort'], limit: b['limit'], ownerOnly: b['ownerOnly'] });
-    return { records };
+    const options = { sort: b['sort'], limit: b['limit'], ownerOnly: b['ownerOnly'] };
+    return send(reply, await reads.answer('records', encodingOf(request), 'recent', callerOf(request), kindOf(request.params), options));
   });
 
-  app.post('/api/records/:kind/count', async (request) => {
+  app.post('/api/records/:kind/count', async (request, reply) => {
     const b = body(request.body);
-    return { count: store.count(callerOf(request), kindOf(request.params), { where: b['where'], ownerOnly: b['ownerOnly'] }) };
+    return send(reply, await reads.answer('count', encodingOf(request), 'count', callerOf(request), kindOf(request.params), { where: b['where'], ownerOnly: b['ownerOnly'] }));
   });
 
   app.post('/api/records/:kind/in', async (request) => {
+    const caller = callerOf(request);
+    const kind = kindOf(request.params);
     const ids = idList(body(request.body)['ids']);
-    return { records: store.byIds(callerOf(request), kindOf(request.params), ids, true) };
+    const records = await reads.run('byIds', caller, kind, ids);
+    if (ids.length === 1 && records.length === 1) store.markRecent(caller, kind, records[0]._id);
+    return { records };
   });
 
   app.put('/api/records/:kind', async (request) => {
@@ -56,22 +74,15 @@ export function registerRecordRoutes(app: FastifyInstance, store: RecordStore, d
     return { deleted: store.delete(callerOf(request), kindOf(request.params), ids) };
   });
 
-  app.get('/api/records/company/:id/properties', async (request) => {
-    return { records: store.companyProperties(callerOf(request), (request.params as { id: string }).id) };
+  app.get('/api/records/company/:id/properties', async (request, reply) => {
+    return send(reply, await reads.answer('records', encodingOf(request), 'companyProperties', callerOf(request), (request.params as { id: string }).id));
   });
 
-  app.get('/api/records/property/owned-by/:contactId', async (request) => {
-    return { records: store.ownedBy(callerOf(request), (request.params as { contactId: string }).contactId) };
+  app.get('/api/records/property/owned-by/:contactId', async (request, reply) => {
+    return send(reply, await reads.answer('records', encodingOf(request), 'ownedBy', callerOf(request), (request.params as { contactId: string }).contactId));
   });
 
-  app.get('/api/records/property/filter-range', async (request) => store.filterRange(callerOf(request)));
+  app.get('/api/records/property/filter-range', async (request) => reads.run('filterRange', callerOf(request)));
 
-  app.get('/api/types', async (request) => {
-    const rows = db
-      .prepare('SELECT category, value, label FROM types WHERE orgId = ? ORDER BY category, sortOrder')
-      .all(callerOf(request).orgId) as Array<{ category: string; value: string; label: string }>;
-    const types: Record<string, Record<string, string>> = { contactTypes: {}, companyTypes: {}, propertyTypes: {} };
-    for (const row of rows) (types[row.category] ??= {})[row.value] = row.label;
-    return types;
-  });
+  app.get('/api/types', async (request) => reads.run('types', callerOf(request)));
 }

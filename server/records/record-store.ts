@@ -1,9 +1,11 @@
 import type { Statement } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { quoted, type Db } from '../db/database';
+import { budgetCheck } from '../db/query-budget';
 import { badRequest, notFound } from '../http/http-error';
 import { tableName, type KindName } from './record-kinds';
-import { fromSql, limitValue, orderSql, whereSql, type SqlValue } from './query-sql';
+import { fromSql, limitValue, orderSql, whereSql, type SqlFragment, type SqlValue, type WhereSql } from './query-sql';
+import { sortedWordWalk } from './sorted-word-walk';
 import { deriveFields, writableFields, type StoredFields } from './record-values';
 
 export interface Caller {
@@ -51,6 +53,11 @@ function toRecord(row: Row): ApiRecord {
   return record;
 }
 
+/** A query without conditions reads an index and nothing else: bounded by the organisation's size, never by the request. */
+function budgetTerm(where: WhereSql): string {
+  return where.sql === '1' ? '1' : budgetCheck(!!where.scansText);
+}
+
 function ownerOnlyFlag(value: unknown): boolean {
   if (value === undefined || value === null) return false;
   if (typeof value !== 'boolean') throw badRequest('ownerOnly must be true or false');
@@ -82,11 +89,22 @@ export class RecordStore {
     const order = orderSql(kind, options.sort);
     const limit = limitValue(options.limit);
     const scope = this.scope(caller, options.ownerOnly);
-    const from = fromSql(kind, where);
-    const rows = this.db
-      .prepare(`SELECT ${ROW_COLUMNS} FROM ${from.sql} WHERE ${scope.sql} AND (${where.sql}) ORDER BY ${order} LIMIT ?`)
-      .all(...from.params, ...scope.params, ...where.params, limit) as Row[];
+    const walk = sortedWordWalk(kind, where, options.sort, caller.orgId);
+    const rows = (
+      walk
+        ? this.db
+            .prepare(`SELECT ${ROW_COLUMNS} FROM ${walk.from} WHERE ${walk.on.sql} AND ${scope.sql} AND ${budgetTerm(where)} AND (${where.sql}) ORDER BY ${walk.order} LIMIT ?`)
+            .all(...walk.on.params, ...scope.params, ...where.params, limit)
+        : this.queryRows(kind, where, order, scope, limit)
+    ) as Row[];
     return this.withEmbeds(caller, kind, rows.map(toRecord));
+  }
+
+  private queryRows(kind: KindName, where: WhereSql, order: string, scope: SqlFragment, limit: number): Row[] {
+    const from = fromSql(kind, where);
+    return this.db
+      .prepare(`SELECT ${ROW_COLUMNS} FROM ${from.sql} WHERE ${scope.sql} AND ${budgetTerm(where)} AND (${where.sql}) ORDER BY ${order} LIMIT ?`)
+      .all(...from.params, ...scope.params, ...where.params, limit) as Row[];
   }
 
   count(caller: Caller, kind: KindName, options: ListOptions): number {
@@ -94,7 +112,7 @@ export class RecordStore {
     const scope = this.scope(caller, options.ownerOnly);
     const from = fromSql(kind, where);
     const row = this.db
-      .prepare(`SELECT COUNT(*) AS n FROM ${from.sql} WHERE ${scope.sql} AND (${where.sql})`)
+      .prepare(`SELECT COUNT(*) AS n FROM ${from.sql} WHERE ${scope.sql} AND ${budgetTerm(where)} AND (${where.sql})`)
       .get(...from.params, ...scope.params, ...where.params) as { n: number };
     return row.n;
   }
@@ -163,12 +181,17 @@ export class RecordStore {
     return this.db.transaction(() => {
       let deleted = 0;
       for (const batch of chunks(ids)) {
-        deleted += this.db
-          .prepare(`DELETE FROM ${tableName(kind)} WHERE +orgId = ? AND _id IN (${placeholders(batch.length)})`)
-          .run(caller.orgId, ...batch).changes;
+        // Only what was the organisation's and is gone leaves the recent lists; other ids touch nothing.
+        const gone = (
+          this.db
+            .prepare(`DELETE FROM ${tableName(kind)} WHERE +orgId = ? AND _id IN (${placeholders(batch.length)}) RETURNING _id`)
+            .all(caller.orgId, ...batch) as Array<{ _id: string }>
+        ).map((r) => r._id);
+        deleted += gone.length;
+        if (!gone.length) continue;
         this.db
-          .prepare(`DELETE FROM recent WHERE kind = ? AND recordId IN (${placeholders(batch.length)})`)
-          .run(kind, ...batch);
+          .prepare(`DELETE FROM recent WHERE kind = ? AND recordId IN (${placeholders(gone.length)})`)
+          .run(kind, ...gone);
       }
       return deleted;
     })();
@@ -238,7 +261,17 @@ export class RecordStore {
     return rows;
   }
 
-  private markRecent(caller: Caller, kind: KindName, id: string): void {
+  /** The value lists of the organisation, each from value to label, in display order. */
+  types(caller: Caller): Record<string, Record<string, string>> {
+    const rows = this.db
+      .prepare('SELECT category, value, label FROM types WHERE orgId = ? ORDER BY category, sortOrder')
+      .all(caller.orgId) as Array<{ category: string; value: string; label: string }>;
+    const types: Record<string, Record<string, string>> = { contactTypes: {}, companyTypes: {}, propertyTypes: {} };
+    for (const row of rows) (types[row.category] ??= {})[row.value] = row.label;
+    return types;
+  }
+
+  markRecent(caller: Caller, kind: KindName, id: string): void {
     this.db.prepare('INSERT OR REPLACE INTO recent (userId, kind, recordId, at) VALUES (?, ?, ?, ?)').run(caller.userId, kind, id, Date.now());
     this.db
       .prepare(

@@ -5,7 +5,22 @@ export type JsonScalar = string | number | boolean | null;
 export type StoredFields = Record<string, unknown>;
 
 const NUMERIC_TEXT = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
-const DATE_TEXT = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-](\d{2}):?(\d{2}))?)?$/;
+
+function daysIn(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 ? (leap ? 29 : 28) : [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/** `YYYY-MM-DD` or an ISO 8601 date-time that names a real day and time: no 2024-02-30, no 24:61. */
+export function isCalendarDate(text: string): boolean {
+  const match = DATE_TEXT.exec(text);
+  if (!match) return false;
+  const [year, month, day, hour, minute, second, offsetHour, offsetMinute] = match.slice(1).map((n) => (n === undefined ? 0 : Number(n)));
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return false;
+  return hour <= 23 && minute <= 59 && second <= 59 && offsetHour <= 23 && offsetMinute <= 59;
+}
+
 const MAX_TEXT = 100_000;
 
 function typeError(kind: KindName, path: string, what: string): Error {
@@ -25,7 +40,7 @@ export function scalarValue(kind: KindName, path: string, type: ScalarType, valu
       throw typeError(kind, path, 'a text');
     case 'date':
       if (value === '') return null;
-      if (typeof value === 'string' && DATE_TEXT.test(value)) return value;
+      if (typeof value === 'string' && isCalendarDate(value)) return value;
       throw typeError(kind, path, 'a date (YYYY-MM-DD or an ISO 8601 date-time)');
     case 'boolean':
       if (typeof value === 'boolean') return value;
@@ -53,7 +68,8 @@ function groupValue(kind: KindName, name: string, def: FieldDef, value: unknown)
   const group: Record<string, JsonScalar> = {};
   for (const [member, memberValue] of Object.entries(value as Record<string, unknown>)) {
     if (memberValue === undefined) continue;
-    const type = def.members?.[member];
+    // Own members only: "toString" or "constructor" are no declared member of any group.
+    const type = def.members && Object.hasOwn(def.members, member) ? def.members[member] : undefined;
     if (type) group[member] = scalarValue(kind, `${name}.${member}`, type, memberValue);
     else if (memberValue === null || ['string', 'number', 'boolean'].includes(typeof memberValue)) {
       // Members we do not query (captions, links) are kept as they came.
@@ -70,7 +86,7 @@ function groupValue(kind: KindName, name: string, def: FieldDef, value: unknown)
 export function writableFields(kind: KindName, record: Record<string, unknown>): StoredFields {
   const fields: StoredFields = {};
   for (const [name, def] of Object.entries(kindDef(kind).fields)) {
-    if (!(name in record) || record[name] === undefined) continue;
+    if (!Object.hasOwn(record, name) || record[name] === undefined) continue;
     fields[name] = def.type === 'json-group' ? groupValue(kind, name, def, record[name]) : scalarValue(kind, name, def.type, record[name]);
   }
   return fields;

@@ -7,7 +7,6 @@ export function installCors(app: FastifyInstance, origins: OriginList): void {
     const origin = request.headers.origin;
     if (!origin || !origins.allows(origin)) return;
     reply.header('Access-Control-Allow-Origin', origin);
-    reply.header('Vary', 'Origin');
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
       reply
         .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE')

@@ -9,7 +9,7 @@ const SERVER_PATHS = /^\/(api|oauth|services)(\/|$)/;
 
 function cacheHeaders(res: { setHeader(name: string, value: string): unknown }, filePath: string): void {
   const name = basename(filePath).replace(/\.(br|gz)$/, '');
-  res.setHeader('Vary', 'Accept-Encoding');
+  res.setHeader('Vary', 'Origin, Accept-Encoding');
   res.setHeader('Cache-Control', HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache');
 }
 

@@ -177,6 +177,8 @@ describe('CompanyEditPage: one operation at a time', () => {
     expect(nav.names()).toEqual(['CompanyListPage', 'CompanyViewPage', 'CompanyEditPage']);
     expect(page.companyForm.controls.name.value).toBe('Edited');
     expect(store.peek('company', 'co1')).toMatchObject({ name: 'Acme' });
+    const verb = method === 'upsert' ? 'saved' : 'deleted';
+    expect(el.querySelector('ion-header .edit-page-failure')?.textContent?.trim()).toBe(`The company could not be ${verb}. Please try again.`);
   });
 });
 

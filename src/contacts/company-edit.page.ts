@@ -16,12 +16,12 @@ import { BusyPanel, CompanyCollection, CompanyModel, TextareaElasticDirective, T
 import { addIcons } from 'ionicons';
 import { call, close } from 'ionicons/icons';
 import { ElasticDirective } from '../shell/directives/elastic.directive';
-import { injectNavStack } from '../shell/navigation';
 import { companyFormGroup, companyToEdit, copyCompanyForm, INDUSTRY_OPTIONS, type CompanyFormGroup } from './company-edit-form';
 import { AddressFields } from '../shell/forms/address-fields';
 import { FieldCaptionPipe } from '../shell/forms/field-caption.pipe';
 import { FieldError } from '../shell/forms/field-error.component';
 import { RecordEditFlow } from '../shell/forms/record-edit-flow';
+import { Logger } from '../shell/logging/logger';
 
 /** Creates, edits and deletes one company. */
 @Component({
@@ -59,8 +59,8 @@ export class CompanyEditPage implements OnInit {
   /** Navigation parameter: when given, a successful save hands it the saved record instead of moving on. */
   readonly onDismiss = input<((saved: CompanyModel) => unknown) | null>();
 
-  readonly #nav = injectNavStack();
   readonly #types = inject(TypesCollection);
+  readonly #logger = inject(Logger);
   readonly #flow = new RecordEditFlow<CompanyModel>({
     collection: inject(CompanyCollection),
     kindWord: 'Company',
@@ -79,6 +79,8 @@ export class CompanyEditPage implements OnInit {
   readonly types = signal<string[]>([]);
   readonly industries = INDUSTRY_OPTIONS;
   readonly busy = this.#flow.busy;
+  /** Why the last save or delete failed, shown under the header; empty otherwise. */
+  readonly failure = this.#flow.failure;
   companyForm!: CompanyFormGroup;
 
   constructor() {
@@ -94,12 +96,17 @@ export class CompanyEditPage implements OnInit {
   }
 
   async getTypes(): Promise<void> {
-    const types = await this.#types.refresh();
-    this.types.set(Object.keys(types.companyTypes ?? {}));
+    try {
+      const types = await this.#types.refresh();
+      this.types.set(Object.keys(types.companyTypes ?? {}));
+    } catch (failure) {
+      // The select offers the record's own type; the rest of the form works without the list.
+      this.#logger.error(failure);
+    }
   }
 
   close(): void {
-    void this.#nav.pop();
+    this.#flow.close();
   }
 
   save(): Promise<void> {

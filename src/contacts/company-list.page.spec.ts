@@ -69,6 +69,7 @@ describe('CompanyListPage', () => {
     (el.querySelector('.company-list--row') as HTMLElement).click();
     const fab = { close: vi.fn(async () => true) };
     page.createNew(fab as never);
+    await flush(); // one tap, then another: a double tap would push one page
     page.createNew();
     await flush();
     expect(nav.names()).toEqual(['CompanyViewPage', 'CompanyEditPage', 'CompanyEditPage']);

@@ -1,4 +1,5 @@
 import { computed, signal } from '@angular/core';
+import { whenRetried } from '../shell/http/when-retried';
 
 export type SectionStatus = 'loading' | 'loaded' | 'failed';
 
@@ -18,18 +19,27 @@ export class RelatedSection<T> {
     return this.#items() === undefined ? 'loading' : 'loaded';
   });
 
+  #loadSeq = 0;
+
   /**
    * Runs one load. Rows already shown stay until the answer replaces them. A failure is handed to
-   * `onError` and settles the section as failed; the returned promise never rejects.
+   * `onError` and settles the section as failed; Retry in the error alert runs the load again. Only
+   * the newest load's answer is shown. The returned promise never rejects.
    */
   async load(query: () => Promise<T[]>, onError: (failure: unknown) => void): Promise<void> {
+    const seq = ++this.#loadSeq;
     try {
       const rows = await query();
+      if (seq !== this.#loadSeq) return;
       this.#items.set(rows);
       this.#failed.set(false);
     } catch (failure) {
-      this.#failed.set(true);
       onError(failure);
+      if (seq !== this.#loadSeq) return;
+      this.#failed.set(true);
+      void whenRetried(failure).then((again) => {
+        if (again && seq === this.#loadSeq) void this.load(query, onError);
+      });
     }
   }
 }

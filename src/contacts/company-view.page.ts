@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,7 +22,7 @@ import { SystemBrowser } from '../platform/system-browser/system-browser';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import { DateFormatPipe } from '../shell/pipes/date-format.pipe';
-import { telephoneLink } from './calls/contact-links';
+import { Dialer } from './calls/dialer';
 import { companyAddressBlocks, companyDetailLines, safeWebsiteLink } from './company-details';
 import { RelatedSection } from './company-related-section';
 import { BackButton } from '../shell/navigation/back-button.component';
@@ -64,7 +63,7 @@ export class CompanyViewPage {
   readonly #logger = inject(Logger);
   readonly #nav = injectNavStack();
   readonly #browser = inject(SystemBrowser);
-  readonly #document = inject(DOCUMENT);
+  readonly #dialer = inject(Dialer);
 
   protected readonly details = computed(() => companyDetailLines(this.company()));
   protected readonly addresses = computed(() => companyAddressBlocks(this.company()));
@@ -98,8 +97,7 @@ export class CompanyViewPage {
 
   /** Dials through the phone's telephone handler; only a telephone link is followed. */
   callNumber(link: string | null | undefined): void {
-    const tel = telephoneLink(link);
-    if (tel) this.#document.location.href = tel;
+    this.#dialer.dial(link);
   }
 
   /** Opens the website outside the app, so no site can take over the app's own window. */

@@ -149,6 +149,41 @@ describe('ContactEditPage: the form', () => {
     expect(opener.firstName).toBe('Jo');
     expect(nav.names()).toEqual(['ContactListPage', 'ContactViewPage', 'ContactEditPage']);
     expect(events).toEqual([]);
+    const line = (fixture.nativeElement as HTMLElement).querySelector('ion-header .edit-page-failure');
+    expect(line?.textContent?.trim()).toBe('The contact could not be saved. Please try again.');
+
+    await page.save(); // the next SAVE clears the line and succeeds
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.edit-page-failure')).toBeNull();
+  });
+
+  it('the close icon does nothing while the save runs; the busy panel sits outside the content', async () => {
+    const { page, fixture } = mount({ contact: storedContact() });
+    nav.seed(['ContactListPage'], ['ContactViewPage', { contact: storedContact() }], ['ContactEditPage']);
+    const held = store.hold('upsert');
+    const saving = page.save();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector(':scope > busy-panel.contact-edit--busy')).not.toBeNull();
+    page.close();
+    await flush();
+    expect(nav.names()).toEqual(['ContactListPage', 'ContactViewPage', 'ContactEditPage']);
+    held.release();
+    await saving;
+    expect(nav.names()).toEqual(['ContactListPage', 'ContactViewPage']);
+  });
+
+  it('plans the moves on the stack as it was at SAVE: pages that left meanwhile never shift them', async () => {
+    const { page } = mount({ contact: storedContact() });
+    nav.seed(['ContactListPage'], ['ContactViewPage', { contact: storedContact() }], ['ContactEditPage']);
+    const held = store.hold('upsert');
+    const saving = page.save();
+    await flush();
+    nav.el.views.pop(); // the edit page leaves by another way (the browser's back) while the save runs
+    held.release();
+    await saving;
+    // Only the stale view of the same contact goes; the list below stays.
+    expect(nav.names()).toEqual(['ContactListPage', 'ContactViewPage']);
   });
 
   it('keeps the page responsive however the type picker closes', () => {
@@ -232,5 +267,6 @@ describe('ContactEditPage: delete', () => {
     expect(logged).toHaveLength(1);
     expect(store.peek('contact', 'c1')).toBeDefined();
     expect(nav.names()).toEqual(['ContactListPage', 'ContactViewPage', 'ContactEditPage']);
+    expect(page.failure()).toBe('The contact could not be deleted. Please try again.');
   });
 });

@@ -24,7 +24,6 @@ import { addIcons } from 'ionicons';
 import { call, close, mail, print, search } from 'ionicons/icons';
 import { ElasticDirective } from '../shell/directives/elastic.directive';
 import { LookupDialog } from '../shell/lists/lookup-dialog';
-import { injectNavStack } from '../shell/navigation';
 import {
   CONTACT_EMAIL_KEYS,
   CONTACT_PHONE_KEYS,
@@ -39,6 +38,7 @@ import { FieldCaptionPipe } from '../shell/forms/field-caption.pipe';
 import { FieldError } from '../shell/forms/field-error.component';
 import { PickerOpenState } from '../shell/forms/picker-open-state';
 import { RecordEditFlow } from '../shell/forms/record-edit-flow';
+import { Logger } from '../shell/logging/logger';
 
 /** Creates, edits and deletes one contact. */
 @Component({
@@ -77,8 +77,8 @@ export class ContactEditPage implements OnInit {
   /** Navigation parameter: when given, a successful save hands it the saved record instead of moving on. */
   readonly onDismiss = input<((saved: ContactModel) => unknown) | null>();
 
-  readonly #nav = injectNavStack();
   readonly #types = inject(TypesCollection);
+  readonly #logger = inject(Logger);
   readonly #lookup = inject(LookupDialog);
   readonly #flow = new RecordEditFlow<ContactModel>({
     collection: inject(ContactCollection),
@@ -97,6 +97,8 @@ export class ContactEditPage implements OnInit {
   readonly selectedCompany = signal<CompanyModel>(new CompanyModel());
   readonly types = signal<string[]>([]);
   readonly busy = this.#flow.busy;
+  /** Why the last save or delete failed, shown under the header; empty otherwise. */
+  readonly failure = this.#flow.failure;
   readonly typePicker = new PickerOpenState();
   contactForm!: ContactFormGroup;
 
@@ -117,12 +119,17 @@ export class ContactEditPage implements OnInit {
   }
 
   async getContactTypes(): Promise<void> {
-    const types = await this.#types.refresh();
-    this.types.set(Object.keys(types.contactTypes ?? {}));
+    try {
+      const types = await this.#types.refresh();
+      this.types.set(Object.keys(types.contactTypes ?? {}));
+    } catch (failure) {
+      // The select offers the record's own type; the rest of the form works without the list.
+      this.#logger.error(failure);
+    }
   }
 
   close(): void {
-    void this.#nav.pop();
+    this.#flow.close();
   }
 
   save(): Promise<void> {

@@ -55,13 +55,19 @@ describe('ContactListPage', () => {
   it('with contacts but none recent shows all of them by last name, without a prompt', async () => {
     const { page, el } = await mount(people);
     expect(page.items().map((c) => c.lastName)).toEqual(['Adams', 'Smith', 'Zimmer']);
-    expect(store.calls.find((c) => c.method === 'query')!.args[1]).toMatchObject({ sort: { lastName: 1 }, limit: 100 });
+    expect(store.calls.find((c) => c.method === 'query')!.args[1]).toMatchObject({ sort: { lastName: 1, firstName: 1 }, limit: 100 });
     expect(el.querySelector('.contact-list--prompt')).toBeNull();
     expect(text(el.querySelector('.contact-list--count'))).toBe('3 of 3 Contacts');
     const rows = [...el.querySelectorAll('.contact-list--row')];
     const lines = rows.map((row) => [...row.querySelectorAll('.contact--contact-details > span')].map(text));
     expect(lines).toEqual([['Zed Adams', 'CEO', 'Acme'], ['Jo Smith', ''], ['Amy Zimmer', '']]);
     expect([...el.querySelectorAll('ion-button')].map(text)).toContain('SEARCH');
+  });
+
+  it('breaks ties of the last name by the first name', async () => {
+    const smiths = ['Zoe', 'Adam', 'Mia'].map((firstName, i) => ({ _id: `s${i}`, firstName, lastName: 'Smith', fullName: `${firstName} Smith` }));
+    const { page } = await mount(smiths);
+    expect(page.items().map((c) => c.firstName)).toEqual(['Adam', 'Mia', 'Zoe']);
   });
 
   it('shows the recent contacts when there are some', async () => {
@@ -76,6 +82,7 @@ describe('ContactListPage', () => {
     page.viewContact(row);
     const fab = { close: vi.fn(async () => true) };
     page.createNew(fab as never);
+    await flush(); // one tap, then another: a double tap would push one page
     page.createNew();
     await flush();
     expect(nav.names()).toEqual(['ContactViewPage', 'ContactEditPage', 'ContactEditPage']);

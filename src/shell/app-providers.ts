@@ -9,13 +9,21 @@ import {
   type EnvironmentProviders,
   type Provider,
 } from '@angular/core';
-import { AppService, AuthService, ConfigService, PropertyCollection, RequestOptions, provideDataServices } from '@kivo/data-services';
+import {
+  AppService,
+  AuthService,
+  ConfigService,
+  PropertyCollection,
+  RequestOptions,
+  lazyAlertController,
+  provideDataServices,
+} from '@kivo/data-services';
 import { installAnalytics } from '../platform/analytics/segment-client';
 import { PlatformVersions } from '../platform/device/platform-versions';
 import { OAuthClient } from '../platform/oauth/oauth-client';
 import { PICTURE_SERVICE_ORIGIN } from '../platform/picture-cache/picture-cache';
 import { AppConfig } from './app-config';
-import { AppHttpService, appHttpServiceFactory, type AlertFactory } from './http/app-http.service';
+import { AppHttpService, appHttpServiceFactory } from './http/app-http.service';
 import { appLoggerFactory } from './logging/app-logger-factory';
 import { Logger } from './logging/logger';
 import { LoggingErrorHandler } from './logging/logging-error-handler';
@@ -26,16 +34,6 @@ import { sharedHeadersInterceptor } from './session/shared-headers.interceptor';
 import { ModalSlideInLeftTransition, ModalSlideOutRightTransition } from './transitions/modal-transitions';
 import { registerTransitions } from './transitions/transition-registry';
 
-// The alert code loads with the first failed request, not with the first page.
-function lazyAlertController(injector: Injector): AlertFactory {
-  return {
-    create: async (options) => {
-      const { AlertController } = await import('@ionic/angular/alert-controller');
-      return injector.get(AlertController).create(options);
-    },
-  };
-}
-
 /** What the app serves, and the start-up work done before the first page. */
 export const appProviders: (Provider | EnvironmentProviders)[] = [
   provideZonelessChangeDetection(),
@@ -45,6 +43,8 @@ export const appProviders: (Provider | EnvironmentProviders)[] = [
     useSetInputAPI: true,
     backButtonText: '',
     swipeBackEnabled: false,
+    // The phone's back button belongs to the navigation's back handling, which closes overlays too.
+    hardwareBackButton: false,
     // Modals that name no transitions of their own enter and leave with these.
     modalEnter: ModalSlideInLeftTransition,
     modalLeave: ModalSlideOutRightTransition,

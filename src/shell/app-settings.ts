@@ -18,6 +18,12 @@ export interface AppSettings {
   dataRefreshMinutes?: string;
   liveUpdateChannel?: string;
   features?: { Listings?: boolean; listingsv2?: boolean };
+  /**
+   * Origins other than `serviceUrl` from which the back end's pictures (profile pictures) are loaded,
+   * e.g. ["https://pictures.example.com"]. The build adds them and `serviceUrl`'s origin to the page's
+   * Content-Security-Policy; read by the build only.
+   */
+  pictureOrigins?: string[];
 }
 
 declare const KIVO_SETTINGS: AppSettings | undefined;

@@ -16,6 +16,7 @@ import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { FooterNavbar } from './footer/footer-navbar';
 import { ListPrefetch } from './lists/list-prefetch';
 import { LoginPage } from './login/login.page';
+import { BackNavigation } from './navigation/back-navigation';
 import { navStackFor } from './navigation/nav-stack';
 import { nextTask } from './next-task';
 import { loadSignedInStartCode } from './signed-in-start';
@@ -47,6 +48,7 @@ export class AppComponent implements AfterViewInit {
   private readonly pictureCache = inject(PictureCache);
   private readonly leavePrompt = inject(LeavePrompt);
   private readonly registry = inject(PageRegistry);
+  private readonly backNavigation = inject(BackNavigation);
   private readonly document = inject(DOCUMENT);
   private readonly prefetch = inject(ListPrefetch);
   private readonly contacts = inject(ContactCollection);
@@ -80,6 +82,7 @@ export class AppComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    this.backNavigation.start((this.ionNav() as unknown as { el: HTMLIonNavElement }).el, this.appService.isRunningNative);
     // The placeholder shows logo and tagline while the stored sign-in is checked.
     void nextTask()
       .then(() => this.nav().setRoot(LoginPage, { disableLogin: true }))

@@ -8,4 +8,10 @@ export abstract class RequestOptions {
 
   /** The restored session token, or null itself when no storage is available yet. */
   abstract getToken(): Promise<string | null> | null;
+
+  /** Forgets the token: out of the headers and out of storage. The app's subclass also empties its stores. */
+  clearToken(): Promise<void> {
+    delete this.headers['Authorization'];
+    return Promise.resolve();
+  }
 }

@@ -1,16 +1,16 @@
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/platform';
+import { AppService } from '../session/app-service';
 import { LinkLauncher } from './link-launcher';
 
 describe('LinkLauncher', () => {
-  function launcher(mobile: boolean) {
+  function launcher(native: boolean) {
     const location = { href: 'https://app.test/' };
     const opened: unknown[][] = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: DOCUMENT, useValue: { defaultView: { location, open: (...args: unknown[]) => opened.push(args) } } },
-        { provide: Platform, useValue: { is: (category: string) => mobile && category === 'mobile' } },
+        { provide: AppService, useValue: { isRunningNative: native } },
       ],
     });
     return { launcher: TestBed.inject(LinkLauncher), location, opened };
@@ -21,7 +21,7 @@ describe('LinkLauncher', () => {
     ['mailto:ann@example.com', true],
     ['javascript:alert(1)', false],
     ['https://example.com', false],
-  ])('on a phone, %s is handed over through the window itself: %s', (link, handed) => {
+  ])('inside the phone app, %s is handed over through the window itself: %s', (link, handed) => {
     const { launcher: l, location, opened } = launcher(true);
     expect(l.open(link)).toBe(handed);
     expect(location.href).toBe(handed ? link : 'https://app.test/');
@@ -31,7 +31,7 @@ describe('LinkLauncher', () => {
   it.each([
     ['tel:5551234567', true],
     ['javascript:alert(1)', false],
-  ])('elsewhere, %s opens in a new window and the page stays: %s', (link, handed) => {
+  ])('in a browser, a phone\'s included, %s opens in a new window and the page stays: %s', (link, handed) => {
     const { launcher: l, location, opened } = launcher(false);
     expect(l.open(link)).toBe(handed);
     expect(location.href).toBe('https://app.test/');

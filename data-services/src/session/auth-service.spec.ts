@@ -69,10 +69,13 @@ describe('AuthService', () => {
     expect(auth.user).toEqual({ userId: '005A', orgId: '00DA' });
   });
 
-  it('treats a 401 as signed out: the handler gets nothing and the check resolves false', async () => {
+  it('treats a 401 as signed out: the token is removed, the handler gets nothing and the check resolves false', async () => {
+    const clearToken = vi.spyOn(options, 'clearToken');
     const checked = auth.checkLoginAndNavigate();
     await answerMe({ error: 'Not signed in' }, { status: 401, statusText: 'Unauthorized' });
     await expect(checked).resolves.toBe(false);
+    expect(clearToken).toHaveBeenCalledOnce();
+    expect(options.headers['Authorization']).toBeUndefined();
     expect(loginHandler).toHaveBeenCalledExactlyOnceWith();
     expect(auth.user).toBeNull();
   });
@@ -115,22 +118,36 @@ describe('AuthService', () => {
   it.each([
     ['succeeds', { status: 204, statusText: 'No Content' }, 0],
     ['fails', { status: 500, statusText: 'Server Error' }, 1],
-  ])('logout revokes the session, then calls the handler when the back end %s', async (_case, init, errors) => {
+  ])('logout calls the handler at once and revokes with the old token in the background when the back end %s', async (_case, init, errors) => {
     options.headers['Authorization'] = 'Bearer ' + TOKEN;
     const order: string[] = [];
     auth.logoutNavHandler = () => {
       order.push('handler');
+      delete options.headers['Authorization']; // as the app's handler removes the token
     };
-    const done = auth.logout();
+    await auth.logout();
+    expect(order).toEqual(['handler']);
+    expect(auth.user).toBeNull();
     const request = http.expectOne('https://svc.test/api/logout');
     expect(request.request.method).toBe('POST');
     expect(request.request.headers.get('Authorization')).toBe('Bearer ' + TOKEN);
-    expect(order).toEqual([]);
-    order.push('revoked');
     request.flush(null, init);
-    await done;
-    expect(order).toEqual(['revoked', 'handler']);
-    expect(auth.user).toBeNull();
+    await auth.revocation;
     expect(consoleError).toHaveBeenCalledTimes(errors);
+  });
+
+  it('a second logout while the first runs joins it: one handler call, one revocation', async () => {
+    options.headers['Authorization'] = 'Bearer ' + TOKEN;
+    let finish!: () => void;
+    const handler = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    auth.logoutNavHandler = handler;
+    const first = auth.logout();
+    const second = auth.logout();
+    expect(second).toBe(first);
+    await vi.waitFor(() => expect(handler).toHaveBeenCalledOnce());
+    finish();
+    await first;
+    http.expectOne('https://svc.test/api/logout').flush(null, { status: 204, statusText: 'No Content' });
+    await auth.revocation;
   });
 });

@@ -21,7 +21,7 @@ interface MeReply {
   profilePictureUrl?: unknown;
 }
 
-/** How long logout waits for the back end to revoke the session before going on locally. */
+/** How long the background revocation of a logout may take before it is given up. */
 export const LOGOUT_REVOKE_WAIT_MS = 10_000;
 
 /**
@@ -35,6 +35,9 @@ export class AuthService {
   readonly #options = inject(RequestOptions);
   readonly #logger = inject(DataServicesLogger);
   readonly #user = signal<SessionUser | null>(null);
+
+  #loggingOut: Promise<void> | null = null;
+  #revocation: Promise<void> = Promise.resolve();
 
   loginNavHandler: LoginNavHandler | null = null;
   logoutNavHandler: LogoutNavHandler | null = null;
@@ -63,7 +66,11 @@ export class AuthService {
         this.#http.get<MeReply>(this.#config.serviceUrl + '/api/me', { headers: this.#headers() }),
       );
     } catch (failure) {
-      if (failure instanceof HttpErrorResponse && failure.status === 401) return this.#signedOut();
+      if (failure instanceof HttpErrorResponse && failure.status === 401) {
+        // A revoked or expired token must not be tried again at the next start.
+        await this.#forgetToken();
+        return this.#signedOut();
+      }
       const status = failure instanceof HttpErrorResponse ? failure.status : 0;
       this.#logger.error('The login check failed; the stored sign-in is kept', failure);
       throw new LoginCheckError(status, `The login could not be checked: ${describeFailure(failure)}`);
@@ -85,23 +92,42 @@ export class AuthService {
   }
 
   /**
-   * Revokes the session at the back end, then signs out locally and calls `logoutNavHandler`.
-   * A failed or slow revocation is logged and does not stop the local logout.
+   * Signs out locally at once and calls `logoutNavHandler` (which removes the token and shows the login
+   * page); the session is revoked at the back end in the background, with the token as it was. A second
+   * call while one runs joins it. A failed or slow revocation is logged and changes nothing here.
    */
-  async logout(): Promise<void> {
-    if (this.#hasToken()) {
-      try {
-        await firstValueFrom(
-          this.#http
-            .post(this.#config.serviceUrl + '/api/logout', null, { headers: this.#headers() })
-            .pipe(timeout({ first: LOGOUT_REVOKE_WAIT_MS })),
-        );
-      } catch (failure) {
-        this.#logger.error('The session could not be revoked at the service; signing out locally', failure);
-      }
-    }
+  logout(): Promise<void> {
+    this.#loggingOut ??= this.#logout().finally(() => (this.#loggingOut = null));
+    return this.#loggingOut;
+  }
+
+  /** The background revocation of the last logout, for tests and for callers that want to wait for it. */
+  get revocation(): Promise<void> {
+    return this.#revocation;
+  }
+
+  async #logout(): Promise<void> {
+    if (this.#hasToken()) this.#revocation = this.#revoke(this.#headers());
     this.#user.set(null);
     await this.logoutNavHandler?.();
+  }
+
+  async #revoke(headers: HttpHeaders): Promise<void> {
+    try {
+      await firstValueFrom(
+        this.#http.post(this.#config.serviceUrl + '/api/logout', null, { headers }).pipe(timeout({ first: LOGOUT_REVOKE_WAIT_MS })),
+      );
+    } catch (failure) {
+      this.#logger.error('The session could not be revoked at the service', failure);
+    }
+  }
+
+  async #forgetToken(): Promise<void> {
+    try {
+      await this.#options.clearToken();
+    } catch (failure) {
+      this.#logger.error('The stored token could not be removed', failure);
+    }
   }
 
   async #restoreToken(): Promise<void> {

@@ -1,8 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ConfigService } from '../config/config-service';
 import { RequestOptions } from '../config/request-options';
+import { DATA_SERVICES_HTTP } from '../http/data-services-http';
 import { HttpRecordStore } from './http-record-store';
 import { provideDataServices } from './provide-data-services';
 import { RecordStore, RecordStoreError } from './record-store';
@@ -27,6 +28,8 @@ describe('HttpRecordStore', () => {
         provideDataServices(),
         { provide: ConfigService, useValue: { serviceUrl: 'https://api.test', segmentKey: '', appName: 'kivo-mobile' } },
         { provide: RequestOptions, useValue: options },
+        // The plain client: the policy has tests of its own.
+        { provide: DATA_SERVICES_HTTP, useExisting: HttpClient },
       ],
     });
     store = TestBed.inject(RecordStore);

@@ -1,8 +1,10 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Observable } from 'rxjs';
 import { ConfigService } from '../config/config-service';
 import { RequestOptions } from '../config/request-options';
+import { DATA_SERVICES_HTTP } from '../http/data-services-http';
+import { HttpCallFailure } from '../http/http-service';
 import type { ImageUploadRecord } from '../models/image-upload-record';
 import type { ListQueryOptions } from '../query/record-query';
 import {
@@ -17,10 +19,10 @@ import {
   StoredRecord,
 } from './record-store';
 
-/** The record store over the back end's REST API. */
+/** The record store over the back end's REST API, sent through the library's HTTP policy. */
 @Injectable()
 export class HttpRecordStore extends RecordStore {
-  readonly #http = inject(HttpClient);
+  readonly #http = inject(DATA_SERVICES_HTTP);
   readonly #config = inject(ConfigService);
   readonly #options = inject(RequestOptions, { optional: true });
 
@@ -122,6 +124,11 @@ function pick<T extends object, K extends keyof T>(source: T, keys: K[]): Partia
 
 function toStoreError(failure: unknown): RecordStoreError {
   if (failure instanceof RecordStoreError) return failure;
+  if (failure instanceof HttpCallFailure) {
+    const { status, cause } = failure.failure;
+    const base = cause instanceof HttpErrorResponse ? toStoreError(cause) : new RecordStoreError(status ?? 0, status === 504 ? 'The service did not answer in time' : 'The request failed');
+    return new RecordStoreError(base.status, base.error, failure.retried);
+  }
   if (failure instanceof HttpErrorResponse) {
     if (failure.status === 0) return new RecordStoreError(0, 'The service could not be reached');
     const body = failure.error as { error?: unknown } | string | null;

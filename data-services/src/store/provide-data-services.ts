@@ -1,5 +1,6 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
 import { TaskCollection } from '../collections/task-collection';
+import { DATA_SERVICES_HTTP, injectPolicyHttp } from '../http/data-services-http';
 import { HttpRecordStore } from './http-record-store';
 import { MemoryRecordStore, MemorySeed } from './memory-record-store';
 import { RecordStore } from './record-store';
@@ -8,11 +9,12 @@ import { RecordStore } from './record-store';
 const installTaskContactLookup = () => provideEnvironmentInitializer(() => void inject(TaskCollection));
 
 /**
- * The library's data layer over the back end. The app also provides `HttpClient`,
- * `ConfigService` and `RequestOptions`.
+ * The library's data layer over the back end, its requests under the HTTP policy. The app also
+ * provides `HttpClient`, `ConfigService` and `RequestOptions`.
  */
 export function provideDataServices(): EnvironmentProviders {
   return makeEnvironmentProviders([
+    { provide: DATA_SERVICES_HTTP, useFactory: injectPolicyHttp },
     HttpRecordStore,
     { provide: RecordStore, useExisting: HttpRecordStore },
     installTaskContactLookup(),

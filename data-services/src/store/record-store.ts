@@ -45,12 +45,17 @@ export interface StoredImage {
   parentId: string;
 }
 
-/** A failed store call: the HTTP status (0 when the service could not be reached) and the server's text. */
+/**
+ * A failed store call: the HTTP status (0 when the service could not be reached) and the server's text.
+ * `retried` settles once the shared error alert closes: true when the user chose Retry there, so the
+ * page can load again. Failures that raised no alert settle it false at once.
+ */
 export class RecordStoreError extends Error {
   override name = 'RecordStoreError';
   constructor(
     readonly status: number,
     readonly error: string,
+    readonly retried: Promise<boolean> = Promise.resolve(false),
   ) {
     super(error);
   }

@@ -63,6 +63,13 @@ describe('CallContactButton', () => {
     expect(mount(contact).button()).toBeNull();
   });
 
+  it.each([
+    ['its full name', new ContactModel({ ...ann, fullName: 'Ann Lee' }), 'Call Ann Lee'],
+    ['its names when the full name is not set yet', new ContactModel({ ...bo, fullName: '' }), 'Call Bo Ray'],
+  ])('is named with the contact: %s', (_case, contact, name) => {
+    expect(mount(contact).button()!.getAttribute('aria-label')).toBe(name);
+  });
+
   it('opens only the chooser, anchored at the tap, with the contact numbers', async () => {
     const { host, button } = mount(ann);
     button()!.click();

@@ -15,7 +15,7 @@ import { telephoneLink } from './contact-links';
   // A plain button with a masked icon: it sits in every list row, where three web components a row
   // (button, ripple, icon) made the first screen of rows slow to draw on a phone.
   template: `@if (phoneNumbers().length > 0) {
-    <button type="button" class="call-contact-button" aria-label="Call" (click)="showPhonePopover($event)">
+    <button type="button" class="call-contact-button" [attr.aria-label]="accessibleName()" (click)="showPhonePopover($event)">
       <span class="call-contact-button--icon" aria-hidden="true" [style.--call-contact-button-icon]="icon"></span>
       <span class="call-contact-button--word">Call</span>
     </button>
@@ -43,6 +43,13 @@ export class CallContactButton {
   readonly #app = inject(AppService);
   readonly #nav = injectNavStack();
   readonly #injector = inject(Injector);
+
+  /** A row of Call buttons reads as "Call Janice Bianchi", "Call Joe Aguilar", ... to a screen reader. */
+  protected readonly accessibleName = computed(() => {
+    const contact = this.contact();
+    const name = (contact?.fullName || [contact?.firstName, contact?.lastName].filter(Boolean).join(' ')).trim();
+    return name ? `Call ${name}` : 'Call';
+  });
 
   /** Only entries whose link is a telephone link reach the chooser. */
   protected readonly phoneNumbers = computed(() =>

@@ -17,6 +17,9 @@ import { loadContact } from './load-contact';
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonLabel, BusyPanel],
   template: `<ion-card class="address-card">
     <ion-card-header><ion-card-title>{{ title() }}</ion-card-title></ion-card-header>
+    @if (loadError()) {
+      <p class="card-load-error" role="alert">{{ loadError() }}</p>
+    }
     @if (isLoading()) {
       <ion-card-content><busy-panel></busy-panel></ion-card-content>
     } @else if (lines(); as lines) {

@@ -20,6 +20,9 @@ import { loadContact } from './load-contact';
     @if (!company()) {
       <ion-card-header><ion-card-title>Company</ion-card-title></ion-card-header>
     }
+    @if (loadError()) {
+      <p class="card-load-error" role="alert">{{ loadError() }}</p>
+    }
     <ion-card-content>
       @if (isLoading()) {
         <busy-panel></busy-panel>
@@ -45,7 +48,7 @@ import { loadContact } from './load-contact';
     }
   </ion-card>`,
   styles: `
-    .company-card--none { opacity: 0.5; }
+    .company-card--none { --color: #666; color: #666; }
     .company-card--footer { display: flex; justify-content: flex-end; }
     .company-card--label { font-size: 12px; }
   `,

@@ -6,6 +6,7 @@ import {
   CompanyModel,
   ContactCollection,
   ContactModel,
+  LinkLauncher,
   MemoryRecordStore,
   TaskCollection,
   TaskModel,
@@ -36,12 +37,14 @@ let store: MemoryRecordStore;
 let nav: FakeNav;
 let events: string[];
 let dialled: string[];
+let launched: string[];
 
 function setUp() {
   store = new MemoryRecordStore({ records: { contact: [withEverything, bare], company: [{ _id: 'm1', name: 'Acme' }] } });
   nav = fakeNav();
   events = [];
   dialled = [];
+  launched = [];
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -49,6 +52,7 @@ function setUp() {
       ...nav.providers,
       { provide: AppService, useValue: { logEvent: (name: string) => events.push(name), isFeatureEnabled: () => false } },
       { provide: Dialer, useValue: { dial: (link: string) => (/^tel:/.test(link ?? '') ? (dialled.push(link), true) : false) } },
+      { provide: LinkLauncher, useValue: { open: (link: string) => (launched.push(link), true) } },
     ],
   });
 }
@@ -97,6 +101,8 @@ describe('the contact cards show', () => {
     const link = emails.el.querySelector('a.card-action') as HTMLAnchorElement;
     expect(link.getAttribute('href')).toBe('mailto:ann@example.com');
     expect(link.target).toBe('_blank');
+    link.click(); // the hand-off is the launcher's, never the page's own navigation
+    expect(launched).toEqual(['mailto:ann@example.com']);
     const address = await mount(AddressCard, 'k1');
     expect([...address.el.querySelectorAll('.address-card--lines > *')].map(text)).toEqual([
       'Mailing address',

@@ -6,7 +6,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { BusyPanel, ContactCollection, ContactModel } from '@kivo/data-services';
+import { BusyPanel, ContactCollection, ContactModel, LinkLauncher } from '@kivo/data-services';
 import { addIcons } from 'ionicons';
 import { mail } from 'ionicons/icons';
 import { BaseCard } from '../../shell/cards/base-card';
@@ -20,6 +20,9 @@ import { loadContact } from './load-contact';
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonLabel, IonIcon, BusyPanel],
   template: `<ion-card class="contact-emails-card">
     <ion-card-header><ion-card-title>{{ title() }}</ion-card-title></ion-card-header>
+    @if (loadError()) {
+      <p class="card-load-error" role="alert">{{ loadError() }}</p>
+    }
     @if (isLoading()) {
       <ion-card-content><busy-panel></busy-panel></ion-card-content>
     } @else if (contact()?.emailsWithValues?.length) {
@@ -31,7 +34,7 @@ import { loadContact } from './load-contact';
               <h2 class="contact-emails-card--address">{{ entry.address }}</h2>
             </ion-label>
             @if (entry.address && safeLink(entry.actionLink); as link) {
-              <a slot="end" class="card-action" [href]="link" target="_blank" rel="noopener">
+              <a slot="end" class="card-action" [href]="link" target="_blank" rel="noopener" [attr.aria-label]="'Email ' + entry.address" (click)="sendEmail($event, link)">
                 <ion-icon name="mail" aria-hidden="true"></ion-icon>Email
               </a>
             }
@@ -52,12 +55,19 @@ export class ContactEmailsCard extends BaseCard {
   readonly contact = signal<ContactModel | null>(null);
 
   readonly #contacts = inject(ContactCollection);
+  readonly #launcher = inject(LinkLauncher);
 
   protected readonly safeLink = emailLink;
 
   constructor() {
     super(ContactModel);
     addIcons({ mail });
+  }
+
+  /** The link stays a link for what it announces; the hand-off itself is the launcher's. */
+  protected sendEmail(event: Event, link: string): void {
+    event.preventDefault();
+    this.#launcher.open(link);
   }
 
   async load(force = false): Promise<void> {

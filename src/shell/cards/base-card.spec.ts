@@ -6,6 +6,7 @@ import {
   ContactCollection,
   ContactModel,
   MemoryRecordStore,
+  RecordStoreError,
   TaskCollection,
   TaskModel,
   provideMemoryDataServices,
@@ -124,10 +125,27 @@ describe('BaseCard', () => {
     expect(card.name()).toBe('Lo');
   });
 
-  it('a failed first load keeps the card loading, subscribes to nothing and passes the failure on', async () => {
+  it('a failed first load ends the loading, sets the error line and still reloads on a later save', async () => {
     const card = TestBed.runInInjectionContext(() => new ContactNameCard());
     store.failNext('in');
-    await expect(card.initialise()).rejects.toThrow('Server error');
-    expect([card.isLoading(), card.itemsUpdatedSubscription]).toEqual([true, undefined]);
+    await card.initialise();
+    expect([card.isLoading(), card.loadError()]).toEqual([false, 'This could not be loaded.']);
+    await save('contact');
+    await flush();
+    expect([card.name(), card.loadError()]).toEqual(['Lim', '']);
+  });
+
+  it('Retry in the error alert loads a failed card again', async () => {
+    const card = TestBed.runInInjectionContext(() => new ContactNameCard());
+    let choose!: (again: boolean) => void;
+    store.failNext('in', new RecordStoreError(503, 'busy', new Promise<boolean>((r) => (choose = r))));
+    await card.initialise();
+    expect(card.loadError()).not.toBe('');
+    reads();
+    choose(true);
+    await flush();
+    await flush();
+    expect(reads()).toHaveLength(1);
+    expect([card.name(), card.loadError()]).toEqual(['Lee', '']);
   });
 });

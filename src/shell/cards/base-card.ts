@@ -1,22 +1,31 @@
 import { DestroyRef, Directive, type OnInit, inject, signal } from '@angular/core';
 import { Collection, type CollectionEvent, type ModelClass } from '@kivo/data-services';
 import type { Subscription } from 'rxjs';
+import { whenRetried } from '../http/when-retried';
+import { Logger } from '../logging/logger';
 
 /**
  * The base of every card: loads once when initialised, then reloads (fresh) whenever the library
  * announces a saved or deleted record of one of the card's record classes, from whichever page.
+ * A failed load ends the loading state and sets `loadError` (the card keeps what it showed); Retry
+ * in the shared error alert loads it again.
  */
 @Directive()
 export abstract class BaseCard implements OnInit {
   readonly onCollectionChanged = (event: CollectionEvent): void => {
-    if (this.didBaseModelChange(event.model)) void this.load(true);
+    if (this.didBaseModelChange(event.model)) void this.runLoad(true);
   };
   baseModelTypes: ModelClass[];
   readonly isLoading = signal<boolean | undefined>(undefined);
+  /** The error line of the last load, empty while the card shows what it loaded. */
+  readonly loadError = signal('');
+  /** The card's error line text; cards may name what failed. */
+  protected loadErrorText = 'This could not be loaded.';
   itemsUpdatedSubscription?: Subscription;
   itemsDeletedSubscription?: Subscription;
 
   protected destroyed = false;
+  private readonly logger = inject(Logger, { optional: true });
   private loadSeq = 0;
 
   /** Cards that pick their classes by their inputs pass none and set `baseModelTypes` before initialisation. */
@@ -32,10 +41,10 @@ export abstract class BaseCard implements OnInit {
     void this.initialise();
   }
 
-  /** The first load, then the subscriptions; a failed first load subscribes to nothing. */
+  /** The first load, then the subscriptions, so later saves reload the card even after a failed first load. */
   async initialise(): Promise<void> {
     this.isLoading.set(true);
-    await this.load();
+    await this.runLoad(false);
     if (this.destroyed) return;
     this.isLoading.set(false);
     this.itemsUpdatedSubscription = Collection.onUpserted.subscribe(this.onCollectionChanged);
@@ -52,7 +61,26 @@ export abstract class BaseCard implements OnInit {
    */
   protected latest<T>(read: Promise<T>): Promise<T> {
     const seq = ++this.loadSeq;
-    return read.then((answer) => (this.destroyed || seq !== this.loadSeq ? new Promise<T>(() => {}) : answer));
+    const stale = () => this.destroyed || seq !== this.loadSeq;
+    return read.then(
+      (answer) => (stale() ? new Promise<T>(() => {}) : answer),
+      (failure: unknown) => (stale() ? new Promise<T>(() => {}) : Promise.reject(failure)),
+    );
+  }
+
+  /** One load that never rejects: a failure is logged and shown as the card's error line. */
+  private async runLoad(force: boolean): Promise<void> {
+    try {
+      await this.load(force);
+      if (!this.destroyed) this.loadError.set('');
+    } catch (failure) {
+      this.logger?.error(failure);
+      if (this.destroyed) return;
+      this.loadError.set(this.loadErrorText);
+      void whenRetried(failure).then((again) => {
+        if (again && !this.destroyed) void this.runLoad(true);
+      });
+    }
   }
 
   private stop(): void {

@@ -11,6 +11,8 @@ import { footerTabs, type FooterTab } from './footer-tabs';
 @Component({
   selector: 'footer-navbar',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The tab bar is the app's main navigation landmark.
+  host: { role: 'navigation', 'aria-label': 'Sections' },
   imports: [IonToolbar, IonSegment, IonSegmentButton, IonLabel],
   templateUrl: './footer-navbar.html',
   styleUrl: './footer-navbar.scss',

@@ -2,10 +2,10 @@ import { inject, signal, type WritableSignal } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import { AppService } from '@kivo/data-services';
 import { Logger } from '../logging/logger';
-import { injectNavStack, type NavParams } from '../navigation';
+import { guardLeaving, injectNavStack, type NavParams } from '../navigation';
 import { BusyGuard } from './busy-guard';
 import { movesAfterDelete, movesAfterSave } from './edit-page-moves';
-import { describeStack } from './stack-description';
+import { snapshotStack, viewsOf, type StackSnapshot } from './stack-description';
 
 /** What the flow needs of a record kind's collection. */
 export interface EditedCollection<M> {
@@ -34,8 +34,10 @@ export interface RecordEditFlowOptions<M> {
 }
 
 /**
- * The save and delete of an edit page: one operation at a time, a failure leaves the page as it was,
- * a success logs its event and moves the stack. Create it in the page's field initialisers (it injects).
+ * The save and delete of an edit page: one operation at a time, a failure leaves the form as it was
+ * and says so in `failure` (shown near SAVE), a success logs its event and moves the stack. The moves
+ * are planned on the stack as it was when SAVE or delete was tapped. Create it in the page's field
+ * initialisers (it injects).
  */
 export class RecordEditFlow<M extends { _id?: string | null }> {
   readonly #app = inject(AppService);
@@ -46,10 +48,14 @@ export class RecordEditFlow<M extends { _id?: string | null }> {
   /** The record being edited; after a successful save, the saved record. */
   readonly edited: WritableSignal<M>;
   readonly busy = new BusyGuard();
+  /** The last save's or delete's failure, for the line near SAVE; empty otherwise. */
+  readonly failure = signal('');
 
   constructor(options: RecordEditFlowOptions<M>) {
     this.#options = options;
     this.edited = signal<M>(options.blank);
+    // The back button waits, like the close icon, until a running save or delete has finished.
+    guardLeaving(() => !this.busy.isBusy());
   }
 
   async save(): Promise<void> {
@@ -60,47 +66,70 @@ export class RecordEditFlow<M extends { _id?: string | null }> {
       return;
     }
     if (!this.busy.begin()) return;
+    this.failure.set('');
+    const stackAtTap = this.#snapshot();
     const record = this.edited();
     const verb = this.#options.copyForm(record);
     let saved: M;
     try {
       saved = await this.#options.collection.upsert(record);
     } catch (error) {
-      this.busy.end();
-      this.#logger.error(error);
+      this.#failed(error, 'saved');
       return;
     }
     this.edited.set(saved);
     this.#app.logEvent(`${this.#options.kindWord} ${verb}`);
-    await this.doPageNavigation(saved);
+    await this.doPageNavigation(saved, await stackAtTap);
   }
 
-  /** Hands the saved record to `onDismiss`, or replaces the edit page (and a stale view below) by its view. */
-  async doPageNavigation(saved: M): Promise<void> {
+  /**
+   * Hands the saved record to `onDismiss`, or replaces the edit page (and a stale view below) by its
+   * view. `stack` is the stack as it was when SAVE was tapped; without it, as it is now.
+   */
+  async doPageNavigation(saved: M, stack?: StackSnapshot): Promise<void> {
     const onDismiss = this.#options.onDismiss();
     if (onDismiss) {
       onDismiss(saved);
       return;
     }
     const { field, viewPage, viewParams } = this.#options;
-    const move = movesAfterSave(await describeStack(this.#nav, field), saved._id ?? '');
+    const before = stack ?? (await this.#snapshot());
+    const move = movesAfterSave(before.pages, saved._id ?? '');
     await this.#nav.push(viewPage, { [field]: saved, ...viewParams });
-    await this.#nav.remove(move.start, move.count);
+    await this.#nav.removeViews(viewsOf(before, move.start, move.count));
   }
 
   async delete(): Promise<void> {
     const id = this.edited()._id;
     if (!id || !this.busy.begin()) return;
+    this.failure.set('');
+    const stackAtTap = this.#snapshot();
     try {
       await this.#options.collection.delete([id]);
     } catch (error) {
-      this.busy.end();
-      this.#logger.error(error);
+      this.#failed(error, 'deleted');
       return;
     }
-    const { field, listPage } = this.#options;
-    const move = movesAfterDelete(await describeStack(this.#nav, field), listPage);
-    void (move.kind === 'setRoot' ? this.#nav.setRoot(listPage) : this.#nav.remove(move.start, move.count));
+    const { listPage } = this.#options;
+    const before = await stackAtTap;
+    const move = movesAfterDelete(before.pages, listPage);
+    void (move.kind === 'setRoot' ? this.#nav.setRoot(listPage) : this.#nav.removeViews(viewsOf(before, move.start, move.count)));
     this.busy.endLeaving();
+  }
+
+  /** The close icon: the page stays while its save or delete runs. */
+  close(): void {
+    if (this.busy.isBusy()) return;
+    void this.#nav.pop();
+  }
+
+  #snapshot(): Promise<StackSnapshot> {
+    return snapshotStack(this.#nav, this.#options.field);
+  }
+
+  #failed(error: unknown, verb: 'saved' | 'deleted'): void {
+    this.busy.end();
+    this.#logger.error(error);
+    this.failure.set(`The ${this.#options.kindWord.toLowerCase()} could not be ${verb}. Please try again.`);
   }
 }

@@ -1,10 +1,9 @@
-import { HttpBackend, type HttpEvent, HttpResponse, type HttpRequest } from '@angular/common/http';
+import { HttpBackend, HttpErrorResponse, type HttpRequest } from '@angular/common/http';
 import type { AlertOptions } from '@ionic/core';
 import { RequestOptions } from '@kivo/data-services';
-import { Observable, Subject, firstValueFrom } from 'rxjs';
+import { firstValueFrom, throwError } from 'rxjs';
 import { Logger } from '../logging/logger';
-import { AppHttpService } from './app-http.service';
-import { HttpErrorResponse } from '@angular/common/http';
+import { AppHttpService, appHttpServiceFactory } from './app-http.service';
 
 class Options extends RequestOptions {
   getToken() {
@@ -12,137 +11,31 @@ class Options extends RequestOptions {
   }
 }
 
-// A request back end whose answers the test gives one by one.
-class ScriptedBackend extends HttpBackend {
-  readonly sent: { request: HttpRequest<unknown>; answer: Subject<HttpEvent<unknown>> }[] = [];
-  handle(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
-    const answer = new Subject<HttpEvent<unknown>>();
-    this.sent.push({ request, answer });
-    return answer;
-  }
-  fail(index: number, status: number, error: unknown) {
-    this.sent[index].answer.error(new HttpErrorResponse({ status, error, url: this.sent[index].request.url }));
-  }
-  ok(index: number, body: unknown) {
-    this.sent[index].answer.next(new HttpResponse({ status: 200, body }));
-    this.sent[index].answer.complete();
-  }
-}
+// The policy itself is the library's HttpService and is tested there; this is the app's way of making it.
+describe('appHttpServiceFactory', () => {
+  it('makes an AppHttpService that holds a failure behind the alert and logs to the app logger', async () => {
+    const sent: HttpRequest<unknown>[] = [];
+    const backend: HttpBackend = {
+      handle: (request) => (sent.push(request), throwError(() => new HttpErrorResponse({ status: 500, error: { error: 'down' }, url: request.url }))),
+    };
+    let dismiss!: (role: string) => void;
+    const dismissed = new Promise<{ role?: string }>((r) => (dismiss = (role) => r({ role })));
+    const shown: AlertOptions[] = [];
+    const alerts = { create: async (options: AlertOptions) => (shown.push(options), { present: async () => undefined, onDidDismiss: () => dismissed }) };
+    const auth = { logout: vi.fn(async () => undefined) };
+    const logger = new Logger();
+    const lines: string[] = [];
+    logger.addHandler('spy', { log: (_level, message) => lines.push(message) });
 
-function setUp() {
-  const alerts: { options: AlertOptions; dismiss: (role: string) => void }[] = [];
-  const alertController = {
-    create: vi.fn(async (options: AlertOptions) => {
-      let dismiss!: (role: string) => void;
-      const dismissed = new Promise<{ role?: string }>((r) => (dismiss = (role) => r({ role })));
-      alerts.push({ options, dismiss });
-      return { present: async () => undefined, onDidDismiss: () => dismissed };
-    }),
-  };
-  const auth = { logout: vi.fn(async () => undefined) };
-  const backend = new ScriptedBackend();
-  const logger = new Logger();
-  const lines: string[] = [];
-  logger.addHandler('spy', { log: (_l, m) => lines.push(m) });
-  const http = new AppHttpService(alertController, auth, backend, new Options(), logger);
-  const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { alerts, alertController, auth, backend, http, lines, settle };
-}
-
-const outcome = (o: Observable<unknown>) => firstValueFrom(o).then((v) => ({ ok: v }), (e: unknown) => ({ failed: e }));
-
-describe('AppHttpService', () => {
-  it('sends the shared headers and passes a success through', async () => {
-    const t = setUp();
-    const answer = firstValueFrom(t.http.get('/api/me'));
-    expect(t.backend.sent[0].request.headers.get('Content-Type')).toBe('application/json');
-    t.backend.ok(0, { userId: 'u1' });
-    expect(await answer).toEqual({ userId: 'u1' });
-  });
-
-  it('gathers many failures behind one alert; Retry sends every one again', async () => {
-    const t = setUp();
-    const results = ['/a', '/b', '/c'].map((url) => outcome(t.http.get(url)));
-    t.backend.fail(0, 500, { error: 'Database is down' });
-    t.backend.fail(1, 502, 'Bad gateway');
-    t.backend.fail(2, 500, {});
-    await t.settle();
-    expect(t.alertController.create).toHaveBeenCalledTimes(1);
-    expect(t.alerts[0].options).toMatchObject({
-      header: 'Server Error',
-      message: 'Database is down',
-      backdropDismiss: false,
-      buttons: [{ role: 'logout', text: 'Log Out' }, { role: 'retry', text: 'Retry' }],
-    });
-    expect(t.lines).toContain('Displaying server error on client: 500 message=Database is down');
-
-    t.alerts[0].dismiss('retry');
-    await t.settle();
-    expect(t.lines.filter((l) => l.startsWith('HTTPService Retrying: url='))).toEqual([
-      'HTTPService Retrying: url=/a', 'HTTPService Retrying: url=/b', 'HTTPService Retrying: url=/c',
-    ]);
-    expect(t.backend.sent.map((s) => s.request.url)).toEqual(['/a', '/b', '/c', '/a', '/b', '/c']);
-    t.backend.ok(3, 'A');
-    t.backend.ok(4, 'B');
-    t.backend.fail(5, 500, { error: 'again' }); // a failure after Retry opens a new alert
-    await t.settle();
-    expect(t.alertController.create).toHaveBeenCalledTimes(2);
-    t.alerts[1].dismiss('retry');
-    await t.settle();
-    t.backend.ok(6, 'C');
-    expect(await Promise.all(results)).toEqual([{ ok: 'A' }, { ok: 'B' }, { ok: 'C' }]);
-  });
-
-  it('Log Out fails every waiting request without a value and logs out once', async () => {
-    const t = setUp();
-    const results = ['/a', '/b', '/c'].map((url) => outcome(t.http.get(url)));
-    t.backend.fail(0, 401, { error: 'token expired' });
-    t.backend.fail(1, 500, { error: 'x' });
-    t.backend.fail(2, 0, new ProgressEvent('error'));
-    await t.settle();
-    expect(t.alerts[0].options).toMatchObject({ header: 'Session Expired', message: 'Your session has expired. Please log in again.' });
-    expect(t.alerts[0].options.buttons).toEqual([{ role: 'logout', text: 'Log Out' }]);
-    t.alerts[0].dismiss('logout');
-    expect(await Promise.all(results)).toEqual([{ failed: undefined }, { failed: undefined }, { failed: undefined }]);
-    expect(t.auth.logout).toHaveBeenCalledTimes(1);
-    expect(t.backend.sent).toHaveLength(3);
-  });
-
-  it('counts a request without an answer after 20 s as a 504', async () => {
-    vi.useFakeTimers();
-    try {
-      const t = setUp();
-      void outcome(t.http.get('/slow'));
-      await vi.advanceTimersByTimeAsync(20000);
-      expect(t.lines).toContain('HTTPService Error: status=504 url=/slow');
-      expect(t.alerts[0].options).toMatchObject({
-        header: 'Server Error',
-        message: 'Unable to communicate with the server. Please check your data connection and try again.',
-      });
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it.each([
-    ['a 500 whose JSON has no error text', { status: 500, error: { detail: 'x' } }, 'An unknown error has occurred. Please try again later.'],
-    ['a 500 with a text body', { status: 500, error: 'Gateway exploded' }, 'Gateway exploded'],
-  ])('shows the right text for %s', async (_name, failure, message) => {
-    const t = setUp();
-    void outcome(t.http.get('/x'));
-    t.backend.fail(0, failure.status, failure.error);
-    await t.settle();
-    expect(t.alerts[0].options.message).toBe(message);
-  });
-
-  it('turns a failure that is no response into the unknown-error alert and an ERROR line', async () => {
-    const t = setUp();
-    const error = vi.spyOn(Logger.prototype, 'error');
-    void outcome(t.http.get('/x'));
-    t.backend.sent[0].answer.error(new TypeError('boom'));
-    await t.settle();
-    expect(t.alerts[0].options.message).toBe('An unknown error has occurred.');
-    expect(error).toHaveBeenCalledWith("Failed to parse response in http error handler, response was: 'TypeError: boom'");
-    error.mockRestore();
+    const http = appHttpServiceFactory(alerts, auth, backend, new Options(), logger);
+    expect(http).toBeInstanceOf(AppHttpService);
+    const answer = firstValueFrom(http.get('/api/x')).catch((failure: unknown) => ({ failed: failure }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(shown[0]).toMatchObject({ header: 'Server Error', message: 'down' });
+    expect(lines).toContain('HTTPService Error: status=500 url=/api/x');
+    dismiss('logout');
+    expect(await answer).toEqual({ failed: undefined });
+    expect(auth.logout).toHaveBeenCalledOnce();
+    expect(sent).toHaveLength(1);
   });
 });

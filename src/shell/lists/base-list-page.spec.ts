@@ -1,6 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { CompanyCollection, CompanyModel, MemoryRecordStore, provideMemoryDataServices, type RecordQuery } from '@kivo/data-services';
+import {
+  CompanyCollection,
+  CompanyModel,
+  MemoryRecordStore,
+  RecordStoreError,
+  provideMemoryDataServices,
+  type RecordQuery,
+} from '@kivo/data-services';
 import { VirtualTimeScheduler } from 'rxjs';
 import { BaseFilter } from './base-filter';
 import { BaseListPage } from './base-list-page';
@@ -297,14 +304,43 @@ describe('BaseListPage', () => {
     expect([page.items(), page.isInitializing(), page.listType(), page.totalItemCount()]).toEqual([[], true, 'recent', undefined]);
   });
 
-  it('a failed fetch keeps the rows and the loading state and passes the failure on', async () => {
-    const { page } = mount(PlainListPage, ['Acme']);
-    await page.assignViewItems([new CompanyModel({ _id: 'k', name: 'Kept' })]);
+  it('a failed fetch ends the loading and sets the error line; rows of another list type go', async () => {
+    const { page } = mount(PlainListPage, ['Acme'], ['Acme']);
+    await page.assignViewItems();
+    expect(names(page)).toEqual(['Acme']);
     store.failNext('query');
     page.listType.set('all');
-    await expect(page.getItems()).rejects.toThrow('Server error');
-    expect(names(page)).toEqual(['Kept']);
-    expect(page.isInitializing()).toBe(true);
+    await page.getItems();
+    expect([names(page), page.isInitializing(), page.error()]).toEqual([[], false, 'The companies could not be loaded.']);
+  });
+
+  it('a failed reload of the same list keeps its rows; no fallback fetch follows a failure', async () => {
+    const { page } = mount(PlainListPage, ['Acme'], ['Acme']);
+    await page.assignViewItems();
+    calls();
+    store.failNext('recent');
+    await page.assignViewItems();
+    expect(fetches()).toEqual(['recent']);
+    expect([names(page), page.isInitializing(), page.error()]).toEqual([['Acme'], false, 'The companies could not be loaded.']);
+  });
+
+  it.each([
+    ['Retry', true, ['query'], ['Acme']],
+    ['Log Out', false, [], []],
+  ])('after %s in the error alert the failed fetch runs again only when asked', async (_choice, again, refetched, shown) => {
+    const { page } = mount(PlainListPage, ['Acme']);
+    let choose!: (again: boolean) => void;
+    store.failNext('query', new RecordStoreError(500, 'down', new Promise<boolean>((r) => (choose = r))));
+    page.listType.set('all');
+    await page.getItems();
+    expect(page.error()).not.toBe('');
+    calls();
+    choose(again);
+    await flush();
+    await flush();
+    expect(fetches()).toEqual(refetched);
+    expect(names(page)).toEqual(shown);
+    expect(page.error()).toBe(again ? '' : 'The companies could not be loaded.');
   });
 
   describe('with answers asked for ahead of the page', () => {

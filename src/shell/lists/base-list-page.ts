@@ -1,6 +1,8 @@
 import { DestroyRef, Directive, type OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { RecordQuery, SortSpec } from '@kivo/data-services';
+import { whenRetried } from '../http/when-retried';
+import { Logger } from '../logging/logger';
 import type { BaseFilter } from './base-filter';
 import type { ListCollection, ListRecord, ListType } from './list-collection';
 import { listOptions } from './list-options';
@@ -15,7 +17,8 @@ const SEARCH_FOCUS_DELAY_MS = 150;
  * query of the page's filters, the search bar and the total count. Pages extend it and draw the rows.
  *
  * Fetches overlap freely (a list-type switch while a load runs, a new query); only the answer of the
- * newest one is shown, and nothing is touched once the page is destroyed.
+ * newest one is shown, and nothing is touched once the page is destroyed. A failed fetch ends the
+ * loading state and sets `error`; when the user picks Retry in the shared error alert it runs again.
  */
 @Directive()
 export abstract class BaseListPage<T extends ListRecord = ListRecord> implements OnInit {
@@ -38,10 +41,13 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord> implements
   readonly content = viewChild('content', { read: IonContent });
 
   protected destroyed = false;
+  protected readonly logger = inject(Logger, { optional: true });
   private readonly prefetch = inject(ListPrefetch);
   /** The first load ran as the page was made, from prefetched answers; the first entry needs none. */
   private loadedBeforeEntry = false;
   private fetchSeq = 0;
+  /** The list type and query that the shown rows answer. */
+  private rowsFor = '';
   private countSeq = 0;
 
   collection: ListCollection<T>;
@@ -92,7 +98,7 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord> implements
     }
     const before = this.fetchSeq;
     await this.getItems();
-    if (this.destroyed || this.fetchSeq > before + 1) return;
+    if (this.destroyed || this.fetchSeq > before + 1 || this.error()) return;
     if (this.items().length === 0 && fallback) {
       this.listType.set('all');
       await this.getItems();
@@ -125,11 +131,15 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord> implements
   async getItems(): Promise<void> {
     const seq = this.beginFetch();
     const options = listOptions(this.sortMap[this.selectedSortKey()]);
-    const rows =
-      this.listType() === 'recent'
-        ? await (this.prefetch.takeRecent(this.collection, options) ?? this.collection.recent(options))
-        : await this.collection.refresh({ ...options, where: this.query });
-    this.endFetch(seq, rows);
+    try {
+      const rows =
+        this.listType() === 'recent'
+          ? await (this.prefetch.takeRecent(this.collection, options) ?? this.collection.recent(options))
+          : await this.collection.refresh({ ...options, where: this.query });
+      this.endFetch(seq, rows);
+    } catch (failure) {
+      this.failFetch(seq, failure, () => this.getItems());
+    }
   }
 
   toggleSearch(): void {
@@ -156,9 +166,13 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord> implements
     return this.filters.filter((f) => !f.isEmpty()).length;
   }
 
-  /** Marks the start of a fetch; pages that fetch their own way call it and `endFetch`. */
+  /**
+   * Marks the start of a fetch; pages that fetch their own way call it, then `endFetch` with the rows
+   * or `failFetch` with the failure.
+   */
   protected beginFetch(): number {
     this.isInitializing.set(true);
+    this.error.set('');
     return ++this.fetchSeq;
   }
 
@@ -166,14 +180,47 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord> implements
   protected endFetch(seq: number, rows: T[]): boolean {
     if (this.destroyed || seq !== this.fetchSeq) return false;
     this.items.set(rows);
+    this.rowsFor = this.shownListKey();
     this.isInitializing.set(false);
     return true;
   }
 
+  /**
+   * Fetch `seq` failed: the loading ends and `error` says so. Rows stay only while they answer the same
+   * list type and query (a failed switch to "All" must not leave the recent rows under it). When the
+   * user picks Retry in the error alert, `retry` runs, unless a newer fetch has started meanwhile.
+   */
+  protected failFetch(seq: number, failure: unknown, retry: () => Promise<void>): void {
+    this.logger?.error(failure);
+    if (this.destroyed || seq !== this.fetchSeq) return;
+    if (this.rowsFor !== this.shownListKey()) this.items.set([]);
+    this.isInitializing.set(false);
+    this.error.set(this.loadErrorText());
+    void whenRetried(failure).then((again) => {
+      if (again && !this.destroyed && seq === this.fetchSeq) void retry();
+    });
+  }
+
+  /** The error line of a failed fetch. */
+  protected loadErrorText(): string {
+    return `The ${this.type || 'records'} could not be loaded.`;
+  }
+
+  private shownListKey(): string {
+    return `${this.listType()} ${this.selectedSortKey()} ${JSON.stringify(this.query)}`;
+  }
+
   private countItems(): void {
     const seq = ++this.countSeq;
-    void (this.prefetch.takeCount(this.collection) ?? this.collection.count()).then((total) => {
-      if (!this.destroyed && seq === this.countSeq) this.totalItemCount.set(total);
-    });
+    (this.prefetch.takeCount(this.collection) ?? this.collection.count()).then(
+      (total) => {
+        if (!this.destroyed && seq === this.countSeq) this.totalItemCount.set(total);
+      },
+      // The fetch beside it reports the trouble; the total follows the next entry or Retry.
+      (failure: unknown) =>
+        void whenRetried(failure).then((again) => {
+          if (again && !this.destroyed && seq === this.countSeq) this.countItems();
+        }),
+    );
   }
 }

@@ -16,9 +16,9 @@ export abstract class RecordListPage<T extends ListRecord> extends BaseListPage<
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly fab = viewChild(IonFab);
 
-  /** A finished load found no record while the search is closed and no filter holds a value. */
+  /** A finished load found no record while the search is closed and no filter holds a value; a failed one is no empty list. */
   readonly shouldPromptNew = computed(
-    () => this.items().length === 0 && !this.isInitializing() && !this.isSearching() && this.filtersAreEmptyNow(),
+    () => this.items().length === 0 && !this.isInitializing() && !this.error() && !this.isSearching() && this.filtersAreEmptyNow(),
   );
 
   /** More rows may match a search than one list shows. */
@@ -49,6 +49,16 @@ export abstract class RecordListPage<T extends ListRecord> extends BaseListPage<
   createNew(fab?: IonFab): void {
     void fab?.close();
     void this.nav.push(this.editPage);
+  }
+
+  /** The add button's list is closed whenever the page is left, so it is closed on the way back. */
+  ionViewWillLeave(): void {
+    void this.fab()?.close();
+  }
+
+  override ionViewDidEnter(): void {
+    void this.fab()?.close();
+    super.ionViewDidEnter();
   }
 
   // `filtersAreEmpty` reads the search widget's term signal, so the prompt follows typing too.

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -30,6 +30,8 @@ export class MenuPage {
   readonly showCompaniesInMoreMenu = this.appService.isFeatureEnabled('Listings');
   /** Page names this page can make root. */
   readonly pages: Readonly<Record<string, string>> = { CompanyListPage: 'CompanyListPage' };
+  /** The profile picture could not be shown (unreachable, or an origin the page may not load from). */
+  protected readonly pictureFailed = signal(false);
 
   constructor() {
     addIcons({ exit });

@@ -1,4 +1,6 @@
 export type { NavParams, PageClass, PageLoader } from './page-class';
 export { registerPage } from './page-instances';
 export { PAGE_LOADERS, PageRegistry } from './page-registry';
-export { injectNavStack, NavStack, navStackFor, type EnteredPage, type PageRef, type StackOptions } from './nav-stack';
+export { injectNavStack, NavStack, navStackFor, type EnteredPage, type PageRef, type StackOptions, type StackedView } from './nav-stack';
+export { BackNavigation } from './back-navigation';
+export { guardLeaving, mayLeave } from './leave-guards';

@@ -52,6 +52,18 @@ describe('NavStack', () => {
     expect(names).toEqual(['ContactListPage', 'ContactViewPage', 'ContactListPage']);
   });
 
+  it('a double tap pushes one page; a push with other parameters, or after the first has finished, pushes again', async () => {
+    await nav.setRoot(ListPage as PageClass);
+    const contact = { _id: 'c1' };
+    const first = nav.push('ContactViewPage', { contact });
+    const second = nav.push('ContactViewPage', { contact });
+    expect(second).toBe(first);
+    await Promise.all([first, second, nav.push('ContactViewPage', { contact: { _id: 'c2' } })]);
+    expect(el.views).toHaveLength(3);
+    await nav.push('ContactViewPage', { contact });
+    expect(el.views).toHaveLength(4);
+  });
+
   it('reports length, names and params by index', async () => {
     await nav.setRoot(ListPage as PageClass);
     await nav.push('ContactViewPage', { contact: { _id: 'c1' } });

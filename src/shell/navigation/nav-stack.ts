@@ -13,6 +13,9 @@ export interface EnteredPage {
   readonly params: NavParams;
 }
 
+/** A page on the stack, held to find it again after the stack has changed; opaque to callers. */
+export type StackedView = object;
+
 /** A page given by its registered name (loaded lazily) or by its class. */
 export type PageRef = string | PageClass;
 
@@ -39,6 +42,7 @@ export class NavStack {
   private lastView: ViewLike | undefined;
   private last: EnteredPage | undefined;
   private order: Promise<unknown>;
+  private runningPush: { page: PageRef; params: NavParams | undefined; done: Promise<boolean> } | undefined;
   readonly entered: Observable<EnteredPage> = this.enteredSubject.asObservable();
 
   constructor(
@@ -53,8 +57,18 @@ export class NavStack {
     });
   }
 
+  /** A second push of the same page with the same parameters while the first is under way (a double tap) joins it. */
   push(page: PageRef, params?: NavParams, opts?: StackOptions): Promise<boolean> {
-    return this.enqueue(page, (cls) => this.el.push(cls, params ?? null, toNavOptions(opts)));
+    const running = this.runningPush;
+    if (running && running.page === page && sameParams(running.params, params)) return running.done;
+    const done = this.enqueue(page, (cls) => this.el.push(cls, params ?? null, toNavOptions(opts)));
+    const entry = { page, params, done };
+    this.runningPush = entry;
+    const clear = () => {
+      if (this.runningPush === entry) this.runningPush = undefined;
+    };
+    done.then(clear, clear);
+    return done;
   }
 
   pop(opts?: StackOptions): Promise<boolean> {
@@ -72,6 +86,23 @@ export class NavStack {
   /** Removes `count` pages from `startIndex`; removing the shown page moves back to the one below. */
   remove(startIndex: number, count = 1, opts?: StackOptions): Promise<boolean> {
     return this.enqueue(undefined, () => this.el.removeIndex(startIndex, count, toNavOptions(opts)));
+  }
+
+  /**
+   * Removes these pages wherever they stand now; pages already gone are skipped. Moves planned on an
+   * earlier look at the stack use it, so a page closed meanwhile never shifts a removal onto another.
+   */
+  async removeViews(views: readonly StackedView[], opts?: StackOptions): Promise<void> {
+    const length = await this.length();
+    const current = await Promise.all(Array.from({ length }, (_, i) => this.viewAt(i)));
+    const indexes = views.map((view) => current.indexOf(view as ViewLike)).filter((i) => i >= 0);
+    // From the top down, so each index still names its page when its turn comes.
+    for (const index of indexes.sort((a, b) => b - a)) await this.remove(index, 1, opts);
+  }
+
+  /** The page at `index` as a handle for `removeViews`. */
+  viewHandleAt(index: number): Promise<StackedView | undefined> {
+    return this.viewAt(index);
   }
 
   /** The page entered last, for a listener that starts after it was announced. */
@@ -143,6 +174,13 @@ function toNavOptions(opts: StackOptions | undefined): NavOptions | undefined {
   if (!opts) return undefined;
   const { animate, ...rest } = opts;
   return animate === undefined ? rest : { animated: animate, ...rest };
+}
+
+/** The same parameters: the same keys holding the very same values (a tap hands over the shown record). */
+function sameParams(a: NavParams | undefined, b: NavParams | undefined): boolean {
+  const keysA = Object.keys(a ?? {});
+  const keysB = Object.keys(b ?? {});
+  return keysA.length === keysB.length && keysA.every((key) => Object.is(a?.[key], b?.[key]));
 }
 
 function nameOf(view: ViewLike): string {

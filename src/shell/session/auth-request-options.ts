@@ -35,7 +35,7 @@ export class AuthRequestOptions extends RequestOptions {
     return Promise.resolve(token);
   }
 
-  clearToken(): Promise<void> {
+  override clearToken(): Promise<void> {
     delete this.headers['Authorization'];
     this.pictureCache.setHeaders({});
     return this.tokenStorage ? this.tokenStorage.remove(this.tokenKey) : Promise.resolve();

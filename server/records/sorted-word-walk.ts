@@ -1,0 +1,32 @@
+import { sortEntries, type SortSpec } from '../../data-services/src/query/record-query';
+import { PREFIX_LETTERS, prefixTableName } from '../db/word-index';
+import { kindDef, resolveColumn, tableName, type KindName } from './record-kinds';
+import type { SqlFragment, WhereSql } from './query-sql';
+
+export interface SortedWalk {
+  from: string;
+  /** Conditions on the walk itself, before the query's own. */
+  on: SqlFragment;
+  order: string;
+}
+
+/**
+ * For a search by one short word start in the order of the kind's list: the records reached through the
+ * prefix table, which holds them in that order, so that SQLite reads the first `limit` matches and stops
+ * instead of sorting every match. Undefined when the search or the order is any other.
+ */
+export function sortedWordWalk(kind: KindName, where: WhereSql, sort: unknown, orgId: string): SortedWalk | undefined {
+  const { wordSort } = kindDef(kind);
+  const start = where.wordStart;
+  if (!wordSort || !start || [...start.start].length > PREFIX_LETTERS) return undefined;
+  const [first, ...rest] = sortEntries(sort as SortSpec | undefined);
+  if (!first || resolveColumn(kind, first[0])?.path !== wordSort || first[1] !== 1) return undefined;
+  // Ties already fall back to _id ascending; anything else after the sort field is another order.
+  if (rest.some(([key, dir]) => key !== '_id' || dir !== 1)) return undefined;
+  const table = tableName(kind);
+  return {
+    from: `${prefixTableName(kind)} AS walk CROSS JOIN ${table} ON ${table}._id = walk.recordId`,
+    on: { sql: 'walk.field = ? AND walk.org = ? AND walk.prefix = ?', params: [start.path, orgId, start.start] },
+    order: 'walk.sorted, walk.sortKey, walk.recordId',
+  };
+}

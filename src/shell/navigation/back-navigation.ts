@@ -1,0 +1,140 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { HardwareBackButton } from '../../platform/device/hardware-back-button';
+import { mayLeave } from './leave-guards';
+import { navStackFor } from './nav-stack';
+import { PageRegistry } from './page-registry';
+
+/** Overlays that a back press closes before anything else (choosers, action sheets, alerts). */
+const SMALL_OVERLAYS = 'ion-alert, ion-action-sheet, ion-popover, ion-picker';
+
+interface ViewLike {
+  element?: HTMLElement;
+}
+
+/**
+ * The back button. In a browser every page pushed on the root stack and every modal (and each page
+ * pushed inside a modal) adds a history entry, so the browser's back closes what is shown, one layer at
+ * a time, and leaves the app only from the root, as a browser does. In the phone app the hardware back
+ * button closes the same layers and leaves the app from the root. A page whose leave guard says no (an
+ * edit page while it saves) stays, and its history entry comes back.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackNavigation {
+  private readonly document = inject(DOCUMENT);
+  private readonly registry = inject(PageRegistry);
+  private readonly hardwareBack = inject(HardwareBackButton);
+  private root: HTMLIonNavElement | undefined;
+  /** Our history entries above the app's first one. */
+  private depth = 0;
+  /** History moves we made ourselves, whose popstate is not a back press. */
+  private ownMoves = 0;
+  private syncing: Promise<void> = Promise.resolve();
+
+  start(root: HTMLIonNavElement, native: boolean): void {
+    if (this.root) return;
+    this.root = root;
+    if (native) {
+      void this.hardwareBack.listen(() => void this.hardwareBackPressed());
+      return;
+    }
+    const win = this.document.defaultView;
+    if (!win) return;
+    // After a reload the browser may still stand on one of our entries: step back to the first.
+    this.depth = depthOf(win.history.state);
+    win.addEventListener('popstate', (event) => this.onPopState(event));
+    // Captured: ion-nav's change event does not bubble, and pages inside modals have navs of their own.
+    for (const type of ['ionNavDidChange', 'ionModalDidPresent', 'ionModalDidDismiss']) {
+      this.document.addEventListener(type, () => this.sync(), true);
+    }
+    this.sync();
+  }
+
+  /** Closes the topmost layer; false when there is none (the root page alone is shown). */
+  async closeTopLayer(): Promise<boolean> {
+    const overlay = last(this.shown(SMALL_OVERLAYS)) as HTMLIonAlertElement | undefined;
+    if (overlay) {
+      // One that a tap outside may not close (the error alert) waits for its own buttons.
+      if (overlay.backdropDismiss !== false) await overlay.dismiss(undefined, 'back');
+      return true;
+    }
+    const modal = last(this.shown('ion-modal')) as HTMLIonModalElement | undefined;
+    if (modal) {
+      const inner = modal.querySelector('ion-nav');
+      if (inner && (await inner.getLength()) > 1) {
+        if (mayLeave(await activeElement(inner))) await navStackFor(inner, this.registry).pop();
+        return true;
+      }
+      const page = inner ? await activeElement(inner) : modal.querySelector('.ion-page');
+      if (mayLeave(page)) await modal.dismiss(undefined, 'back');
+      return true;
+    }
+    const root = this.root;
+    if (!root || (await root.getLength()) <= 1) return false;
+    if (mayLeave(await activeElement(root))) await navStackFor(root, this.registry).pop();
+    return true;
+  }
+
+  private async hardwareBackPressed(): Promise<void> {
+    if (!(await this.closeTopLayer())) await this.hardwareBack.exit();
+  }
+
+  private onPopState(event: PopStateEvent): void {
+    if (this.ownMoves > 0) {
+      this.ownMoves--;
+      return;
+    }
+    const target = depthOf(event.state);
+    const steps = this.depth - target;
+    this.depth = target;
+    this.syncing = this.syncing.then(async () => {
+      for (let i = 0; i < steps; i++) if (!(await this.closeTopLayer())) break;
+    });
+    this.sync();
+  }
+
+  /** Brings the history entries in line with the layers shown. */
+  private sync(): void {
+    this.syncing = this.syncing.then(() => this.align()).catch(() => undefined);
+  }
+
+  private async align(): Promise<void> {
+    const history = this.document.defaultView?.history;
+    if (!history) return;
+    const wanted = await this.layerCount();
+    while (this.depth < wanted) history.pushState({ kivoDepth: ++this.depth }, '');
+    if (this.depth > wanted) {
+      const steps = this.depth - wanted;
+      this.depth = wanted;
+      this.ownMoves++;
+      history.go(-steps);
+    }
+  }
+
+  private async layerCount(): Promise<number> {
+    let count = this.root ? Math.max(0, (await this.root.getLength()) - 1) : 0;
+    for (const modal of this.shown('ion-modal')) {
+      count += 1;
+      const inner = modal.querySelector('ion-nav');
+      if (inner && typeof inner.getLength === 'function') count += Math.max(0, (await inner.getLength()) - 1);
+    }
+    return count;
+  }
+
+  private shown(selector: string): HTMLElement[] {
+    return [...this.document.querySelectorAll<HTMLElement>(selector)].filter((el) => !el.classList.contains('overlay-hidden'));
+  }
+}
+
+function depthOf(state: unknown): number {
+  const depth = (state as { kivoDepth?: unknown } | null)?.kivoDepth;
+  return typeof depth === 'number' && depth > 0 ? depth : 0;
+}
+
+function last<T>(items: T[]): T | undefined {
+  return items[items.length - 1];
+}
+
+async function activeElement(nav: HTMLIonNavElement): Promise<HTMLElement | undefined> {
+  return ((await nav.getActive()) as ViewLike | undefined)?.element;
+}
