@@ -9,9 +9,7 @@ import { ActivityItem, BusyPanel, TaskCollection, TaskModel } from '@kivo/data-s
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { BaseCard } from '../shell/cards/base-card';
-import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
-import { asCardRead } from './card-load';
 
 const SHOWN = 3;
 
@@ -57,10 +55,9 @@ export class ActivitiesCard extends BaseCard {
   readonly activities = signal<TaskModel[]>([]);
   /** The number of activities minus the three shown (negative when fewer). */
   readonly moreCount = signal(0);
-  readonly loadError = signal('');
+  protected override loadErrorText = 'The contact history could not be loaded.';
 
   readonly #tasks = inject(TaskCollection);
-  readonly #logger = inject(Logger);
   readonly #nav = injectNavStack();
 
   constructor() {
@@ -68,17 +65,11 @@ export class ActivitiesCard extends BaseCard {
     addIcons({ call });
   }
 
-  /** Reads only the rows it shows and the count of the rest. */
+  /** Reads only the rows it shows and the count of the rest; a failure is the base's to show. */
   async load(): Promise<void> {
-    const answer = await this.latest(asCardRead(this.#tasks.firstActivities(this.contactId() ?? '', SHOWN)));
-    if (!answer.ok) {
-      this.#logger.error(answer.failure);
-      this.loadError.set('The contact history could not be loaded.');
-      return;
-    }
-    this.loadError.set('');
-    this.activities.set(TaskModel.sortActivities(answer.value.tasks));
-    this.moreCount.set(answer.value.total - SHOWN);
+    const answer = await this.latest(this.#tasks.firstActivities(this.contactId() ?? '', SHOWN));
+    this.activities.set(TaskModel.sortActivities(answer.tasks));
+    this.moreCount.set(answer.total - SHOWN);
   }
 
   addActivity(): void {

@@ -35,7 +35,7 @@ import { FieldError } from '../shell/forms/field-error.component';
 import { describeStack } from '../shell/forms/stack-description';
 import { LookupDialog } from '../shell/lists/lookup-dialog';
 import { Logger } from '../shell/logging/logger';
-import { injectNavStack } from '../shell/navigation';
+import { guardLeaving, injectNavStack } from '../shell/navigation';
 import { FollowUpService } from './follow-up.service';
 import { RelatedListings } from './related-listings';
 import {
@@ -133,6 +133,8 @@ export class TaskEditPage implements OnInit {
 
   constructor() {
     addIcons({ calendar, call, close, closeCircle, document, home, mail, search });
+    // The back button leaves the page alone while a save or delete runs, as SAVE and close do.
+    guardLeaving(() => !this.busy.isBusy());
   }
 
   // Navigation parameters arrive as inputs, so the set-up waits for them.

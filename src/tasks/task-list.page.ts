@@ -34,8 +34,6 @@ import { TaskCompletionButton } from './task-completion-button';
 import { TaskCompletionToggle } from './task-completion-toggle';
 import { belongsToList, rowHeights, searchPatternsOf, setDefaultQueryParams, taskListRows, type TaskListRow, type TaskListScope } from './task-list-rows';
 
-const LOAD_FAILED = 'The tasks could not be loaded.';
-
 /** The user's own tasks, open ones first; the tasks card opens it scoped to a contact or a listing. */
 @Component({
   selector: 'page-task-list',
@@ -116,8 +114,8 @@ export class TaskListPage extends RecordListPage<TaskModel> implements OnInit {
     const seq = this.beginFetch();
     this.setDefaultQueryParams(this.query);
     const options: ListQueryOptions = { limit: LIST_VIEW_MAX_RECORDS, ownerOnly: true, where: this.query };
-    let rows: TaskModel[];
     try {
+      let rows: TaskModel[];
       if (this.scope.status) {
         rows = await this.#tasks.refresh(options);
       } else {
@@ -128,12 +126,10 @@ export class TaskListPage extends RecordListPage<TaskModel> implements OnInit {
         ]);
         rows = [...open, ...completed];
       }
+      this.endFetch(seq, rows);
     } catch (failure) {
-      this.#logger.error(failure);
-      if (this.endFetch(seq, this.items())) this.error.set(LOAD_FAILED);
-      return;
+      this.failFetch(seq, failure, () => this.getItems());
     }
-    if (this.endFetch(seq, rows) && this.error() === LOAD_FAILED) this.error.set('');
   }
 
   /** Flips the row's completion; the saved task goes back into the list where it still belongs. */

@@ -9,10 +9,8 @@ import { BusyPanel, TaskCollection, TaskModel, type RecordQuery } from '@kivo/da
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { BaseCard } from '../shell/cards/base-card';
-import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import { DateFormatPipe } from '../shell/pipes/date-format.pipe';
-import { asCardRead } from './card-load';
 import { TaskCompletionButton } from './task-completion-button';
 import { TaskCompletionToggle } from './task-completion-toggle';
 
@@ -44,12 +42,11 @@ export class TasksCard extends BaseCard {
   readonly tasks = signal<TaskModel[]>([]);
   /** How many of them lie beyond the first three. */
   readonly moreCount = signal(0);
-  readonly loadError = signal('');
+  protected override loadErrorText = 'The tasks could not be loaded.';
   readonly toggleError = signal('');
   readonly completion = new TaskCompletionToggle();
 
   readonly #taskCollection = inject(TaskCollection);
-  readonly #logger = inject(Logger);
   readonly #nav = injectNavStack();
 
   constructor() {
@@ -57,22 +54,16 @@ export class TasksCard extends BaseCard {
     addIcons({ checkmark });
   }
 
-  /** Reads only the rows it shows and the count of the rest. */
+  /** Reads only the rows it shows and the count of the rest; a failure is the base's to show. */
   async load(): Promise<void> {
     const completion = completionOf(this.status());
     const contactId = this.contactId();
     const listingId = this.listingId();
     const where: RecordQuery | null = contactId ? { contactId } : listingId ? { whatId: listingId } : null;
     const read = where && completion !== null ? this.#taskCollection.firstSorted(where, SHOWN, completion) : Promise.resolve({ tasks: [], total: 0 });
-    const answer = await this.latest(asCardRead(read));
-    if (!answer.ok) {
-      this.#logger.error(answer.failure);
-      this.loadError.set('The tasks could not be loaded.');
-      return;
-    }
-    this.loadError.set('');
-    this.tasks.set(TaskModel.sort(answer.value.tasks));
-    this.moreCount.set(Math.max(0, answer.value.total - SHOWN));
+    const answer = await this.latest(read);
+    this.tasks.set(TaskModel.sort(answer.tasks));
+    this.moreCount.set(Math.max(0, answer.total - SHOWN));
   }
 
   /** The saved task reaches the card again through the reload that its save announces. */
