@@ -3,7 +3,6 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -11,7 +10,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -34,8 +32,10 @@ import { movesAfterDelete, movesAfterSave } from '../shell/forms/edit-page-moves
 import { FieldError } from '../shell/forms/field-error.component';
 import { describeStack } from '../shell/forms/stack-description';
 import { LookupDialog } from '../shell/lists/lookup-dialog';
+import { whenRetried } from '../shell/http/when-retried';
 import { Logger } from '../shell/logging/logger';
 import { guardLeaving, injectNavStack } from '../shell/navigation';
+import { DueDatePicker } from './due-date-picker';
 import { FollowUpService } from './follow-up.service';
 import { RelatedListings } from './related-listings';
 import {
@@ -72,8 +72,6 @@ import { TaskSaveSequence } from './task-save-sequence';
     IonInput,
     IonSegment,
     IonSegmentButton,
-    IonModal,
-    IonDatetime,
     BusyPanel,
     TextareaElasticDirective,
     ElasticDirective,
@@ -96,13 +94,13 @@ export class TaskEditPage implements OnInit {
   readonly #logger = inject(Logger);
   readonly #lookup = inject(LookupDialog);
   readonly #followUp = inject(FollowUpService);
+  readonly #datePicker = inject(DueDatePicker);
   readonly #sequence = new TaskSaveSequence({ upsert: (record) => this.#tasks.upsert(record as Partial<TaskModel>) });
 
   readonly contact = signal<ContactModel>(new ContactModel());
   readonly contactCompany = signal<CompanyModel>(new CompanyModel());
   readonly related = new RelatedListings();
   readonly busy = new BusyGuard();
-  readonly pickerOpen = signal(false);
   readonly showsListings = this.#app.isFeatureEnabled('Listings');
   readonly maxYear = new Date().getFullYear() + 1;
   edited = new TaskModel();
@@ -115,7 +113,6 @@ export class TaskEditPage implements OnInit {
   readonly #formChanges = signal(0);
   protected readonly selectedType = computed(() => (this.#formChanges(), shownType(this.taskForm?.controls.type.value)));
   protected readonly dueDateText = computed(() => (this.#formChanges(), dueDateDisplay(this.taskForm?.controls.dueDate.value)));
-  protected readonly pickerValue = computed(() => (this.#formChanges(), localDay(this.taskForm?.controls.dueDate.value) ?? undefined));
   protected readonly showsCallResult = computed(() => {
     this.#formChanges();
     const record = this.edited;
@@ -164,7 +161,7 @@ export class TaskEditPage implements OnInit {
   setQuickDueDate(settingUp = false): void {
     const option = this.taskForm.controls.quickDueDateOption.value;
     if (option === 'custom') {
-      if (!settingUp) this.pickerOpen.set(true);
+      if (!settingUp) void this.openDueDatePicker();
       return;
     }
     this.taskForm.controls.dueDate.setValue(quickDueDate(Number(option)));
@@ -172,21 +169,27 @@ export class TaskEditPage implements OnInit {
 
   onDueDatePickerOpen(): void {
     this.taskForm.controls.quickDueDateOption.setValue('custom');
-    this.pickerOpen.set(true);
+    void this.openDueDatePicker();
   }
 
-  /** The picker's choice: a local calendar date, picked by the user. */
-  pickDueDate(value: string | string[] | null | undefined): void {
-    const picked = Array.isArray(value) ? value[0] : value;
-    this.pickerOpen.set(false);
-    if (!picked) return;
+  /** The picker's choice: a local calendar date picked by the user, or "Clear". */
+  async openDueDatePicker(): Promise<void> {
+    try {
+      const pick = await this.#datePicker.open(localDay(this.taskForm.controls.dueDate.value) ?? undefined, `${this.maxYear}-12-31`);
+      if (pick.kind === 'picked') this.pickDueDate(pick.date);
+      if (pick.kind === 'cleared') this.clearDueDate();
+    } catch (failure) {
+      this.#logger.error(failure);
+    }
+  }
+
+  pickDueDate(date: string): void {
     const control = this.taskForm.controls.dueDate;
-    control.setValue(picked.split('T')[0]);
+    control.setValue(date);
     control.markAsDirty();
   }
 
   clearDueDate(): void {
-    this.pickerOpen.set(false);
     this.taskForm.controls.dueDate.setValue(null);
     this.taskForm.controls.dueDate.markAsDirty();
   }
@@ -247,6 +250,10 @@ export class TaskEditPage implements OnInit {
     } catch (failure) {
       this.busy.end();
       this.#logger.error(failure);
+      // Retry in the error alert saves again; the copies already stored are updated, not made twice.
+      void whenRetried(failure).then((again) => {
+        if (again) void this.save();
+      });
       return;
     }
     this.busy.endLeaving();
@@ -268,6 +275,9 @@ export class TaskEditPage implements OnInit {
     } catch (failure) {
       this.busy.end();
       this.#logger.error(failure);
+      void whenRetried(failure).then((again) => {
+        if (again) void this.deleteTask();
+      });
       return;
     }
     this.busy.endLeaving();
