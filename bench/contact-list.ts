@@ -6,8 +6,8 @@ import { progress, runMeasurement, type BenchRow } from './support/bench-row';
 import { startBenchStack, type BenchStack } from './support/bench-stack';
 import { signedInPage } from './support/browser-session';
 import { requireBuild } from './support/built-app';
+import { rowsWhileScrolling, type ScrollCount } from './support/rows-while-scrolling';
 import { median, ms } from './support/stats';
-import { footerTab, rowsWhileScrolling, type ScrollCount } from './support/virtual-list';
 
 const SMALL = 100;
 const LARGE = 10_000;
@@ -18,9 +18,13 @@ const GOAL_RATIO = 1.5;
 const LIST = '[data-page="ContactListPage"]';
 const ROWS = `${LIST} .contact-list--row`;
 
+function tab(page: Page, label: string) {
+  return page.locator('footer-navbar ion-segment-button', { has: page.locator('.footer-navbar--label', { hasText: new RegExp(`^${label}$`) }) });
+}
+
 /** Leaves the contact list for Tasks, then taps Contacts and times, in the page, until rows are drawn. */
 async function timeContactsTab(page: Page): Promise<number> {
-  await footerTab(page, 'Tasks').click();
+  await tab(page, 'Tasks').click();
   await page.locator('[data-page="TaskListPage"]').waitFor();
   await page.locator(LIST).waitFor({ state: 'detached' });
   await page.waitForLoadState('networkidle');
@@ -41,10 +45,10 @@ async function timeContactsTab(page: Page): Promise<number> {
 }
 
 /** Shows all contacts (the list's limit of them) and scrolls from top to bottom, counting rows in the page. */
-async function allRowsWhileScrolling(page: Page): Promise<ScrollCount> {
+async function allContactsScrolled(page: Page): Promise<ScrollCount> {
   await page.locator(`${LIST} ion-button`, { hasText: /^All$/ }).click();
   await page.locator(`${LIST} .contact-list--count`).filter({ hasText: /^100 of/ }).waitFor();
-  return rowsWhileScrolling(page, LIST, '.contact-list--row');
+  return rowsWhileScrolling(page, `${LIST} cdk-virtual-scroll-viewport`, '.contact-list--row');
 }
 
 async function measure(): Promise<BenchRow[]> {
@@ -65,7 +69,7 @@ async function measure(): Promise<BenchRow[]> {
     }
     const ratio = median(times.large) / median(times.small);
     progress(`tab to rows: ${SMALL}: ${times.small.map((t) => t.toFixed(0)).join(', ')} ms; ${LARGE}: ${times.large.map((t) => t.toFixed(0)).join(', ')} ms`);
-    const scroll = await allRowsWhileScrolling(large);
+    const scroll = await allContactsScrolled(large);
     progress(`scrolled ${scroll.height} px in ${scroll.steps} steps${scroll.bottom ? ' to the bottom' : ', not to the bottom'}`);
     return [
       {

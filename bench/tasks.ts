@@ -1,4 +1,4 @@
-// Figures 8 and 9: the task list does not grow with the user's tasks (few rows in the page while scrolling,
+// Figures 9 and 10: the task list does not grow with the user's tasks (few rows in the page while scrolling,
 // and the Tasks tab draws its first rows about as soon as with few tasks), and a contact view's tasks and
 // activities cards draw about as soon for a contact with 1,000 tasks as for one with 5.
 import type { Browser, Page } from 'playwright-core';
@@ -8,7 +8,7 @@ import { startBenchStack, type BenchStack } from './support/bench-stack';
 import { signedInPage } from './support/browser-session';
 import { requireBuild } from './support/built-app';
 import { median, ms } from './support/stats';
-import { footerTab, rowsWhileScrolling } from './support/virtual-list';
+import { rowsWhileScrolling } from './support/rows-while-scrolling';
 
 // The demo organisation has two users who share the seeded tasks about evenly.
 const SMALL_TASKS = 400;
@@ -18,6 +18,10 @@ const MAX_ROWS = 40;
 const GOAL_RATIO = 1.5;
 const LIST = '[data-page="TaskListPage"]';
 const VIEW = '[data-page="ContactViewPage"]';
+
+function footerTab(page: Page, label: string) {
+  return page.locator('footer-navbar ion-segment-button', { has: page.locator('.footer-navbar--label', { hasText: new RegExp(`^${label}$`) }) });
+}
 
 /** Taps a control found in the page and times, in the page, until `ready` matches and one more frame is drawn. */
 function timeTap(page: Page, tap: string, ready: string): Promise<number> {
@@ -117,7 +121,7 @@ async function measure(): Promise<BenchRow[]> {
     }
     const tabRatio = median(tabTimes.large) / median(tabTimes.small);
     progress(`tab to rows: ${tabTimes.small.map((t) => t.toFixed(0)).join(', ')} ms vs ${tabTimes.large.map((t) => t.toFixed(0)).join(', ')} ms`);
-    const scroll = await rowsWhileScrolling(large, LIST, '.task-list--row');
+    const scroll = await rowsWhileScrolling(large, `${LIST} cdk-virtual-scroll-viewport`, '.task-list--row');
 
     progress('a contact with 1,000 tasks and one with 5 ...');
     const token = await stacks[0].signIn();
@@ -135,19 +139,19 @@ async function measure(): Promise<BenchRow[]> {
     progress(`cards drawn: ${cardTimes.few.map((t) => t.toFixed(0)).join(', ')} ms vs ${cardTimes.many.map((t) => t.toFixed(0)).join(', ')} ms`);
     return [
       {
-        figure: `8. Task rows in the page, scrolling the Tasks tab (about ${LARGE_TASKS / 2} tasks of the user)`,
+        figure: `9. Task rows in the page, scrolling the Tasks tab (about ${LARGE_TASKS / 2} tasks of the user)`,
         value: `at most ${scroll.most} (over ${Math.round(scroll.height / 80)} rows of 80 px, ${scroll.steps} steps)`,
         goal: `≤ ${MAX_ROWS}`,
         met: scroll.most <= MAX_ROWS && scroll.bottom && scroll.height >= 100 * 80,
       },
       {
-        figure: `8. Tasks tab to first drawn rows, about ${LARGE_TASKS / 2} vs ${SMALL_TASKS / 2} tasks of the user (median of ${TAPS})`,
+        figure: `9. Tasks tab to first drawn rows, about ${LARGE_TASKS / 2} vs ${SMALL_TASKS / 2} tasks of the user (median of ${TAPS})`,
         value: `${tabRatio.toFixed(2)}× (${ms(median(tabTimes.large))} vs ${ms(median(tabTimes.small))})`,
         goal: `≤ ${GOAL_RATIO}×`,
         met: tabRatio <= GOAL_RATIO,
       },
       {
-        figure: `9. Contact view's tasks and activities cards drawn, 1,000 vs 5 tasks of the contact (median of ${TAPS})`,
+        figure: `10. Contact view's tasks and activities cards drawn, 1,000 vs 5 tasks of the contact (median of ${TAPS})`,
         value: `${cardRatio.toFixed(2)}× (${ms(median(cardTimes.many))} vs ${ms(median(cardTimes.few))})`,
         goal: `≤ ${GOAL_RATIO}×`,
         met: cardRatio <= GOAL_RATIO,

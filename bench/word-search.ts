@@ -10,6 +10,8 @@ const LARGE = 100_000;
 const QUERIES = 200;
 const WARM_UP = 20;
 const GOAL_RATIO = 2;
+// The contact list's own order (A-Z), which the one-short-start walk serves.
+const SEARCH_OPTIONS = LIST_OPTIONS;
 
 interface Side {
   stack: BenchStack;
@@ -19,7 +21,7 @@ interface Side {
 }
 
 async function search(side: Side, typed: string, record: boolean): Promise<void> {
-  const answer = await timedCall(side.stack.baseUrl, side.token, '/api/records/contact/query', { ...LIST_OPTIONS, where: searchWhere(typed) });
+  const answer = await timedCall(side.stack.baseUrl, side.token, '/api/records/contact/query', { ...SEARCH_OPTIONS, where: searchWhere(typed) });
   if (!answer.ok) throw new Error(`search "${typed}" failed: HTTP ${answer.status} ${JSON.stringify(answer.body)}`);
   if (record) {
     side.times.push(answer.ms);

@@ -1,7 +1,7 @@
 import { FIRST_NAMES, LAST_NAMES } from '../../server/seed/demo-words';
 
-/** What the contact list asks for: contacts sorted by last name, at most the list limit of 100. */
-export const LIST_OPTIONS = { sort: { lastName: 1 }, limit: 100 } as const;
+/** What the contact list asks for: contacts by last name, then first name, at most the list limit of 100. */
+export const LIST_OPTIONS = { sort: { lastName: 1, firstName: 1 }, limit: 100 } as const;
 
 /** The search widget's query for a typed text: from the start, or from a later word's start, word by word. */
 export function searchWhere(typed: string) {

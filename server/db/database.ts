@@ -103,6 +103,9 @@ function migrateKind(db: Db, kind: KindName): void {
   for (const path of def.textIndexed ?? []) {
     db.exec(`CREATE INDEX IF NOT EXISTS ${table}_by_${path.replace(/\W/g, '_')}_nocase ON ${table}(orgId, ${quoted(path)} COLLATE NOCASE)`);
   }
+  if (def.unique) {
+    db.exec(`CREATE UNIQUE INDEX IF NOT EXISTS ${table}_unique ON ${table}(orgId, ${def.unique.map((p) => quoted(p)).join(', ')})`);
+  }
   migrateWordIndex(db, kind);
   migratePrefixIndex(db, kind);
 }

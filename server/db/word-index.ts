@@ -25,8 +25,8 @@ export const PAIR_PLACES = 8;
 
 /**
  * The prefix table of a kind with a `wordSort`: one row per record for each start of up to PREFIX_LETTERS
- * letters of its words ("j", "ja", "jam", "jame"), with the organisation and the sort field beside it (`sorted`
- * 0 and "" when it has no value, which sorts first as an unset value does). Its key
+ * letters of its words ("j", "ja", "jam", "jame"), with the organisation and each sort field beside it as a
+ * pair (`sorted1` 0 and `sortKey1` "" when it has no value, which sorts first as an unset value does). Its key
  * walks the records that have a word with that start in the list's order, so a search by one short start reads
  * the first page and stops, where the word table would hand over every match to be sorted.
  */
@@ -115,35 +115,65 @@ export function migrateWordIndex(db: Db, kind: KindName): void {
   }
 }
 
-/** The distinct starts of the words of `value`, with the record's id, organisation and sort key. */
-function prefixRows(value: string, id: string, org: string, sortKey: string, from = ''): string {
-  const letters = Array.from({ length: PREFIX_LETTERS }, (_, i) => `SELECT ${i + 1} AS n`).join(' UNION ALL ');
-  return `WITH RECURSIVE split(id, org, sortKey, rest, word) AS (
-      SELECT ${id}, ${org}, ${sortKey}, lower(${value}) || ' ', NULL ${from}
-      UNION ALL
-      SELECT id, org, sortKey, substr(rest, instr(rest, ' ') + 1), substr(rest, 1, instr(rest, ' ') - 1) FROM split WHERE rest <> ''
-    ), letters(n) AS (${letters})
-    SELECT DISTINCT id, org, sortKey, substr(word, 1, n) AS prefix FROM split JOIN letters ON n <= length(word) WHERE word <> ''`;
+/** The prefix table's columns for the `n`th sort field (from 1): whether it is set, and its value. */
+export function sortColumns(n: number): { sorted: string; sortKey: string } {
+  return { sorted: `sorted${n}`, sortKey: `sortKey${n}` };
 }
 
-function insertPrefixes(kind: KindName, path: string, value: string, id: string, org: string, sortKey: string, from = ''): string {
-  return `INSERT INTO ${prefixTableName(kind)} (field, org, prefix, sorted, sortKey, recordId)
-    SELECT ${literal(path)}, org, prefix, sortKey IS NOT NULL, ifnull(sortKey, ''), id FROM (${prefixRows(value, id, org, sortKey, from)})`;
+/** The distinct starts of the words of `value`, with the record's id, organisation and sort values. */
+function prefixRows(value: string, id: string, org: string, sortValues: string[], from = ''): string {
+  const letters = Array.from({ length: PREFIX_LETTERS }, (_, i) => `SELECT ${i + 1} AS n`).join(' UNION ALL ');
+  const keys = sortValues.map((_, i) => `k${i + 1}`).join(', ');
+  return `WITH RECURSIVE split(id, org, ${keys}, rest, word) AS (
+      SELECT ${id}, ${org}, ${sortValues.join(', ')}, lower(${value}) || ' ', NULL ${from}
+      UNION ALL
+      SELECT id, org, ${keys}, substr(rest, instr(rest, ' ') + 1), substr(rest, 1, instr(rest, ' ') - 1) FROM split WHERE rest <> ''
+    ), letters(n) AS (${letters})
+    SELECT DISTINCT id, org, ${keys}, substr(word, 1, n) AS prefix FROM split JOIN letters ON n <= length(word) WHERE word <> ''`;
+}
+
+function insertPrefixes(kind: KindName, path: string, value: string, id: string, org: string, sortValues: string[], from = ''): string {
+  const columns = sortValues.map((_, i) => sortColumns(i + 1));
+  const values = columns.map((_, i) => `k${i + 1} IS NOT NULL, ifnull(k${i + 1}, '')`).join(', ');
+  return `INSERT INTO ${prefixTableName(kind)} (field, org, prefix, ${columns.map((c) => `${c.sorted}, ${c.sortKey}`).join(', ')}, recordId)
+    SELECT ${literal(path)}, org, prefix, ${values}, id FROM (${prefixRows(value, id, org, sortValues, from)})`;
+}
+
+/** The prefix table's declaration; the sort fields are named in it, so a table made for others is told apart. */
+function prefixTableSql(prefixes: string, sortPaths: string[]): string {
+  const pairs = sortPaths.map((path, i) => {
+    const { sorted, sortKey } = sortColumns(i + 1);
+    return `${sorted} INTEGER NOT NULL, ${sortKey} TEXT NOT NULL COLLATE NOCASE /* ${path.replace(/\*\//g, '')} */`;
+  });
+  const key = sortPaths.map((_, i) => `${sortColumns(i + 1).sorted}, ${sortColumns(i + 1).sortKey}`).join(', ');
+  return `CREATE TABLE ${prefixes} (
+    field TEXT NOT NULL, org TEXT NOT NULL, prefix TEXT NOT NULL, ${pairs.join(', ')},
+    recordId TEXT NOT NULL, PRIMARY KEY (field, org, prefix, ${key}, recordId)) WITHOUT ROWID`;
 }
 
 export function migratePrefixIndex(db: Db, kind: KindName): void {
   const def = kindDef(kind);
-  if (!def.wordSort || !def.wordIndexed?.length) return;
+  if (!def.wordSort?.length || !def.wordIndexed?.length) return;
   const table = tableName(kind);
   const prefixes = prefixTableName(kind);
-  const sortColumn = quoted(def.wordSort);
-  db.exec(`CREATE TABLE IF NOT EXISTS ${prefixes} (
-    field TEXT NOT NULL, org TEXT NOT NULL, prefix TEXT NOT NULL, sorted INTEGER NOT NULL, sortKey TEXT NOT NULL COLLATE NOCASE,
-    recordId TEXT NOT NULL, PRIMARY KEY (field, org, prefix, sorted, sortKey, recordId)) WITHOUT ROWID`);
+  const sortValues = (prefix: string) => def.wordSort!.map((path) => `${prefix}${quoted(path)}`);
+  const declared = prefixTableSql(prefixes, def.wordSort);
+  const triggersOf = () =>
+    (db.prepare(`SELECT name FROM sqlite_schema WHERE type = 'trigger' AND tbl_name = ?`).all(table) as Array<{ name: string }>)
+      .map((t) => t.name)
+      .filter((name) => name.startsWith(`${prefixes}_`));
+  const stored = db.prepare(`SELECT sql FROM sqlite_schema WHERE type = 'table' AND name = ?`).get(prefixes) as { sql: string } | undefined;
+  if (stored && stored.sql !== declared) {
+    // Made for another order: derived data, so it is dropped with its triggers and built again below.
+    db.transaction(() => {
+      for (const name of triggersOf()) db.exec(`DROP TRIGGER ${name}`);
+      db.exec(`DROP TABLE ${prefixes}`);
+    })();
+  }
+  if (!stored || stored.sql !== declared) db.exec(declared);
   db.exec(`CREATE INDEX IF NOT EXISTS ${prefixes}_by_record ON ${prefixes}(recordId, field)`);
-  const triggers = new Set(
-    (db.prepare(`SELECT name FROM sqlite_schema WHERE type = 'trigger' AND tbl_name = ?`).all(table) as Array<{ name: string }>).map((t) => t.name),
-  );
+  const triggers = new Set(triggersOf());
+  const sortChanged = def.wordSort.map((path) => `OLD.${quoted(path)} IS NOT NEW.${quoted(path)}`).join(' OR ');
   for (const path of def.wordIndexed) {
     const name = `${prefixes}_${path.replace(/\W/g, '_')}`;
     if (triggers.has(`${name}_insert`)) continue;
@@ -153,15 +183,15 @@ export function migratePrefixIndex(db: Db, kind: KindName): void {
     db.transaction(() => {
       db.exec(`CREATE TRIGGER ${name}_delete AFTER DELETE ON ${table} BEGIN ${drop('OLD._id')} END`);
       db.exec(`CREATE TRIGGER ${name}_update AFTER UPDATE ON ${table}
-        WHEN OLD.${column} IS NOT NEW.${column} OR OLD.${sortColumn} IS NOT NEW.${sortColumn} OR OLD._id IS NOT NEW._id OR OLD.orgId IS NOT NEW.orgId BEGIN
+        WHEN OLD.${column} IS NOT NEW.${column} OR ${sortChanged} OR OLD._id IS NOT NEW._id OR OLD.orgId IS NOT NEW.orgId BEGIN
         ${drop('OLD._id')}
-        ${insertPrefixes(kind, path, `NEW.${column}`, 'NEW._id', 'NEW.orgId', `NEW.${sortColumn}`)};
+        ${insertPrefixes(kind, path, `NEW.${column}`, 'NEW._id', 'NEW.orgId', sortValues('NEW.'))};
       END`);
       db.exec(`CREATE TRIGGER ${name}_insert AFTER INSERT ON ${table} BEGIN
-        ${insertPrefixes(kind, path, `NEW.${column}`, 'NEW._id', 'NEW.orgId', `NEW.${sortColumn}`)};
+        ${insertPrefixes(kind, path, `NEW.${column}`, 'NEW._id', 'NEW.orgId', sortValues('NEW.'))};
       END`);
       db.exec(`DELETE FROM ${prefixes} WHERE field = ${field}`);
-      db.exec(insertPrefixes(kind, path, column, '_id', 'orgId', sortColumn, `FROM ${table}`));
+      db.exec(insertPrefixes(kind, path, column, '_id', 'orgId', sortValues(''), `FROM ${table}`));
     })();
   }
 }

@@ -22,13 +22,15 @@ export interface KindDef {
   textIndexed?: string[];
   /** Text paths searched by word starts ("jo% sm%"): their blank-separated words go into the kind's word table. */
   wordIndexed?: string[];
-  /** The field the kind's list sorts by; a search by one short word start walks the records in its order. */
-  wordSort?: string;
+  /** The fields the kind's list sorts by, in turn; a search by one short word start walks the records in that order. */
+  wordSort?: string[];
+  /** Fields that together name at most one record of the organisation (a unique index). */
+  unique?: readonly string[];
 }
 
 // The kinds are the library's: one list for the API, the stores and the tables.
 export { RECORD_KINDS as KIND_NAMES, type RecordKind as KindName } from '../../data-services/src/query/record-kinds';
-import { RECORD_KINDS as KIND_NAMES, type RecordKind as KindName } from '../../data-services/src/query/record-kinds';
+import { RECORD_KINDS as KIND_NAMES, UNIQUE_KEYS, type RecordKind as KindName } from '../../data-services/src/query/record-kinds';
 
 /** Fields the server keeps on every record; a written record cannot set them. */
 export const SERVER_FIELDS: Record<string, FieldDef> = {
@@ -82,7 +84,7 @@ const KINDS: Record<KindName, KindDef> = {
     indexed: ['companyId', 'ownerId', 'lastModifiedDate'],
     textIndexed: ['lastName', 'firstName', 'fullName'],
     wordIndexed: ['fullName'],
-    wordSort: 'lastName',
+    wordSort: ['lastName', 'firstName'],
   },
   company: {
     name: 'company',
@@ -100,7 +102,7 @@ const KINDS: Record<KindName, KindDef> = {
     indexed: ['ownerId'],
     textIndexed: ['name'],
     wordIndexed: ['name'],
-    wordSort: 'name',
+    wordSort: ['name'],
   },
   task: {
     name: 'task',
@@ -251,6 +253,7 @@ const KINDS: Record<KindName, KindDef> = {
     name: 'prospectiveBuyer',
     fields: { contactId: text, listingId: text, status: text },
     indexed: ['listingId', 'contactId'],
+    unique: UNIQUE_KEYS.prospectiveBuyer,
   },
 };
 

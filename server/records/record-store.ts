@@ -2,8 +2,8 @@ import type { Statement } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { quoted, type Db } from '../db/database';
 import { budgetCheck } from '../db/query-budget';
-import { badRequest, notFound } from '../http/http-error';
-import { tableName, type KindName } from './record-kinds';
+import { badRequest, HttpError, notFound } from '../http/http-error';
+import { kindDef, tableName, type KindName } from './record-kinds';
 import { fromSql, limitValue, orderSql, whereSql, type SqlFragment, type SqlValue, type WhereSql } from './query-sql';
 import { sortedWordWalk } from './sorted-word-walk';
 import { deriveFields, writableFields, type StoredFields } from './record-values';
@@ -156,6 +156,8 @@ export class RecordStore {
         // Members left out of the write keep their stored values; groups are replaced whole.
         const fields: StoredFields = { ...(JSON.parse(existing.data) as StoredFields), ...written };
         deriveFields(kind, fields);
+        const other = this.holderOfKey(caller.orgId, kind, fields);
+        if (other && other !== id) throw new HttpError(409, `Another ${kind} has the same ${kindDef(kind).unique!.join(' and ')}`);
         this.db
           .prepare(`UPDATE ${table} SET data = ?, lastModifiedDate = ? WHERE _id = ? AND orgId = ?`)
           .run(JSON.stringify(fields), now, id, caller.orgId);
@@ -164,6 +166,9 @@ export class RecordStore {
       }
       const fields = written;
       deriveFields(kind, fields);
+      // A record whose unique key is taken is the record that holds it: a repeated create makes no second one.
+      const holder = this.holderOfKey(caller.orgId, kind, fields);
+      if (holder) return holder;
       const created = newId();
       this.insert(kind, { _id: created, orgId: caller.orgId, ownerId: caller.userId, createdDate: now, lastModifiedDate: now }, fields);
       this.markRecent(caller, kind, created);
@@ -259,6 +264,16 @@ export class RecordStore {
       );
     }
     return rows;
+  }
+
+  /** The id of the organisation's record holding these fields' unique key, if the kind has one and it is held. */
+  private holderOfKey(orgId: string, kind: KindName, fields: StoredFields): string | undefined {
+    const key = kindDef(kind).unique;
+    if (!key || key.some((field) => typeof fields[field] !== 'string' || fields[field] === '')) return undefined;
+    const row = this.db
+      .prepare(`SELECT _id FROM ${tableName(kind)} WHERE orgId = ? AND ${key.map((field) => `${quoted(field)} = ?`).join(' AND ')}`)
+      .get(orgId, ...key.map((field) => fields[field] as string)) as { _id: string } | undefined;
+    return row?._id;
   }
 
   /** The value lists of the organisation, each from value to label, in display order. */

@@ -1,5 +1,5 @@
 import { sortEntries, type SortSpec } from '../../data-services/src/query/record-query';
-import { PREFIX_LETTERS, prefixTableName } from '../db/word-index';
+import { PREFIX_LETTERS, prefixTableName, sortColumns } from '../db/word-index';
 import { kindDef, resolveColumn, tableName, type KindName } from './record-kinds';
 import type { SqlFragment, WhereSql } from './query-sql';
 
@@ -18,15 +18,17 @@ export interface SortedWalk {
 export function sortedWordWalk(kind: KindName, where: WhereSql, sort: unknown, orgId: string): SortedWalk | undefined {
   const { wordSort } = kindDef(kind);
   const start = where.wordStart;
-  if (!wordSort || !start || [...start.start].length > PREFIX_LETTERS) return undefined;
-  const [first, ...rest] = sortEntries(sort as SortSpec | undefined);
-  if (!first || resolveColumn(kind, first[0])?.path !== wordSort || first[1] !== 1) return undefined;
-  // Ties already fall back to _id ascending; anything else after the sort field is another order.
-  if (rest.some(([key, dir]) => key !== '_id' || dir !== 1)) return undefined;
+  if (!wordSort?.length || !start || [...start.start].length > PREFIX_LETTERS) return undefined;
+  const entries = sortEntries(sort as SortSpec | undefined);
+  const leading = entries.slice(0, wordSort.length);
+  if (leading.length < wordSort.length) return undefined;
+  if (leading.some(([key, dir], i) => resolveColumn(kind, key)?.path !== wordSort[i] || dir !== 1)) return undefined;
+  // Ties already fall back to _id ascending; anything else after the sort fields is another order.
+  if (entries.slice(wordSort.length).some(([key, dir]) => key !== '_id' || dir !== 1)) return undefined;
   const table = tableName(kind);
   return {
     from: `${prefixTableName(kind)} AS walk CROSS JOIN ${table} ON ${table}._id = walk.recordId`,
     on: { sql: 'walk.field = ? AND walk.org = ? AND walk.prefix = ?', params: [start.path, orgId, start.start] },
-    order: 'walk.sorted, walk.sortKey, walk.recordId',
+    order: [...wordSort.map((_, i) => sortColumns(i + 1)).flatMap((c) => [`walk.${c.sorted}`, `walk.${c.sortKey}`]), 'walk.recordId'].join(', '),
   };
 }

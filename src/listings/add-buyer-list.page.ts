@@ -1,29 +1,171 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import {
+  ContactCollection,
+  LIST_VIEW_MAX_RECORDS,
+  ProspectiveBuyerCollection,
+  ProspectiveBuyerModel,
+  type ContactModel,
+} from '@kivo/data-services';
+import { addIcons } from 'ionicons';
+import { add, alertCircle, person, removeCircle } from 'ionicons/icons';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Subject } from 'rxjs';
+import { BaseListPage } from '../shell/lists/base-list-page';
+import { SEARCH_FILTER_TIMING, queryChangesOf } from '../shell/lists/search-filter-timing';
+import { wordStartQuery } from '../shell/lists/word-start-query';
+import { Logger } from '../shell/logging/logger';
+import { injectNavStack } from '../shell/navigation';
 import { BackButton } from '../shell/navigation/back-button.component';
+import { TOAST_DURATION_MS } from '../shell/shared-constants';
+import { BuyerSelection } from './buyers/buyer-selection';
+import { OneMove } from './buyers/one-move';
 
-/** Stands in for this page until it is built. */
+export const BUYERS_NOT_SAVED = 'Not all buyers were saved. Tap DONE to try again.';
+export const CONTACTS_NOT_LOADED = 'The contacts could not be loaded.';
+export const LISTING_BUYERS_NOT_LOADED = "The listing's buyers could not be loaded.";
+
+/** Which contacts are prospective buyers of a listing: marks to add or remove, applied on DONE. */
 @Component({
   selector: 'page-add-buyer-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><back-button /></ion-buttons>
-        <ion-title>Add Buyers</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="placeholder-page--text">AddBuyerListPage</p>
-    </ion-content>
-  `,
+  imports: [ScrollingModule, IonHeader, IonToolbar, IonButtons, IonButton, BackButton, IonTitle, IonContent, IonSearchbar, IonIcon, IonSpinner],
+  templateUrl: './add-buyer-list.page.html',
+  styleUrl: './add-buyer-list.page.scss',
 })
-export class AddBuyerListPage {
+export class AddBuyerListPage extends BaseListPage<ContactModel> {
   static readonly pageName = 'AddBuyerListPage';
+
   readonly listingId = input<string | null>();
+
+  readonly #buyers = inject(ProspectiveBuyerCollection);
+  readonly #logger = inject(Logger);
+  readonly #toasts = inject(ToastController);
+  readonly #nav = injectNavStack();
+  readonly #move = new OneMove();
+  readonly #searches = new Subject<string>();
+
+  readonly selection = new BuyerSelection();
+  /** DONE is saving the changes; taps on DONE wait for it. */
+  readonly isSaving = signal(false);
+  protected readonly maxRows = LIST_VIEW_MAX_RECORDS;
+  #selectionSeq = 0;
+
+  constructor() {
+    super(inject(ContactCollection), 'contacts', 'fullName');
+    // Every contact of the organisation, by name; the search narrows them.
+    this.sortMap = { 'A-Z': { fullName: 1 } };
+    this.sortKeys = ['A-Z'];
+    this.selectedSortKey.set('A-Z');
+    this.listType.set('all');
+    addIcons({ add, alertCircle, person, removeCircle });
+    // The same quiet time after typing as the lists' search widget.
+    queryChangesOf(this.#searches, inject(SEARCH_FILTER_TIMING))
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe(() => this.#applySearch(this.searchString()));
+  }
+
+  get originalBuyers(): ProspectiveBuyerModel[] {
+    return this.selection.originalBuyers();
+  }
+
+  get selectedBuyers(): string[] {
+    return this.selection.selectedBuyers();
+  }
+
+  /** Reads the listing's buyers (keeping the marks) and fills the rows, or shows the rows handed in. */
+  override async assignViewItems(records?: ContactModel[]): Promise<void> {
+    this.error.set('');
+    await Promise.all([this.#loadSelection(), this.#loadRows(records)]);
+  }
+
+  protected override loadErrorText(): string {
+    return CONTACTS_NOT_LOADED;
+  }
+
+  search(text: string | null | undefined): void {
+    this.searchString.set(text ?? '');
+    this.#searches.next(text ?? '');
+  }
+
+  addRemoveContact(event: Event, contactId: string | null | undefined): void {
+    event.stopPropagation();
+    if (contactId) this.selection.toggle(contactId);
+  }
+
+  addNewContact(): void {
+    this.#move.run(() => this.#nav.push('ContactEditPage', {
+      // The new contact comes back marked; coming back reloads the page.
+      onDismiss: (contact: ContactModel) => {
+        if (contact?._id) this.selection.select(contact._id);
+        void this.#nav.pop();
+      },
+    }));
+  }
+
+  /**
+   * Removes the buyers of unmarked contacts, then adds the marked ones one by one, then goes back.
+   * A failure leaves the page open and says so; DONE again does only what is still left.
+   */
+  async save(): Promise<void> {
+    if (this.isSaving()) return;
+    this.isSaving.set(true);
+    try {
+      const { remove, add: contactIds } = this.selection.changes();
+      if (remove.length) {
+        await this.#buyers.delete(remove);
+        this.selection.removed(remove);
+      }
+      await this.upsertProspectiveBuyers(contactIds, this.listingId() ?? '');
+    } catch (failure) {
+      this.#logger.error(failure);
+      if (this.destroyed) return;
+      this.isSaving.set(false);
+      const toast = await this.#toasts.create({ message: BUYERS_NOT_SAVED, duration: TOAST_DURATION_MS });
+      await toast.present();
+    }
+  }
+
+  /** Creates one buyer per contact, each after the previous one is stored, on the first stage; then goes back. */
+  async upsertProspectiveBuyers(contactIds: string[], listingId: string): Promise<void> {
+    for (const contactId of contactIds) {
+      const buyer = new ProspectiveBuyerModel({ contactId, listingId, status: ProspectiveBuyerModel.STATUSES[0] ?? '' });
+      this.selection.added(await this.#buyers.upsert(buyer));
+    }
+    await this.#nav.pop();
+  }
+
+  async #loadSelection(): Promise<void> {
+    const seq = ++this.#selectionSeq;
+    try {
+      const buyers = await this.#buyers.byListing(this.listingId());
+      if (!this.destroyed && seq === this.#selectionSeq) this.selection.load(buyers);
+    } catch (failure) {
+      if (this.destroyed || seq !== this.#selectionSeq) return;
+      this.#logger.error(failure);
+      this.error.set(LISTING_BUYERS_NOT_LOADED);
+    }
+  }
+
+  /** The rows handed in, or the contacts by the search; the base list reports a failed read. */
+  #loadRows(records?: ContactModel[]): Promise<void> {
+    return records ? super.assignViewItems(records) : this.getItems();
+  }
+
+  #applySearch(text: string): void {
+    const next = text.trim() ? wordStartQuery('fullName', text) : {};
+    if (!this.didQueryChange(next)) return;
+    this.query = next;
+    void this.#loadRows();
+  }
 }

@@ -6,12 +6,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ListingRecord, PropertyModel } from '@kivo/data-services';
 import { BackButton } from '../shell/navigation/back-button.component';
+import { ProspectiveBuyerCard } from './prospective-buyer-card';
 
 /** Stands in for this page until it is built. */
 @Component({
   selector: 'page-listing-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, ProspectiveBuyerCard],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -22,6 +23,7 @@ import { BackButton } from '../shell/navigation/back-button.component';
     <ion-content class="ion-padding">
       <p class="placeholder-page--text">ListingViewPage</p>
       <p class="placeholder-page--name">{{ listing()?.name }}</p>
+      <prospective-buyer-card [listingId]="listing()?._id" />
     </ion-content>
   `,
 })

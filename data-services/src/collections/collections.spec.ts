@@ -13,6 +13,7 @@ import { CompCollection } from './comp-collection';
 import { ListingCollection } from './listing-collection';
 import { OwnershipCollection } from './ownership-collection';
 import { PropertyCollection } from './property-collection';
+import { ProspectiveBuyerCollection } from './prospective-buyer-collection';
 import { TaskCollection } from './task-collection';
 import { TypesCollection } from './types-collection';
 
@@ -120,6 +121,38 @@ describe('collections over the memory store', () => {
     expect(ids(await tasks.completedTasks({ ownerOnly: true, sort: '-dueDate' }))).toEqual(['t2']);
     const [open] = await tasks.openTasks({ where: { contactId: 'c1' } });
     expect(open.contact!.fullName).toBe('Jo Smith');
+  });
+
+  it('task reads: every task of several contacts in one read, latest change first', async () => {
+    const tasks = TestBed.inject(TaskCollection);
+    await tasks.upsert({ ...(await tasks.in(['t1']))[0], subject: 'Changed last' });
+    const calls = store.calls.length;
+    expect((await tasks.byContacts(['c2', 'c1', 'c1', ''])).map((t) => t._id)).toEqual(['t1', 't3', 't2']);
+    expect(store.calls.slice(calls).map((c) => c.method)).toEqual(['query']);
+    expect(await tasks.byContacts([])).toEqual([]);
+  });
+
+  it('buyers: a listing\'s buyers oldest first; a save sends the buyer\'s own fields only', async () => {
+    const buyers = TestBed.inject(ProspectiveBuyerCollection);
+    const first = await buyers.upsert({ contactId: 'c2', listingId: 'l1', status: 'Prospect' });
+    await buyers.upsert({ contactId: 'c1', listingId: 'l1', status: '' });
+    await buyers.upsert({ contactId: 'c1', listingId: 'l2' });
+    expect((await buyers.byListing('l1')).map((b) => b.contactId)).toEqual(['c2', 'c1']);
+    expect(await buyers.byListing('')).toEqual([]);
+
+    const shown = Object.assign(first, { status: 'Toured', contact: { _id: 'c2' }, company: { name: 'Acme' }, stray: 1 });
+    await buyers.upsert(shown);
+    const sent = store.calls.filter((c) => c.method === 'upsert').at(-1)!.args[1];
+    expect(sent).toEqual({ _id: first._id, contactId: 'c2', listingId: 'l1', status: 'Toured' });
+  });
+
+  it('buyers: one per contact and listing; a repeated create answers the stored buyer unchanged', async () => {
+    const buyers = TestBed.inject(ProspectiveBuyerCollection);
+    const first = await buyers.upsert({ contactId: 'c1', listingId: 'l1', status: 'Prospect' });
+    await buyers.upsert({ ...first, status: 'Toured' });
+    const again = await buyers.upsert({ contactId: 'c1', listingId: 'l1', status: 'Prospect' });
+    expect(again).toMatchObject({ _id: first._id, status: 'Toured' });
+    expect(await buyers.byListing('l1')).toHaveLength(1);
   });
 
   it('a new task offers the contact of the contactId a builder sets', async () => {

@@ -31,6 +31,13 @@ export class TaskCollection extends Collection<TaskModel> {
     return this.#every({ contactId });
   }
 
+  /** Every task of these contacts in one read, latest change first (at most `MAX_QUERY_RECORDS`). */
+  byContacts(contactIds: string[]): Promise<TaskModel[]> {
+    const ids = [...new Set(contactIds.filter((id) => typeof id === 'string' && id))];
+    if (ids.length === 0) return Promise.resolve([]);
+    return this.refresh({ where: { contactId: { $in: ids } }, sort: { lastModifiedDate: -1 }, limit: MAX_QUERY_RECORDS });
+  }
+
   /** Every task related to the record (a listing), latest change first. */
   byRelatedId(relatedId: string): Promise<TaskModel[]> {
     return this.#every({ whatId: relatedId });

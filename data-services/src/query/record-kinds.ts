@@ -11,3 +11,11 @@ export const RECORD_KINDS = [
   'prospectiveBuyer',
 ] as const;
 export type RecordKind = (typeof RECORD_KINDS)[number];
+
+/**
+ * Fields that together name at most one record of the kind (one buyer per contact and listing). Creating
+ * a record whose key is taken answers the record that holds it, unchanged; both stores keep this.
+ */
+export const UNIQUE_KEYS: Partial<Record<RecordKind, readonly string[]>> = {
+  prospectiveBuyer: ['listingId', 'contactId'],
+};

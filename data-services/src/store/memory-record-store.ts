@@ -17,6 +17,7 @@ import {
   StoredRecord,
   ValueRange,
 } from './record-store';
+import { UNIQUE_KEYS } from '../query/record-kinds';
 
 type Rec = Record<string, unknown>;
 
@@ -147,7 +148,7 @@ export class MemoryRecordStore extends RecordStore {
       if (!record || typeof record !== 'object' || Array.isArray(record)) {
         throw new RecordStoreError(400, 'record must be an object');
       }
-      const saved = this.#write(kind, copy(record) as Rec, false);
+      const saved = this.#holderOfKey(kind, record) ?? this.#write(kind, copy(record) as Rec, false);
       this.#markRecent(kind, saved['_id'] as string);
       return this.#embed(kind, saved);
     });
@@ -278,6 +279,14 @@ export class MemoryRecordStore extends RecordStore {
     if (kind === 'task') saved['status'] = saved['isComplete'] ? TaskModel.STATUS.COMPLETE : TaskModel.STATUS.OPEN;
     table.set(saved['_id'] as string, saved);
     return saved;
+  }
+
+  /** On a create: the stored record that already holds the new record's unique key, if any. */
+  #holderOfKey(kind: RecordKind, record: Rec): Rec | undefined {
+    const key = UNIQUE_KEYS[kind];
+    if (!key || (record['_id'] !== undefined && record['_id'] !== null)) return undefined;
+    if (key.some((field) => typeof record[field] !== 'string' || record[field] === '')) return undefined;
+    return [...this.#records.get(kind)!.values()].find((r) => key.every((field) => r[field] === record[field]));
   }
 
   #embed(kind: RecordKind, record: Rec): StoredRecord {

@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { close, search } from 'ionicons/icons';
 import { BaseFilter } from './base-filter';
 import { SEARCH_FILTER_TIMING, queryChangesOf } from './search-filter-timing';
+import { wordStartQuery } from './word-start-query';
 
 /** The search widget of the record lists: a text that becomes a word-prefix `$like` query. */
 @Component({
@@ -43,9 +44,7 @@ export class SearchFilter extends BaseFilter {
 
   getQuery(): RecordQuery {
     if (!this.validate()) return {};
-    const term = this.searchTerm().trim().replace(/ /g, '% ');
-    const field = this.queryKey();
-    return { $or: [{ [field]: { $like: `${term}%` } }, { [field]: { $like: `% ${term}%` } }] };
+    return wordStartQuery(this.queryKey(), this.searchTerm());
   }
 
   validate(): boolean {

@@ -31,6 +31,8 @@ const PAGE_NAMES = [
   'TaskViewPage',
   'TaskListPage',
   'ActivityListPage',
+  'BuyerListPage',
+  'AddBuyerListPage',
   'ListingViewPage',
 ];
 

@@ -1,24 +1,20 @@
 import type { Page } from 'playwright-core';
 
-/** A footer tab, by its label. */
-export function footerTab(page: Page, label: string) {
-  return page.locator('footer-navbar ion-segment-button', { has: page.locator('.footer-navbar--label', { hasText: new RegExp(`^${label}$`) }) });
-}
-
 export interface ScrollCount {
   /** The most rows in the page after any step. */
   most: number;
   steps: number;
-  /** The list's whole height in px. */
+  /** The list's whole scroll height. */
   height: number;
+  /** Whether the scrolling reached the bottom. */
   bottom: boolean;
 }
 
-/** Scrolls a page's virtual list from top to bottom by half a screen at a time, counting `rows` in the page after each step. */
-export function rowsWhileScrolling(page: Page, list: string, rows: string): Promise<ScrollCount> {
+/** Scrolls the virtual list `viewport` from top to bottom by half a screen at a time, counting `rows` in the page after each step. */
+export function rowsWhileScrolling(page: Page, viewport: string, rows: string): Promise<ScrollCount> {
   // A text, not a function: the TypeScript loader would wrap a function's inner helpers in code the page lacks.
   return page.evaluate(`(async () => {
-    const viewport = document.querySelector(${JSON.stringify(`${list} cdk-virtual-scroll-viewport`)});
+    const viewport = document.querySelector(${JSON.stringify(viewport)});
     if (!viewport) throw new Error('no virtual list');
     const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     let most = 0;
