@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { createServer, type CreateServerOptions, type KivoServer } from './app';
+import type { Db } from './db/database';
 import { seedDemo } from './seed/seed-demo';
 
 export const TEST_CLIENT = 'test-client';
@@ -35,6 +36,35 @@ export function api(app: FastifyInstance, token: string) {
     const reply = await app.inject({ method, url, payload: payload as object, headers: { authorization: `Bearer ${token}` } });
     return { status: reply.statusCode, body: reply.body ? reply.json() : undefined };
   };
+}
+
+/** Every statement that `action` runs on `db`, with its parameters, for reading their query plans. */
+export function capturedStatements(db: Db, action: () => unknown): Array<{ sql: string; params: unknown[] }> {
+  const seen: Array<{ sql: string; params: unknown[] }> = [];
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((sql: string) => {
+    const statement = prepare(sql);
+    const record = (run: (...p: unknown[]) => unknown) => (...params: unknown[]) => {
+      seen.push({ sql, params });
+      return run(...params);
+    };
+    return Object.assign(Object.create(statement), {
+      all: record(statement.all.bind(statement)),
+      run: record(statement.run.bind(statement)),
+      get: record(statement.get.bind(statement)),
+    });
+  }) as typeof db.prepare;
+  try {
+    action();
+  } finally {
+    db.prepare = prepare;
+  }
+  return seen;
+}
+
+/** The query plan of a statement, its steps joined by "; ". */
+export function queryPlan(db: Db, sql: string, params: unknown[]): string {
+  return (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as Array<{ detail: string }>).map((r) => r.detail).join('; ');
 }
 
 /** A test server with a signed-in user of each organisation: Dana of the demo one, Riley of the second. */

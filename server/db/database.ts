@@ -25,7 +25,16 @@ const AFFINITY: Record<ScalarType, string> = {
 
 function generatedColumn(column: ColumnDef): string {
   const jsonPath = `$.${column.path}`;
-  return `${quoted(column.path)} ${AFFINITY[column.type]} GENERATED ALWAYS AS (json_extract(data, '${jsonPath}')) VIRTUAL`;
+  const value = column.sql ?? `json_extract(data, '${jsonPath}')`;
+  return `${quoted(column.path)} ${AFFINITY[column.type]} GENERATED ALWAYS AS (${value}) VIRTUAL`;
+}
+
+/**
+ * The value a bound index keeps: the column as a number or as a text. Only the bounds query names this
+ * expression, so filter conditions on the column never reach for its index.
+ */
+export function boundValue(column: ColumnDef): string {
+  return column.type === 'number' || column.type === 'integer' ? `(${quoted(column.path)} + 0)` : `(${quoted(column.path)} || '')`;
 }
 
 function fieldColumns(kind: KindName): ColumnDef[] {
@@ -102,6 +111,16 @@ function migrateKind(db: Db, kind: KindName): void {
   }
   for (const path of def.textIndexed ?? []) {
     db.exec(`CREATE INDEX IF NOT EXISTS ${table}_by_${path.replace(/\W/g, '_')}_nocase ON ${table}(orgId, ${quoted(path)} COLLATE NOCASE)`);
+  }
+  for (const paths of def.combinedIndexed ?? []) {
+    const columns = paths.map((p) => (p.endsWith(':nocase') ? `${quoted(p.slice(0, -':nocase'.length))} COLLATE NOCASE` : quoted(p)));
+    const name = paths.map((p) => p.replace(/:nocase$/, '').replace(/\W/g, '_')).join('__');
+    db.exec(`CREATE INDEX IF NOT EXISTS ${table}_by_${name} ON ${table}(orgId, ${columns.join(', ')})`);
+  }
+  for (const path of def.boundsIndexed ?? []) {
+    const column = columns.find((c) => c.path === path);
+    if (!column) throw new Error(`Bounds index on unknown field "${path}" of ${kind}`);
+    db.exec(`CREATE INDEX IF NOT EXISTS ${table}_bounds_${path.replace(/\W/g, '_')} ON ${table}(orgId, ${boundValue(column)})`);
   }
   if (def.unique) {
     db.exec(`CREATE UNIQUE INDEX IF NOT EXISTS ${table}_unique ON ${table}(orgId, ${def.unique.map((p) => quoted(p)).join(', ')})`);

@@ -3,6 +3,12 @@
 export type FieldType = 'text' | 'number' | 'integer' | 'boolean' | 'date' | 'json-group';
 export type ScalarType = Exclude<FieldType, 'json-group'>;
 
+/** A query-only column computed from a record's stored members (an SQL expression over `data`). */
+export interface DerivedColumnDef {
+  type: ScalarType;
+  sql: string;
+}
+
 export interface FieldDef {
   type: FieldType;
   /** For groups: the members that queries and sorts may reach as `group.member`. */
@@ -26,11 +32,35 @@ export interface KindDef {
   wordSort?: string[];
   /** Fields that together name at most one record of the organisation (a unique index). */
   unique?: readonly string[];
+  /**
+   * Indexes over several paths (after the organisation), for filters that combine them and want their
+   * rows in a sort order; a path ending in ":nocase" is kept ignoring case, as the sort compares texts.
+   */
+  combinedIndexed?: string[][];
+  /**
+   * Paths whose lowest and highest values are read (the filter bounds). Each is indexed on an expression of
+   * its value that no query condition names, so that a filter's plan never picks it for a range.
+   */
+  boundsIndexed?: string[];
+  /** Columns computed from the stored members, for queries and indexes only; a write cannot set them. */
+  derived?: Record<string, DerivedColumnDef>;
 }
 
 // The kinds are the library's: one list for the API, the stores and the tables.
 export { RECORD_KINDS as KIND_NAMES, type RecordKind as KindName } from '../../data-services/src/query/record-kinds';
 import { RECORD_KINDS as KIND_NAMES, UNIQUE_KEYS, type RecordKind as KindName } from '../../data-services/src/query/record-kinds';
+import { STATES } from '../../data-services/src/states/state-list';
+
+/**
+ * The state's code, whether the address holds the state's name or its code (the edit page stores codes,
+ * older records names), so that a state filter is one equality along an index.
+ */
+function stateCodeSql(jsonPath: string): string {
+  const held = `upper(trim(json_extract(data, '${jsonPath}')))`;
+  const quote = (text: string) => `'${text.replace(/'/g, "''")}'`;
+  const cases = STATES.flatMap((s) => [s.name, s.code].map((form) => `WHEN ${quote(form.toUpperCase())} THEN ${quote(s.code)}`));
+  return `CASE ${held} ${cases.join(' ')} ELSE NULL END`;
+}
 
 /** Fields the server keeps on every record; a written record cannot set them. */
 export const SERVER_FIELDS: Record<string, FieldDef> = {
@@ -173,6 +203,13 @@ const KINDS: Record<KindName, KindDef> = {
     indexed: ['type', 'market', 'address.state', 'address.postalCode', 'ownerId'],
     textIndexed: ['name'],
     wordIndexed: ['name'],
+    derived: { 'address.stateCode': { type: 'text', sql: stateCodeSql('$.address.state') } },
+    // The filter modal's type, and its type and state, walked in name order with every other filtered field at hand.
+    combinedIndexed: [
+      ['type', 'name:nocase', 'address.stateCode', 'salePrice', 'landAcres', 'squareFootage', 'yearBuilt', 'market', 'address.postalCode'],
+      ['type', 'address.stateCode', 'name:nocase', 'salePrice', 'landAcres', 'squareFootage', 'yearBuilt', 'market', 'address.postalCode'],
+    ],
+    boundsIndexed: ['landAcres', 'salePrice', 'squareFootage', 'yearBuilt'],
   },
   comp: {
     name: 'comp',
@@ -274,6 +311,8 @@ export interface ColumnDef {
   /** Field path as queries name it: `lastName`, `address.state`. */
   path: string;
   type: ScalarType;
+  /** For a derived column: its SQL expression. */
+  sql?: string;
 }
 
 /** Every scalar path of a kind that queries may name: the server fields, the scalar fields, declared group members. */
@@ -287,6 +326,7 @@ export function queryableColumns(kind: KindName): ColumnDef[] {
       columns.push({ path: name, type: def.type });
     }
   }
+  for (const [path, def] of Object.entries(KINDS[kind].derived ?? {})) columns.push({ path, type: def.type, sql: def.sql });
   return columns;
 }
 

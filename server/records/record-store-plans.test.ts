@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/database';
 import { RecordStore } from './record-store';
+import { capturedStatements, queryPlan } from '../test-support';
 
 // Without statistics SQLite takes an equality on orgId for selective, and would walk the whole organisation
 // to find a handful of ids. These reads must go through the primary key whatever the data's size.
@@ -11,28 +12,9 @@ describe('reads and deletes by id', () => {
   afterAll(() => db.close());
 
   function plansOf(action: () => unknown): string[] {
-    const seen: Array<{ sql: string; params: unknown[] }> = [];
-    const prepare = db.prepare.bind(db);
-    db.prepare = ((sql: string) => {
-      const statement = prepare(sql);
-      const record = (run: (...p: unknown[]) => unknown) => (...params: unknown[]) => {
-        seen.push({ sql, params });
-        return run(...params);
-      };
-      return Object.assign(Object.create(statement), {
-        all: record(statement.all.bind(statement)),
-        run: record(statement.run.bind(statement)),
-        get: record(statement.get.bind(statement)),
-      });
-    }) as typeof db.prepare;
-    try {
-      action();
-    } finally {
-      db.prepare = prepare;
-    }
-    return seen
+    return capturedStatements(db, action)
       .filter((s) => /_id IN \(/.test(s.sql) && /rec_contact/.test(s.sql))
-      .map((s) => (prepare(`EXPLAIN QUERY PLAN ${s.sql}`).all(...s.params) as Array<{ detail: string }>).map((r) => r.detail).join('; '));
+      .map((s) => queryPlan(db, s.sql, s.params));
   }
 
   it.each([

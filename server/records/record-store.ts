@@ -1,9 +1,9 @@
 import type { Statement } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { quoted, type Db } from '../db/database';
+import { boundValue, quoted, type Db } from '../db/database';
 import { budgetCheck } from '../db/query-budget';
 import { badRequest, HttpError, notFound } from '../http/http-error';
-import { kindDef, tableName, type KindName } from './record-kinds';
+import { kindDef, resolveColumn, tableName, type KindName } from './record-kinds';
 import { fromSql, limitValue, orderSql, whereSql, type SqlFragment, type SqlValue, type WhereSql } from './query-sql';
 import { sortedWordWalk } from './sorted-word-walk';
 import { deriveFields, writableFields, type StoredFields } from './record-values';
@@ -37,6 +37,8 @@ const BATCH = 500;
 const HISTORY_SIZE = 20;
 const RECENT_KEPT = 200;
 export const OWNER_ROLE = 'Owner';
+const FILTER_FIGURES = ['landAcres', 'salePrice', 'squareFootage'];
+const YEAR_GLOB = '[0-9][0-9][0-9][0-9]';
 
 export function newId(bytes = 12): string {
   return randomBytes(bytes).toString('base64url');
@@ -227,18 +229,25 @@ export class RecordStore {
     return rows.map(toRecord);
   }
 
+  /**
+   * The lowest and highest value of each filter figure (0 and 0 when no property holds it); years from
+   * their four-digit texts. Each bound is one step along its own index, whatever the organisation's size.
+   */
   filterRange(caller: Caller): Record<string, { min: number; max: number }> {
-    const row = this.db
-      .prepare(
-        `SELECT MIN("f.landAcres") AS landAcresMin, MAX("f.landAcres") AS landAcresMax,
-                MIN("f.salePrice") AS salePriceMin, MAX("f.salePrice") AS salePriceMax,
-                MIN("f.squareFootage") AS squareFootageMin, MAX("f.squareFootage") AS squareFootageMax,
-                MIN(CAST("f.yearBuilt" AS INTEGER)) FILTER (WHERE "f.yearBuilt" GLOB '[0-9][0-9][0-9][0-9]') AS yearBuiltMin,
-                MAX(CAST("f.yearBuilt" AS INTEGER)) FILTER (WHERE "f.yearBuilt" GLOB '[0-9][0-9][0-9][0-9]') AS yearBuiltMax
-         FROM rec_property WHERE orgId = ?`,
-      )
-      .get(caller.orgId) as Record<string, number | null>;
-    const range = (field: string) => ({ min: row[`${field}Min`] ?? 0, max: row[`${field}Max`] ?? 0 });
+    const bounds = [...FILTER_FIGURES, 'yearBuilt'].flatMap((field) => {
+      const column = resolveColumn('property', field)!;
+      const value = boundValue(column);
+      const [low, high] =
+        column.type === 'text'
+          ? [`${value} >= '0000' AND ${value} GLOB '${YEAR_GLOB}'`, `${value} <= '9999' AND ${value} GLOB '${YEAR_GLOB}'`]
+          : [`${value} > -1e999`, `${value} > -1e999`];
+      return [
+        `(SELECT ${value} FROM rec_property WHERE orgId = @orgId AND ${low} ORDER BY ${value} ASC LIMIT 1) AS "${field}Min"`,
+        `(SELECT ${value} FROM rec_property WHERE orgId = @orgId AND ${high} ORDER BY ${value} DESC LIMIT 1) AS "${field}Max"`,
+      ];
+    });
+    const row = this.db.prepare(`SELECT ${bounds.join(',\n       ')}`).get({ orgId: caller.orgId }) as Record<string, number | string | null>;
+    const range = (field: string) => ({ min: Number(row[`${field}Min`] ?? 0), max: Number(row[`${field}Max`] ?? 0) });
     return {
       landAcres: range('landAcres'),
       salePrice: range('salePrice'),

@@ -199,6 +199,38 @@ describe('collections over the memory store', () => {
     expect(related[0]).toBeInstanceOf(PropertyModel);
   });
 
+  it('a state filter finds properties holding the name or the code, also in the count', async () => {
+    const properties = TestBed.inject(PropertyCollection);
+    await properties.upsert({ name: 'Coded', address: { state: 'CA' } } as never);
+    await properties.upsert({ name: 'Named', address: { state: 'California' } } as never);
+    await properties.upsert({ name: 'Elsewhere', address: { state: 'TX' } } as never);
+    const found = await properties.refresh({ where: { state: 'California' }, sort: { name: 1 } });
+    expect(found.map((p) => p.name)).toEqual(['Coded', 'Named']);
+    expect(await properties.count({ where: { state: 'CA' } })).toBe(2);
+  });
+
+  it('figures typed as text are stored as numbers, so "0" and 0 filter alike', async () => {
+    const properties = TestBed.inject(PropertyCollection);
+    const typed = await properties.upsert({ name: 'Typed', salePrice: '150000', landAcres: '0', squareFootage: '' } as never);
+    expect(store.peek('property', typed._id!)).toMatchObject({ salePrice: 150000, landAcres: 0, squareFootage: null });
+    await properties.upsert({ name: 'Number', landAcres: 0 } as never);
+    const zero = await properties.refresh({ where: { $and: [{ landAcres: { $ne: null } }, { landAcres: { $lte: 0 } }] } });
+    expect(zero.map((p) => p.name).sort()).toEqual(['Number', 'Typed']);
+    const range = await properties.filterRange();
+    expect(range).toMatchObject({ landAcresMin: 0, landAcresMax: 0, salePriceMin: 150000, salePriceMax: 150000 });
+  });
+
+  it('a property whose one-line address is blanked for a moment is saved without it, and reads it whole again', async () => {
+    const properties = TestBed.inject(PropertyCollection);
+    const property = new PropertyModel({ _id: 'p1', name: 'Harbor', address: { street: '1 Main St', city: 'Austin' } });
+    property.addressString = '';
+    const saved = await properties.upsert(property);
+    const sent = store.calls.find((c) => c.method === 'upsert')!.args[1] as Record<string, unknown>;
+    expect('addressString' in sent).toBe(false);
+    expect(store.peek('property', 'p1')!['addressString']).toBeUndefined();
+    expect(saved.addressString).toBe('1 Main St, Austin');
+  });
+
   it('a property save sends neither the photo list nor the backup picture', async () => {
     const properties = TestBed.inject(PropertyCollection);
     const blank = new PropertyModel();

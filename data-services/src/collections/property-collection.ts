@@ -1,8 +1,11 @@
 import { Injectable } from '@angular/core';
 import { PropertyFilterRange } from '../models/property-filter-range';
 import { PropertyModel } from '../models/property-model';
-import { StoredRecord } from '../store/record-store';
+import type { ListQueryOptions } from '../query/record-query';
+import { CountOptions, StoredRecord } from '../store/record-store';
 import { Collection } from './collection';
+import { figureOrNull, normaliseFigures } from './property-figures';
+import { matchStateByNameOrCode } from './property-state-query';
 
 @Injectable({ providedIn: 'root' })
 export class PropertyCollection extends Collection<PropertyModel> {
@@ -21,24 +24,33 @@ export class PropertyCollection extends Collection<PropertyModel> {
     return new PropertyModel(record);
   }
 
+  /** All properties matching `where`; a state matches by its name or its code. */
+  override refresh(options: ListQueryOptions = {}): Promise<PropertyModel[]> {
+    return super.refresh(withStateForms(options));
+  }
+
+  override count(options: CountOptions = {}): Promise<number> {
+    return super.count(withStateForms(options));
+  }
+
   /** Properties the contact owns. */
   async byOwner(contactId: string): Promise<PropertyModel[]> {
     if (!contactId) return [];
     return this.fromStored(await this.store.propertiesOwnedBy(contactId));
   }
 
-  /** The bounds of the range filters over the organisation's properties. */
+  /** The bounds of the range filters over the organisation's properties, as numbers. */
   async filterRange(): Promise<PropertyFilterRange> {
     const b = await this.store.propertyFilterRange();
     return {
-      landAcresMin: b.landAcres.min,
-      landAcresMax: b.landAcres.max,
-      salePriceMin: b.salePrice.min,
-      salePriceMax: b.salePrice.max,
-      squareFootageMin: b.squareFootage.min,
-      squareFootageMax: b.squareFootage.max,
-      yearBuiltMin: b.yearBuilt.min,
-      yearBuiltMax: b.yearBuilt.max,
+      landAcresMin: figureOrNull(b.landAcres.min),
+      landAcresMax: figureOrNull(b.landAcres.max),
+      salePriceMin: figureOrNull(b.salePrice.min),
+      salePriceMax: figureOrNull(b.salePrice.max),
+      squareFootageMin: figureOrNull(b.squareFootage.min),
+      squareFootageMax: figureOrNull(b.squareFootage.max),
+      yearBuiltMin: figureOrNull(b.yearBuilt.min),
+      yearBuiltMax: figureOrNull(b.yearBuilt.max),
     };
   }
 
@@ -55,8 +67,9 @@ export class PropertyCollection extends Collection<PropertyModel> {
     return models;
   }
 
+  /** What is sent: figures as numbers, no backup picture; the one-line address is derived, never sent. */
   protected override toRecord(model: PropertyModel | Partial<PropertyModel>) {
-    const record = super.toRecord(model);
+    const record = normaliseFigures(super.toRecord(model));
     record['usesBackUpImage'] = new PropertyModel(record).usesBackUpImage;
     if (record['defaultImageUrl'] === PropertyModel.BACKUP_IMAGE_URL) record['defaultImageUrl'] = null;
     return record;
@@ -68,4 +81,8 @@ export class PropertyCollection extends Collection<PropertyModel> {
     model.defaultImageUrl = first.url;
     model.defaultImageAttachmentId = first.id;
   }
+}
+
+function withStateForms<T extends { where?: ListQueryOptions['where'] }>(options: T): T {
+  return options.where ? { ...options, where: matchStateByNameOrCode(options.where) } : options;
 }

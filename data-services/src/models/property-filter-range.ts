@@ -1,11 +1,11 @@
 /** The bounds of the property range filters; a bound is null when no property holds the figure. */
 export interface PropertyFilterRange {
-  landAcresMin: number | string | null;
-  landAcresMax: number | string | null;
-  salePriceMin: number | string | null;
-  salePriceMax: number | string | null;
-  squareFootageMin: number | string | null;
-  squareFootageMax: number | string | null;
-  yearBuiltMin: number | string | null;
-  yearBuiltMax: number | string | null;
+  landAcresMin: number | null;
+  landAcresMax: number | null;
+  salePriceMin: number | null;
+  salePriceMax: number | null;
+  squareFootageMin: number | null;
+  squareFootageMax: number | null;
+  yearBuiltMin: number | null;
+  yearBuiltMax: number | null;
 }

@@ -21,6 +21,27 @@ describe('PropertyModel', () => {
     expect(model.addressString).toBe('1 Main St, Dallas, TX 78701');
   });
 
+  it('a copy is separate, and a blanked one-line address is not carried into it', () => {
+    const model = new PropertyModel({ _id: 'p1', name: 'A', address: { street: '1 Main St', city: 'Austin' }, imageUrls: ['u/a'] });
+    model.addressString = '';
+    const copy = new PropertyModel(model);
+    expect(copy.addressString).toBe('1 Main St, Austin');
+    copy.address.city = 'Dallas';
+    copy.imageUrls!.push('u/b');
+    expect(model.address.city).toBe('Austin');
+    expect(model.imageUrls).toEqual(['u/a']);
+    expect(JSON.parse(JSON.stringify(model))['addressString']).toBeUndefined();
+  });
+
+  it.each([
+    [{ class: 'B' }, 'Class B'],
+    [{ class: 'Class A', propertyClass: 'Class C' }, 'Class A'],
+    [{ class: '', propertyClass: 'Class C' }, 'Class C'],
+    [{}, undefined],
+  ])('%j shows the class %j on the list', (record, shown) => {
+    expect(new PropertyModel(record).propertyClass).toBe(shown);
+  });
+
   it('a property with a photo of its own does not use the backup picture', () => {
     const model = new PropertyModel({ defaultImageUrl: 'http://x/api/image/a', defaultImageAttachmentId: 'a' });
     expect(model.usesBackUpImage).toBe(false);

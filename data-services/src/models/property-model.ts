@@ -1,26 +1,40 @@
 import { addressGroup, AddressGroup } from './record-groups';
 import { copyRecord, PlainRecord } from './record-copy';
 
+// The markets the back end's records use (the demo organisation's among them).
 const MARKETS: readonly string[] = [
   '',
   'Atlanta',
   'Austin',
+  'Bay Area',
   'Boston',
   'Chicago',
-  'Dallas-Fort Worth',
+  'Dallas',
   'Denver',
-  'Houston',
   'Los Angeles',
   'Miami',
   'New York',
   'Phoenix',
+  'Portland',
   'San Diego',
-  'San Francisco Bay Area',
   'Seattle',
-  'Toronto',
-  'Vancouver',
-  'Washington DC',
 ];
+
+/** The figures of a property: stored as numbers, whatever form a form hands them in. */
+export const PROPERTY_FIGURES = [
+  'squareFootage',
+  'units',
+  'landAcres',
+  'landSquareFeet',
+  'stories',
+  'parkingSpaces',
+  'parkingRatio',
+  'occupancy',
+  'salePrice',
+] as const;
+
+/** Years kept as four-digit texts, so that range filters compare them as text. */
+export const PROPERTY_YEARS = ['yearBuilt', 'yearRenovated'] as const;
 
 /** A property. Built with nothing: a blank record whose `address` group is present and empty. */
 export class PropertyModel {
@@ -81,6 +95,9 @@ export class PropertyModel {
     Object.assign(this, data);
     this.address = addressGroup(data['address'] as AddressGroup, '');
     if (!this.defaultImageUrl) this.defaultImageUrl = PropertyModel.BACKUP_IMAGE_URL;
+    // The list's class follows the building class, also once the edit page has changed it.
+    const buildingClass = typeof this.class === 'string' ? this.class.trim() : '';
+    if (buildingClass) this.propertyClass = /^class\b/i.test(buildingClass) ? buildingClass : `Class ${buildingClass}`;
   }
 
   /** The address on one line: street, city, state and postal code, country; "" when there is none. */

@@ -95,6 +95,22 @@ describe('HttpRecordStore', () => {
     expect((await list)[0].url).toBe('https://api.test/api/image/i1');
   });
 
+  it('reads a property picture kept as a path as a full URL', async () => {
+    const read = store.query('property', {});
+    http.expectOne('https://api.test/api/records/property/query').flush({
+      records: [
+        { _id: 'p1', defaultImageUrl: '/api/image/i1' },
+        { _id: 'p2', defaultImageUrl: 'https://elsewhere.test/x.png' },
+        { _id: 'p3', defaultImageUrl: null },
+      ],
+    });
+    expect((await read).map((p) => p['defaultImageUrl'])).toEqual(['https://api.test/api/image/i1', 'https://elsewhere.test/x.png', null]);
+
+    const owned = store.propertiesOwnedBy('c1');
+    http.expectOne('https://api.test/api/records/property/owned-by/c1').flush({ records: [{ _id: 'p1', defaultImageUrl: '/api/image/i1' }] });
+    expect((await owned)[0]['defaultImageUrl']).toBe('https://api.test/api/image/i1');
+  });
+
   it('turns HTTP failures into rejections with the status and the server error text', async () => {
     const failed = store.upsert('contact', { _id: 'x' });
     http.expectOne('https://api.test/api/records/contact').flush({ error: 'Record not found' }, { status: 404, statusText: 'Not Found' });

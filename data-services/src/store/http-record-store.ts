@@ -28,12 +28,12 @@ export class HttpRecordStore extends RecordStore {
 
   async query(kind: RecordKind, options: ListQueryOptions = {}): Promise<StoredRecord[]> {
     const body = pick(options, ['where', 'sort', 'limit', 'ownerOnly']);
-    return (await this.#post<{ records: StoredRecord[] }>(`/api/records/${kind}/query`, body)).records;
+    return this.#withAbsolutePictures(kind, (await this.#post<{ records: StoredRecord[] }>(`/api/records/${kind}/query`, body)).records);
   }
 
   async recent(kind: RecordKind, options: RecentOptions = {}): Promise<StoredRecord[]> {
     const body = pick(options, ['sort', 'limit', 'ownerOnly']);
-    return (await this.#post<{ records: StoredRecord[] }>(`/api/records/${kind}/recent`, body)).records;
+    return this.#withAbsolutePictures(kind, (await this.#post<{ records: StoredRecord[] }>(`/api/records/${kind}/recent`, body)).records);
   }
 
   async count(kind: RecordKind, options: CountOptions = {}): Promise<number> {
@@ -44,11 +44,12 @@ export class HttpRecordStore extends RecordStore {
   async in(kind: RecordKind, ids: string[]): Promise<StoredRecord[]> {
     // Nothing is cached here, so every read is fresh whatever `force` says.
     if (ids.length === 0) return [];
-    return (await this.#post<{ records: StoredRecord[] }>(`/api/records/${kind}/in`, { ids })).records;
+    return this.#withAbsolutePictures(kind, (await this.#post<{ records: StoredRecord[] }>(`/api/records/${kind}/in`, { ids })).records);
   }
 
   async upsert(kind: RecordKind, record: Record<string, unknown>): Promise<StoredRecord> {
-    return (await this.#send<{ record: StoredRecord }>('PUT', `/api/records/${kind}`, { record })).record;
+    const saved = (await this.#send<{ record: StoredRecord }>('PUT', `/api/records/${kind}`, { record })).record;
+    return this.#withAbsolutePictures(kind, [saved])[0];
   }
 
   async delete(kind: RecordKind, ids: string[]): Promise<number> {
@@ -58,12 +59,12 @@ export class HttpRecordStore extends RecordStore {
 
   async relatedProperties(companyId: string): Promise<StoredRecord[]> {
     const path = `/api/records/company/${encodeURIComponent(companyId)}/properties`;
-    return (await this.#send<{ records: StoredRecord[] }>('GET', path)).records;
+    return this.#withAbsolutePictures('property', (await this.#send<{ records: StoredRecord[] }>('GET', path)).records);
   }
 
   async propertiesOwnedBy(contactId: string): Promise<StoredRecord[]> {
     const path = `/api/records/property/owned-by/${encodeURIComponent(contactId)}`;
-    return (await this.#send<{ records: StoredRecord[] }>('GET', path)).records;
+    return this.#withAbsolutePictures('property', (await this.#send<{ records: StoredRecord[] }>('GET', path)).records);
   }
 
   propertyFilterRange(): Promise<PropertyFigureBounds> {
@@ -92,6 +93,16 @@ export class HttpRecordStore extends RecordStore {
 
   async deleteImage(id: string): Promise<void> {
     await this.#send<unknown>('DELETE', `/api/image/${encodeURIComponent(id)}`);
+  }
+
+  /** The server keeps a property's default picture as a path; readers get the full address. */
+  #withAbsolutePictures(kind: RecordKind, records: StoredRecord[]): StoredRecord[] {
+    if (kind !== 'property') return records;
+    for (const record of records) {
+      const url = record['defaultImageUrl'];
+      if (typeof url === 'string' && url.startsWith('/api/image/')) record['defaultImageUrl'] = this.#config.serviceUrl + url;
+    }
+    return records;
   }
 
   #absoluteImageUrl(image: StoredImage): string {

@@ -4,6 +4,7 @@ import { TaskModel } from '../models/task-model';
 import { compareValues, matchesQuery, RecordQueryError } from '../query/record-matcher';
 import type { ListQueryOptions, RecordQuery } from '../query/record-query';
 import { sortRecords } from '../query/record-sorter';
+import { findState } from '../states/state-list';
 import {
   CountOptions,
   PicklistTypes,
@@ -277,6 +278,7 @@ export class MemoryRecordStore extends RecordStore {
     if (kind === 'contact') saved['fullName'] = `${saved['firstName'] ?? ''} ${saved['lastName'] ?? ''}`;
     if (kind === 'task') saved['isComplete'] = saved['isComplete'] === true;
     if (kind === 'task') saved['status'] = saved['isComplete'] ? TaskModel.STATUS.COMPLETE : TaskModel.STATUS.OPEN;
+    if (kind === 'property') withStateCode(saved);
     table.set(saved['_id'] as string, saved);
     return saved;
   }
@@ -337,6 +339,14 @@ export class MemoryRecordStore extends RecordStore {
   #imageRecord(id: string, parentId: string, fileName: string): StoredImage {
     return { id, parentId, fileName, url: `http://memory.test/api/image/${id}` };
   }
+}
+
+/** As the back end derives it for queries: the code of the address's state, held as a name or as a code. */
+function withStateCode(property: Rec): void {
+  const address = property['address'];
+  if (!address || typeof address !== 'object') return;
+  const code = findState((address as Rec)['state'] as string | undefined)?.code;
+  property['address'] = { ...(address as Rec), stateCode: code ?? null };
 }
 
 function checkLimit(limit: number | undefined): number {

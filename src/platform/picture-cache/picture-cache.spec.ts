@@ -58,9 +58,13 @@ describe('PictureCache', () => {
     expect(fetch.mock.calls[0][1]).toEqual({ headers: { Authorization: 'Bearer t0k' }, credentials: 'include' });
     expect(fetch.mock.calls[1][1]).toEqual({ headers: {}, credentials: 'same-origin' });
 
+    // A backup picture is one of the app's own files, even when the app shares the back end's origin.
+    await cache.cacheFile('https://api.kivo.test/assets/images/property-placeholder.png');
+    expect(fetch.mock.calls[2][1]).toEqual({ headers: {}, credentials: 'same-origin' });
+
     cache.setHeaders({});
     await cache.cacheFile(own);
-    expect(fetch.mock.calls[2][1]).toEqual({ headers: {}, credentials: 'include' });
+    expect(fetch.mock.calls[3][1]).toEqual({ headers: {}, credentials: 'include' });
   });
 
   it('stores nothing when the download fails or answers an error status', async () => {

@@ -20,7 +20,7 @@ export const PICTURE_CACHE_BACKEND = new InjectionToken<PictureCacheBackend>('PI
 
 /**
  * The origin of the back-end service. The shared headers (the bearer token) go only to picture URLs
- * on this origin; pictures from anywhere else are fetched without them. The shell provides it from
+ * of its API on this origin; pictures from anywhere else are fetched without them. The shell provides it from
  * the configured service URL; without a provider it is the page's own origin.
  */
 export const PICTURE_SERVICE_ORIGIN = new InjectionToken<string>('PICTURE_SERVICE_ORIGIN', {
@@ -70,7 +70,7 @@ export class PictureCache {
   /** Downloads the picture and stores it; rejects on a network failure or an answer that is not 2xx. */
   async cacheFile(url: string): Promise<void> {
     const store = await this.open();
-    const own = originOf(url) === this.serviceOrigin;
+    const own = originOf(url) === this.serviceOrigin && isServicePath(url);
     const answer = await this.backend.fetch(url, {
       headers: own ? this.headers : {},
       credentials: own && this.credentials ? 'include' : 'same-origin',
@@ -107,6 +107,15 @@ export class PictureCache {
     const caches = this.backend.caches;
     if (!caches) throw new Error('This browser offers no Cache Storage for pictures');
     return caches;
+  }
+}
+
+/** The back end's answers live under "/api/"; the app's own files (the backup pictures) on the same origin do not. */
+function isServicePath(url: string): boolean {
+  try {
+    return new URL(url, globalThis.location?.href).pathname.includes('/api/');
+  } catch {
+    return false;
   }
 }
 

@@ -1,0 +1,22 @@
+import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
+import type { PropertyFilterRange } from '@kivo/data-services';
+import type { BaseFilter } from '../../shell/lists/base-filter';
+
+/**
+ * Opens the property filter modal (with the app's default modal transitions) and resolves, once it has
+ * closed, with its eight widgets after APPLY, or undefined after its close button.
+ */
+@Injectable({ providedIn: 'root' })
+export class PropertyFilterModal {
+  private readonly injector = inject(EnvironmentInjector);
+
+  async open(filters: readonly BaseFilter[], filterRange: PropertyFilterRange | undefined): Promise<BaseFilter[] | undefined> {
+    // The modal's code loads with the first tap on FILTER, not with the list.
+    const [{ ModalController }, { FilterPage }] = await Promise.all([import('@ionic/angular/modal-controller'), import('./filter.page')]);
+    const modals = Injector.create({ providers: [ModalController], parent: this.injector }).get(ModalController);
+    const modal = await modals.create({ component: FilterPage, componentProps: { filters: [...filters], filterRange } });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<BaseFilter[]>();
+    return data ?? undefined;
+  }
+}

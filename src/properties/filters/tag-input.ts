@@ -1,0 +1,128 @@
+import { ChangeDetectionStrategy, Component, ElementRef, computed, input, output, signal, viewChild } from '@angular/core';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
+import { addWords } from './tag-words';
+
+/**
+ * Typed words become chips: a separator key, Enter, or leaving the field ends a word. Phone keyboards
+ * report no key codes, so a separator that arrives in the typed text ends the word as well.
+ */
+@Component({
+  selector: 'tag-input',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonChip, IonLabel, IonIcon],
+  template: `<div class="tag-input--box" (click)="focus()">
+    @for (tag of tags(); track $index) {
+      <ion-chip class="tag-input--tag">
+        <ion-label>{{ tag }}</ion-label>
+        <ion-icon
+          name="close-circle"
+          role="button"
+          tabindex="0"
+          [attr.aria-label]="'Remove ' + tag"
+          (click)="remove($index, $event)"
+          (keydown.enter)="remove($index, $event)"
+        ></ion-icon>
+      </ion-chip>
+    }
+    <input
+      #field
+      class="tag-input--field"
+      type="text"
+      enterkeyhint="done"
+      autocomplete="off"
+      [id]="inputId()"
+      [placeholder]="shownPlaceholder()"
+      [value]="text()"
+      (input)="typed(field.value)"
+      (keydown)="keyDown($event)"
+      (blur)="commit()"
+    />
+  </div>`,
+  styles: `
+    .tag-input--box {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: 4px;
+      min-height: 40px;
+      border-bottom: 1px solid var(--ion-color-step-300, #ccc);
+    }
+    .tag-input--tag {
+      margin: 2px 0;
+      max-width: 100%;
+    }
+    .tag-input--tag ion-label {
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    .tag-input--field {
+      flex: 1;
+      min-width: 120px;
+      border: 0;
+      outline: 0;
+      font: inherit;
+      background: transparent;
+      color: inherit;
+      padding: 6px 0;
+    }
+  `,
+})
+export class TagInput {
+  readonly tags = input<readonly string[]>([]);
+  readonly placeholder = input('');
+  readonly secondaryPlaceholder = input('');
+  readonly separatorKeyCodes = input<readonly number[]>([]);
+  readonly inputId = input('');
+  readonly tagsChange = output<string[]>();
+
+  protected readonly text = signal('');
+  protected readonly shownPlaceholder = computed(() => (this.tags().length ? this.placeholder() : this.secondaryPlaceholder()));
+  private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
+  private readonly separators = computed(() => this.separatorKeyCodes().map((code) => String.fromCharCode(code)));
+
+  constructor() {
+    addIcons({ closeCircle });
+  }
+
+  typed(value: string): void {
+    const { tags, rest } = addWords(this.tags(), value, this.separators(), false);
+    this.setText(rest);
+    if (tags !== this.tags()) this.tagsChange.emit([...tags]);
+  }
+
+  keyDown(event: KeyboardEvent): void {
+    if (event.key === 'Enter' || this.separatorKeyCodes().includes(event.keyCode)) {
+      event.preventDefault();
+      this.commit();
+    } else if (event.key === 'Backspace' && this.text() === '' && this.tags().length) {
+      this.tagsChange.emit(this.tags().slice(0, -1));
+    }
+  }
+
+  /** Ends the word being typed. */
+  commit(): void {
+    const { tags, rest } = addWords(this.tags(), this.text(), this.separators(), true);
+    this.setText(rest);
+    if (tags !== this.tags()) this.tagsChange.emit([...tags]);
+  }
+
+  remove(index: number, event: Event): void {
+    event.stopPropagation();
+    this.tagsChange.emit(this.tags().filter((_, i) => i !== index));
+  }
+
+  focus(): void {
+    this.field()?.nativeElement.focus();
+  }
+
+  private setText(value: string): void {
+    this.text.set(value);
+    const el = this.field()?.nativeElement;
+    if (el && el.value !== value) el.value = value;
+  }
+}

@@ -1,0 +1,32 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ListTypeButtons } from './list-type-buttons.component';
+import { SearchFilter } from './search-filter.component';
+
+/** What every record list page's screen is made of: header, search, summary, virtual rows, add button. */
+export const RECORD_LIST_IMPORTS = [
+  ScrollingModule,
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonButtons,
+  IonButton,
+  IonIcon,
+  IonContent,
+  IonSpinner,
+  IonFab,
+  IonFabButton,
+  IonFabList,
+  SearchFilter,
+  ListTypeButtons,
+] as const;
