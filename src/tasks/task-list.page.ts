@@ -1,16 +1,5 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonFabList } from '@ionic/angular/ion-fab-list';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { IonFab } from '@ionic/angular/ion-fab';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import {
   EmailPopover,
@@ -27,9 +16,9 @@ import { CallContactButton } from '../contacts/calls/call-contact-button';
 import { BackButton } from '../shell/navigation/back-button.component';
 import { DateFormatPipe } from '../shell/pipes/date-format.pipe';
 import { Logger } from '../shell/logging/logger';
+import { RECORD_LIST_IMPORTS } from '../shell/lists/record-list-imports';
 import { RecordListPage } from '../shell/lists/record-list-page';
 import { RowHeightsScroll } from '../shell/lists/row-heights-scroll';
-import { SearchFilter } from '../shell/lists/search-filter.component';
 import { TaskCompletionButton } from './task-completion-button';
 import { TaskCompletionToggle } from './task-completion-toggle';
 import { belongsToList, rowHeights, searchPatternsOf, setDefaultQueryParams, taskListRows, type TaskListRow, type TaskListScope } from './task-list-rows';
@@ -38,26 +27,7 @@ import { belongsToList, rowHeights, searchPatternsOf, setDefaultQueryParams, tas
 @Component({
   selector: 'page-task-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ScrollingModule,
-    RowHeightsScroll,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    BackButton,
-    IonIcon,
-    IonContent,
-    IonSpinner,
-    IonFab,
-    IonFabButton,
-    IonFabList,
-    SearchFilter,
-    CallContactButton,
-    DateFormatPipe,
-    TaskCompletionButton,
-  ],
+  imports: [...RECORD_LIST_IMPORTS, RowHeightsScroll, BackButton, CallContactButton, DateFormatPipe, TaskCompletionButton],
   providers: [PopoverController],
   templateUrl: './task-list.page.html',
   styleUrl: './task-list.page.scss',
