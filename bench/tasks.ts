@@ -1,4 +1,4 @@
-// Figures 11 and 12: the task list does not grow with the user's tasks (few rows in the page while scrolling,
+// Figures 12 and 13: the task list does not grow with the user's tasks (few rows in the page while scrolling,
 // and the Tasks tab draws its first rows about as soon as with few tasks), and a contact view's tasks and
 // activities cards draw about as soon for a contact with 1,000 tasks as for one with 5.
 import type { Browser, Page } from 'playwright-core';
@@ -139,19 +139,19 @@ async function measure(): Promise<BenchRow[]> {
     progress(`cards drawn: ${cardTimes.few.map((t) => t.toFixed(0)).join(', ')} ms vs ${cardTimes.many.map((t) => t.toFixed(0)).join(', ')} ms`);
     return [
       {
-        figure: `11. Task rows in the page, scrolling the Tasks tab (about ${LARGE_TASKS / 2} tasks of the user)`,
+        figure: `12. Task rows in the page, scrolling the Tasks tab (about ${LARGE_TASKS / 2} tasks of the user)`,
         value: `at most ${scroll.most} (over ${Math.round(scroll.height / 80)} rows of 80 px, ${scroll.steps} steps)`,
         goal: `≤ ${MAX_ROWS}`,
         met: scroll.most <= MAX_ROWS && scroll.bottom && scroll.height >= 100 * 80,
       },
       {
-        figure: `11. Tasks tab to first drawn rows, about ${LARGE_TASKS / 2} vs ${SMALL_TASKS / 2} tasks of the user (median of ${TAPS})`,
+        figure: `12. Tasks tab to first drawn rows, about ${LARGE_TASKS / 2} vs ${SMALL_TASKS / 2} tasks of the user (median of ${TAPS})`,
         value: `${tabRatio.toFixed(2)}× (${ms(median(tabTimes.large))} vs ${ms(median(tabTimes.small))})`,
         goal: `≤ ${GOAL_RATIO}×`,
         met: tabRatio <= GOAL_RATIO,
       },
       {
-        figure: `12. Contact view's tasks and activities cards drawn, 1,000 vs 5 tasks of the contact (median of ${TAPS})`,
+        figure: `13. Contact view's tasks and activities cards drawn, 1,000 vs 5 tasks of the contact (median of ${TAPS})`,
         value: `${cardRatio.toFixed(2)}× (${ms(median(cardTimes.many))} vs ${ms(median(cardTimes.few))})`,
         goal: `≤ ${GOAL_RATIO}×`,
         met: cardRatio <= GOAL_RATIO,

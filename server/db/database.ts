@@ -84,6 +84,8 @@ function migrate(db: Db): void {
       id TEXT PRIMARY KEY, orgId TEXT NOT NULL, parentId TEXT NOT NULL, fileName TEXT NOT NULL,
       blobHash TEXT NOT NULL REFERENCES image_blobs(hash), createdDate TEXT NOT NULL);
     CREATE INDEX IF NOT EXISTS images_by_parent ON images(orgId, parentId, createdDate);
+    CREATE TABLE IF NOT EXISTS image_uploads (
+      orgId TEXT NOT NULL, uploadId TEXT NOT NULL, imageId TEXT NOT NULL, PRIMARY KEY (orgId, uploadId));
   `);
   for (const kind of KIND_NAMES) migrateKind(db, kind);
 }

@@ -52,4 +52,22 @@ describe('pictures', () => {
     expect(Object.keys(reply.body)).toEqual(['error']);
     expect(pictureCount()).toBe(before);
   });
+
+  it('stores a picture once when the same upload is sent again (a retry)', async () => {
+    const before = pictureCount();
+    const body = { data: png.toString('base64'), fileName: 'a.png', contentType: 'image/png', parentId: propertyId, uploadId: 'retry-0123456789' };
+    const first = await dana('POST', '/api/image', body);
+    const again = await dana('POST', '/api/image', body);
+    expect(again.body.id).toBe(first.body.id);
+    expect(pictureCount()).toBe(before + 1);
+    expect((await dana('POST', '/api/image', { ...body, uploadId: '../x' })).status).toBe(400);
+  });
+
+  it("keeps a property's default picture address in step with its attachment id", async () => {
+    const id = (await dana('POST', '/api/image', { data: png.toString('base64'), fileName: 'b.png', parentId: propertyId })).body.id as string;
+    const set = await dana('PUT', '/api/records/property', { record: { _id: propertyId, defaultImageAttachmentId: id, defaultImageUrl: 'stale', usesBackUpImage: true } });
+    expect(set.body.record).toMatchObject({ defaultImageAttachmentId: id, defaultImageUrl: `/api/image/${id}`, usesBackUpImage: false });
+    const cleared = await dana('PUT', '/api/records/property', { record: { _id: propertyId, defaultImageAttachmentId: null } });
+    expect(cleared.body.record).toMatchObject({ defaultImageAttachmentId: null, defaultImageUrl: null, usesBackUpImage: true });
+  });
 });

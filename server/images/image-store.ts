@@ -7,6 +7,8 @@ import { pictureType } from './picture-type';
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const DATA_URI = /^data:([^,]*?)(;base64)?,/;
+/** The client's name for one upload, so a repeated request stores the picture once. */
+const UPLOAD_ID = /^[A-Za-z0-9_-]{8,64}$/;
 
 export interface ImageInfo {
   id: string;
@@ -60,13 +62,26 @@ export class ImageStore {
     if (declared !== undefined && declared !== null && (typeof declared !== 'string' || !/^image\//i.test(declared))) {
       throw badRequest('contentType must be an image type');
     }
+    const uploadId = input['uploadId'];
+    if (uploadId !== undefined && uploadId !== null && (typeof uploadId !== 'string' || !UPLOAD_ID.test(uploadId))) {
+      throw badRequest('uploadId must be 8 to 64 letters, digits, "-" or "_"');
+    }
     const fileName = cleanFileName(input['fileName']);
     const bytes = decodePicture(input['data']);
     const contentType = pictureType(bytes);
     if (!contentType) throw new HttpError(415, 'Only JPEG, PNG, GIF and WebP pictures are accepted');
     const parent = this.db.prepare('SELECT 1 FROM rec_property WHERE orgId = ? AND _id = ?').get(caller.orgId, parentId);
     if (!parent) throw notFound('No property with that id');
-    return this.store(caller.orgId, parentId, fileName, { bytes, contentType });
+    if (typeof uploadId !== 'string') return this.store(caller.orgId, parentId, fileName, { bytes, contentType });
+    return this.db.transaction(() => {
+      const earlier = this.db.prepare('SELECT imageId FROM image_uploads WHERE orgId = ? AND uploadId = ?').get(caller.orgId, uploadId) as
+        | { imageId: string }
+        | undefined;
+      if (earlier) return earlier.imageId;
+      const id = this.store(caller.orgId, parentId, fileName, { bytes, contentType });
+      this.db.prepare('INSERT INTO image_uploads (orgId, uploadId, imageId) VALUES (?, ?, ?)').run(caller.orgId, uploadId, id);
+      return id;
+    })();
   }
 
   /** Stores checked bytes; the seed calls it directly. */

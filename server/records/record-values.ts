@@ -102,9 +102,25 @@ export function deriveFields(kind: KindName, fields: StoredFields): void {
     const fullName = [nameText(fields['firstName']), nameText(fields['lastName'])].filter(Boolean).join(' ');
     fields['fullName'] = fullName || null;
   }
+  if (kind === 'property') derivePropertyPhoto(fields);
   if (kind === 'task') {
     fields['isComplete'] = fields['isComplete'] === true;
     fields['status'] = fields['isComplete'] ? TASK_STATUS_COMPLETE : TASK_STATUS_OPEN;
+  }
+}
+
+/**
+ * A property's default photo follows its attachment id: making another picture the default (or
+ * undoing that) saves only the id, and every later read brings the matching picture address.
+ */
+function derivePropertyPhoto(fields: StoredFields): void {
+  const id = fields['defaultImageAttachmentId'];
+  if (typeof id === 'string' && id) {
+    fields['defaultImageUrl'] = `/api/image/${encodeURIComponent(id)}`;
+    fields['usesBackUpImage'] = false;
+  } else if (typeof fields['defaultImageUrl'] === 'string' && fields['defaultImageUrl'].includes('/api/image/')) {
+    fields['defaultImageUrl'] = null;
+    fields['usesBackUpImage'] = true;
   }
 }
 

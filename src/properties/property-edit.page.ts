@@ -1,31 +1,176 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, type OnInit, signal } from '@angular/core';
+import { type FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { PropertyModel } from '@kivo/data-services';
-import { BackButton } from '../shell/navigation/back-button.component';
+import {
+  BusyPanel,
+  PropertyCollection,
+  PropertyModel,
+  StateService,
+  TextareaElasticDirective,
+  TypesCollection,
+} from '@kivo/data-services';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { ElasticDirective } from '../shell/directives/elastic.directive';
+import { AddressFields } from '../shell/forms/address-fields';
+import { FieldCaptionPipe } from '../shell/forms/field-caption.pipe';
+import { FieldError } from '../shell/forms/field-error.component';
+import { RecordEditFlow } from '../shell/forms/record-edit-flow';
+import { Logger } from '../shell/logging/logger';
+import { PropertyDateField } from './property-date-field';
+import {
+  applyTypeRule,
+  copyPropertyForm,
+  DECIMAL_FIELDS,
+  INTEGER_FIELDS,
+  maxPickerYear,
+  propertyFormGroup,
+  propertyToEdit,
+  showsUnits,
+  VALIDATION_ERROR_DECIMAL,
+  VALIDATION_ERROR_INTEGER,
+  type PickerField,
+  type PropertyFormGroup,
+} from './property-edit-form';
 
-/** Stands in for this page until it is built. */
+/** Creates, edits and deletes one property. */
 @Component({
   selector: 'page-property-edit',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><back-button /></ion-buttons>
-        <ion-title>Property</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="placeholder-page--text">PropertyEditPage</p>
-      <p class="placeholder-page--name">{{ property()?.name }}</p>
-    </ion-content>
-  `,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    BusyPanel,
+    TextareaElasticDirective,
+    ElasticDirective,
+    AddressFields,
+    FieldError,
+    FieldCaptionPipe,
+    PropertyDateField,
+  ],
+  templateUrl: './property-edit.page.html',
+  styleUrl: './property-edit.page.scss',
 })
-export class PropertyEditPage {
+export class PropertyEditPage implements OnInit {
   static readonly pageName = 'PropertyEditPage';
+
+  /** Navigation parameter: the record to edit; none for a new property. */
   readonly property = input<PropertyModel | null>();
+
+  readonly #types = inject(TypesCollection);
+  readonly #states = inject(StateService);
+  readonly #logger = inject(Logger);
+  readonly #flow = new RecordEditFlow<PropertyModel>({
+    collection: inject(PropertyCollection),
+    kindWord: 'Property',
+    logsEvents: false,
+    field: 'property',
+    viewPage: 'PropertyViewPage',
+    listPage: 'PropertyListPage',
+    blank: new PropertyModel(),
+    form: () => this.propertyForm,
+    copyForm: (record) => copyPropertyForm(record, this.propertyForm),
+  });
+
+  /** The record being edited; after a successful save, the saved record. */
+  readonly edited = this.#flow.edited;
+  readonly types = signal<string[]>([]);
+  /** Set when the type list could not be read, so the empty select has a reason. */
+  readonly typesFailed = signal(false);
+  readonly busy = this.#flow.busy;
+  readonly failure = this.#flow.failure;
+  readonly maxYear = maxPickerYear();
+  readonly validationErrorInteger = VALIDATION_ERROR_INTEGER;
+  readonly validationErrorDecimal = VALIDATION_ERROR_DECIMAL;
+  readonly PropertyModel = PropertyModel;
+  /** The type the form holds, for the fields that follow it. */
+  readonly formType = signal<string | null>(null);
+  propertyForm!: PropertyFormGroup;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  // Navigation parameters arrive as inputs, so the set-up waits for them.
+  ngOnInit(): void {
+    this.edited.set(propertyToEdit(this.property()));
+    void this.getTypes();
+    this.setUpForm();
+  }
+
+  async getTypes(): Promise<void> {
+    this.typesFailed.set(false);
+    try {
+      const answer = await this.#types.refresh();
+      this.types.set(Object.keys(answer.propertyTypes ?? {}));
+    } catch (failure) {
+      this.typesFailed.set(true);
+      this.#logger.error(failure);
+    }
+  }
+
+  setUpForm(): void {
+    this.propertyForm = propertyFormGroup(this.edited(), (state) => this.#states.getStateCode(state));
+    // A stored figure that fails its pattern shows its message from the start.
+    for (const key of [...INTEGER_FIELDS, ...DECIMAL_FIELDS]) {
+      const control = this.propertyForm.get(key);
+      if (control?.invalid) control.markAsDirty();
+    }
+    const type = this.propertyForm.controls.type;
+    this.formType.set(type.value);
+    type.valueChanges.subscribe((value) => this.formType.set(value));
+  }
+
+  /** Whether a size field shows: the one of the form's type, or either while it holds a value that fails. */
+  protected showsField(field: 'squareFootage' | 'units'): boolean {
+    const forType = showsUnits(this.formType()) === (field === 'units');
+    return forType || !!this.propertyForm.get(field)?.invalid;
+  }
+
+  onTypeSelection(): void {
+    applyTypeRule(this.propertyForm);
+  }
+
+  clearDate(field: PickerField): void {
+    (this.propertyForm.get(field) as FormControl<string | null> | null)?.setValue(null);
+    (this.edited() as unknown as Record<string, unknown>)[field] = null;
+  }
+
+  close(): void {
+    this.#flow.close();
+  }
+
+  save(): Promise<void> {
+    return this.#flow.save();
+  }
+
+  doPageNavigation(saved: PropertyModel): Promise<void> {
+    return this.#flow.doPageNavigation(saved);
+  }
+
+  delete(): Promise<void> {
+    return this.#flow.delete();
+  }
 }

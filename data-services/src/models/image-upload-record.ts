@@ -7,4 +7,6 @@ export interface ImageUploadRecord {
   fileType: string;
   /** The `_id` of the record the picture belongs to. */
   parentId: string;
+  /** A random name for this one upload: a repeated request (a retry) stores the picture once. */
+  uploadId?: string;
 }

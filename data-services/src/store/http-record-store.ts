@@ -81,6 +81,7 @@ export class HttpRecordStore extends RecordStore {
       fileName: record.fileName,
       contentType: record.fileType,
       parentId: record.parentId,
+      uploadId: record.uploadId,
     };
     return (await this.#post<{ id: string }>('/api/image', body)).id;
   }

@@ -72,6 +72,7 @@ export class MemoryRecordStore extends RecordStore {
   readonly #records = new Map<RecordKind, Map<string, Rec>>(RECORD_KINDS.map((k) => [k, new Map()]));
   readonly #recent = new Map<RecordKind, string[]>(RECORD_KINDS.map((k) => [k, []]));
   readonly #images = new Map<string, StoredImage>();
+  readonly #uploads = new Map<string, string>();
   readonly #types: PicklistTypes;
   readonly #failures: Array<{ method: MemoryStoreMethod; error: unknown }> = [];
   readonly #holds: Hold[] = [];
@@ -210,8 +211,11 @@ export class MemoryRecordStore extends RecordStore {
       if (!/^image\/(jpeg|png|gif|webp)$/.test(record.fileType ?? '')) {
         throw new RecordStoreError(415, 'Only JPEG, PNG, GIF or WebP pictures are accepted');
       }
+      const earlier = record.uploadId ? this.#uploads.get(record.uploadId) : undefined;
+      if (earlier) return earlier;
       const id = `image-${++this.#sequence}`;
       this.#images.set(id, this.#imageRecord(id, record.parentId, record.fileName));
+      if (record.uploadId) this.#uploads.set(record.uploadId, id);
       return id;
     });
   }

@@ -15,8 +15,10 @@ export interface EditedCollection<M> {
 
 export interface RecordEditFlowOptions<M> {
   collection: EditedCollection<M>;
-  /** The kind as the logged events name it: "Contact", "Company". */
+  /** The kind as the logged events and the failure line name it: "Contact", "Company". */
   kindWord: string;
+  /** False for kinds whose saves report no analytics event (properties). */
+  logsEvents?: boolean;
   /** The navigation parameter that hands a record of this kind to its pages: `contact`, `company`. */
   field: string;
   viewPage: string;
@@ -28,9 +30,9 @@ export interface RecordEditFlowOptions<M> {
   /** The page's form; built once the navigation parameters have arrived. */
   form: () => FormGroup;
   /** Copies the form onto the record; answers the verb of the logged event ("created", "updated"). */
-  copyForm: (record: M) => string;
+  copyForm: (record: M) => string | void;
   /** The opener's callback for the saved record, when it wants it instead of the page moves. */
-  onDismiss: () => ((saved: M) => unknown) | null | undefined;
+  onDismiss?: () => ((saved: M) => unknown) | null | undefined;
 }
 
 /**
@@ -78,7 +80,7 @@ export class RecordEditFlow<M extends { _id?: string | null }> {
       return;
     }
     this.edited.set(saved);
-    this.#app.logEvent(`${this.#options.kindWord} ${verb}`);
+    if (this.#options.logsEvents !== false) this.#app.logEvent(`${this.#options.kindWord} ${verb}`);
     await this.doPageNavigation(saved, await stackAtTap);
   }
 
@@ -87,7 +89,7 @@ export class RecordEditFlow<M extends { _id?: string | null }> {
    * view. `stack` is the stack as it was when SAVE was tapped; without it, as it is now.
    */
   async doPageNavigation(saved: M, stack?: StackSnapshot): Promise<void> {
-    const onDismiss = this.#options.onDismiss();
+    const onDismiss = this.#options.onDismiss?.();
     if (onDismiss) {
       onDismiss(saved);
       return;

@@ -129,6 +129,11 @@ export class NavStack {
     return pageInstanceOf((await this.viewAt(index))?.element);
   }
 
+  /** The page element at `index`, to tell whether a page is the one shown. */
+  async elementAt(index: number): Promise<HTMLElement | undefined> {
+    return (await this.viewAt(index))?.element;
+  }
+
   async activeName(): Promise<string | undefined> {
     const view = (await this.el.getActive()) as ViewLike | undefined;
     return view ? nameOf(view) : undefined;

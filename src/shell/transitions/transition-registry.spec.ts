@@ -4,7 +4,8 @@ describe('modal transitions', () => {
   beforeAll(() => registerTransitions());
 
   function modal(): HTMLElement {
-    const el = document.createElement('ion-modal');
+    // A plain element: once another spec of the run has defined ion-modal, Ionic's element would bring its own shadow root.
+    const el = document.createElement('div');
     const root = el.attachShadow({ mode: 'open' });
     root.innerHTML = '<ion-backdrop></ion-backdrop><div class="modal-wrapper"></div>';
     return el;
