@@ -1,4 +1,4 @@
-// Figure 12: the listing pages do not grow with the data: few rows in the page while scrolling 5,000
+// Figure 14: the listing pages do not grow with the data: few rows in the page while scrolling 5,000
 // listings grouped by stage, their properties in one request per load, and a busy listing view drawn
 // about as soon as a quiet one.
 import type { Browser, Page, Request } from 'playwright-core';
@@ -149,19 +149,19 @@ async function measure(): Promise<BenchRow[]> {
     progress(`open: busy ${times.busy.map((t) => t.toFixed(0)).join(', ')} ms; quiet ${times.quiet.map((t) => t.toFixed(0)).join(', ')} ms`);
     return [
       {
-        figure: '12. Listing rows in the page, scrolling 5,000 listings grouped by stage',
+        figure: '14. Listing rows in the page, scrolling 5,000 listings grouped by stage',
         value: `at most ${scroll.most} (${scroll.steps} steps over ${scroll.height} px)`,
         goal: `≤ ${MAX_ROWS}`,
         met: scroll.most <= MAX_ROWS && scroll.bottom,
       },
       {
-        figure: '12. Listings tab, requests for the first screen; property requests per load',
+        figure: '14. Listings tab, requests for the first screen; property requests per load',
         value: `${firstScreen.length} (${firstScreen.map((p) => p.replace('/api/records/', '')).join(', ')}); ${perLoad.join(' and ')}`,
         goal: `≤ ${MAX_FIRST_SCREEN_REQUESTS}; 1 per load`,
         met: firstScreen.length <= MAX_FIRST_SCREEN_REQUESTS && perLoad.every((n) => n === 1),
       },
       {
-        figure: `12. Listing view drawn, ${BUSY.offers} offers, ${BUSY.buyers} buyers, ${BUSY.tasks} tasks vs one of each (median of ${OPENS})`,
+        figure: `14. Listing view drawn, ${BUSY.offers} offers, ${BUSY.buyers} buyers, ${BUSY.tasks} tasks vs one of each (median of ${OPENS})`,
         value: `${ratio.toFixed(2)}× (${ms(median(times.busy))} vs ${ms(median(times.quiet))})`,
         goal: `≤ ${GOAL_RATIO}×`,
         met: ratio <= GOAL_RATIO,

@@ -107,6 +107,10 @@ function migrateKind(db: Db, kind: KindName): void {
   for (const path of def.indexed) {
     db.exec(`CREATE INDEX IF NOT EXISTS ${table}_by_${path.replace(/\W/g, '_')} ON ${table}(orgId, ${quoted(path)})`);
   }
+  for (const paths of def.orderedIndexes ?? []) {
+    const name = `${table}_by_${paths.map((p) => p.replace(/\W/g, '_')).join('_')}`;
+    db.exec(`CREATE INDEX IF NOT EXISTS ${name} ON ${table}(orgId, ${paths.map(quoted).join(', ')}, _id)`);
+  }
   for (const path of def.textIndexed ?? []) {
     db.exec(`CREATE INDEX IF NOT EXISTS ${table}_by_${path.replace(/\W/g, '_')}_nocase ON ${table}(orgId, ${quoted(path)} COLLATE NOCASE)`);
   }

@@ -22,6 +22,8 @@ export interface KindDef {
   aliases?: Record<string, string>;
   /** Field paths with an index (with the organisation first), for equality and ranges. */
   indexed: string[];
+  /** Field paths indexed together (after the organisation, with `_id` last): scoped lists read in their order. */
+  orderedIndexes?: string[][];
   /** Text paths searched and sorted ignoring case: indexed with NOCASE. */
   textIndexed?: string[];
   /** Text paths searched by word starts ("jo% sm%"): their blank-separated words go into the kind's word table. */
@@ -147,6 +149,14 @@ const KINDS: Record<KindName, KindDef> = {
       status: text,
     },
     indexed: ['contactId', 'whatId', 'ownerId', 'dueDate', 'isComplete', 'lastModifiedDate'],
+    // The task list (the user's open ones by due date, completed ones by change) and the tasks and activities cards.
+    orderedIndexes: [
+      ['ownerId', 'isComplete', 'dueDate'],
+      ['ownerId', 'isComplete', 'lastModifiedDate'],
+      ['contactId', 'isComplete', 'dueDate'],
+      ['whatId', 'isComplete', 'dueDate'],
+      ['contactId', 'dueDate'],
+    ],
     textIndexed: ['subject'],
     wordIndexed: ['subject'],
   },

@@ -1,66 +1,329 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { TaskModel } from '@kivo/data-services';
+import {
+  AppService,
+  BusyPanel,
+  CompanyModel,
+  ContactModel,
+  TaskCollection,
+  TaskModel,
+  TextareaElasticDirective,
+  type ListingRecord,
+} from '@kivo/data-services';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
-import { injectNavStack } from '../shell/navigation';
+import { calendar, call, close, closeCircle, document, home, mail, search } from 'ionicons/icons';
+import { ElasticDirective } from '../shell/directives/elastic.directive';
+import { BusyGuard } from '../shell/forms/busy-guard';
+import { movesAfterDelete, movesAfterSave } from '../shell/forms/edit-page-moves';
+import { FieldError } from '../shell/forms/field-error.component';
+import { describeStack } from '../shell/forms/stack-description';
+import { LookupDialog } from '../shell/lists/lookup-dialog';
+import { whenRetried } from '../shell/http/when-retried';
+import { Logger } from '../shell/logging/logger';
+import { guardLeaving, injectNavStack } from '../shell/navigation';
+import { DueDatePicker } from './due-date-picker';
+import { FollowUpService } from './follow-up.service';
+import { RelatedListings } from './related-listings';
+import {
+  TASK_TYPE_BUTTONS,
+  automaticSubject,
+  dueDateDisplay,
+  isPastDate,
+  localDay,
+  quickDueDate,
+  shownType,
+  taskFormGroup,
+  taskToEdit,
+  type TaskFormGroup,
+} from './task-edit-form';
+import { TaskSaveSequence } from './task-save-sequence';
 
-/**
- * Stands in for the task editor until the task pages are built: shows the task's kind and its
- * related contact, and closes without saving.
- */
+/** Creates, edits and deletes task records: open tasks, activities and logged calls. */
 @Component({
   selector: 'page-task-edit',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonLabel],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button aria-label="Close" (click)="close()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
-        </ion-buttons>
-        <ion-title>{{ pageTitle() }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <ion-item class="task-edit--contact">
-        <span slot="start" class="material-icons" aria-hidden="true">account_circle</span>
-        <ion-label>
-          <h2 class="task-edit--contact-name">{{ task()?.contact?.fullName }}</h2>
-          <p>{{ task()?.contact?.company?.name }}</p>
-          <p>{{ task()?.contact?.title }}</p>
-        </ion-label>
-      </ion-item>
-    </ion-content>
-  `,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSegment,
+    IonSegmentButton,
+    BusyPanel,
+    TextareaElasticDirective,
+    ElasticDirective,
+    FieldError,
+  ],
+  templateUrl: './task-edit.page.html',
+  styleUrl: './task-edit.page.scss',
 })
-export class TaskEditPage {
+export class TaskEditPage implements OnInit {
   static readonly pageName = 'TaskEditPage';
 
+  /** Navigation parameter: the record to edit; a stored one is copied, a new one edited as handed over. */
   readonly task = input<TaskModel | null>();
-  readonly listings = input<unknown[]>();
-
-  protected readonly pageTitle = computed(() => {
-    const task = this.task();
-    if (!task || !task.isTask) return 'Log call';
-    return task.isComplete ? 'Log activity' : 'Add task';
-  });
+  /** Navigation parameter: listings to relate a record without a stored listing to. */
+  readonly listings = input<ListingRecord[] | null>();
 
   readonly #nav = injectNavStack();
+  readonly #app = inject(AppService);
+  readonly #tasks = inject(TaskCollection);
+  readonly #logger = inject(Logger);
+  readonly #lookup = inject(LookupDialog);
+  readonly #followUp = inject(FollowUpService);
+  readonly #datePicker = inject(DueDatePicker);
+  readonly #sequence = new TaskSaveSequence({ upsert: (record) => this.#tasks.upsert(record as Partial<TaskModel>) });
+
+  readonly contact = signal<ContactModel>(new ContactModel());
+  readonly contactCompany = signal<CompanyModel>(new CompanyModel());
+  readonly related = new RelatedListings();
+  readonly busy = new BusyGuard();
+  readonly showsListings = this.#app.isFeatureEnabled('Listings');
+  readonly maxYear = new Date().getFullYear() + 1;
+  edited = new TaskModel();
+  title = '';
+  displayType = '';
+  taskForm!: TaskFormGroup;
+
+  protected readonly typeButtons = TASK_TYPE_BUTTONS;
+  // Control state is no signal: each form event bumps this so the view re-reads it.
+  readonly #formChanges = signal(0);
+  protected readonly selectedType = computed(() => (this.#formChanges(), shownType(this.taskForm?.controls.type.value)));
+  protected readonly dueDateText = computed(() => (this.#formChanges(), dueDateDisplay(this.taskForm?.controls.dueDate.value)));
+  protected readonly showsCallResult = computed(() => {
+    this.#formChanges();
+    const record = this.edited;
+    return this.taskForm?.controls.type.value === TaskModel.TYPE.CALL && (record.isTask !== true || (!record._id && !!record.isComplete));
+  });
+  /** The past-date warning, once the user has touched the date (or a SAVE was refused). */
+  protected readonly showsPastDate = computed(() => {
+    this.#formChanges();
+    const control = this.taskForm?.controls.dueDate;
+    return !this.edited.isComplete && !!control?.dirty && isPastDate(control.value);
+  });
+
+  #wasStored = false;
+  #contactChosen = false;
 
   constructor() {
-    addIcons({ close });
+    addIcons({ calendar, call, close, closeCircle, document, home, mail, search });
+    // The back button leaves the page alone while a save or delete runs, as SAVE and close do.
+    guardLeaving(() => !this.busy.isBusy());
+  }
+
+  // Navigation parameters arrive as inputs, so the set-up waits for them.
+  ngOnInit(): void {
+    const record = taskToEdit(this.task());
+    this.edited = record;
+    this.#wasStored = !!record._id;
+    this.#takeContact(record);
+    void this.related.getListings(record.whatId, this.listings());
+    this.setTitleAndDisplayType();
+    this.setUpForm();
+  }
+
+  setTitleAndDisplayType(): void {
+    const words = TaskModel.KIND_WORDS[TaskModel.kindOf(this.edited)];
+    this.title = words.editTitle;
+    this.displayType = words.displayType;
+  }
+
+  setUpForm(): void {
+    this.taskForm = taskFormGroup(this.edited);
+    this.taskForm.events.subscribe(() => this.#formChanges.update((n) => n + 1));
+    this.setQuickDueDate(true);
+  }
+
+  /** A quick choice counts from now; "Custom" opens the picker (not while the page sets itself up). */
+  setQuickDueDate(settingUp = false): void {
+    const option = this.taskForm.controls.quickDueDateOption.value;
+    if (option === 'custom') {
+      if (!settingUp) void this.openDueDatePicker();
+      return;
+    }
+    this.taskForm.controls.dueDate.setValue(quickDueDate(Number(option)));
+  }
+
+  onDueDatePickerOpen(): void {
+    this.taskForm.controls.quickDueDateOption.setValue('custom');
+    void this.openDueDatePicker();
+  }
+
+  /** The picker's choice: a local calendar date picked by the user, or "Clear". */
+  async openDueDatePicker(): Promise<void> {
+    try {
+      const pick = await this.#datePicker.open(localDay(this.taskForm.controls.dueDate.value) ?? undefined, `${this.maxYear}-12-31`);
+      if (pick.kind === 'picked') this.pickDueDate(pick.date);
+      if (pick.kind === 'cleared') this.clearDueDate();
+    } catch (failure) {
+      this.#logger.error(failure);
+    }
+  }
+
+  pickDueDate(date: string): void {
+    const control = this.taskForm.controls.dueDate;
+    control.setValue(date);
+    control.markAsDirty();
+  }
+
+  clearDueDate(): void {
+    this.taskForm.controls.dueDate.setValue(null);
+    this.taskForm.controls.dueDate.markAsDirty();
+  }
+
+  setTaskType(type: string): void {
+    this.taskForm.controls.type.setValue(type);
+    const reached = this.edited.isComplete && type === TaskModel.TYPE.CALL;
+    this.taskForm.controls.callResult.setValue(reached ? TaskModel.RESULT.REACHED : null);
+  }
+
+  async showLookupDialog(type: 'Contact' | 'Listing'): Promise<void> {
+    if (this.busy.isBusy()) return;
+    if (type === 'Contact') {
+      const contact = await this.#lookup.open<ContactModel>({ type });
+      if (!contact) return;
+      this.#contactChosen = true;
+      this.contact.set(contact);
+      this.contactCompany.set(contact.company ?? new CompanyModel());
+      return;
+    }
+    const listing = await this.#lookup.open<ListingRecord>({ type });
+    if (listing) this.related.add(listing);
+  }
+
+  clearContact(): void {
+    this.#contactChosen = true;
+    this.contact.set(new ContactModel());
+    this.contactCompany.set(new CompanyModel());
+  }
+
+  removeListing(listing: ListingRecord): void {
+    this.related.remove(listing);
   }
 
   close(): void {
+    if (this.busy.isBusy()) return;
     void this.#nav.pop();
+  }
+
+  async save(): Promise<void> {
+    if (this.busy.isBusy()) return;
+    const form = this.taskForm;
+    const record = this.edited;
+    if (!form.controls.subject.value && record.isComplete) {
+      form.controls.subject.setValue(automaticSubject(form.controls.type.value, this.contact(), form.controls.dueDate.value));
+    }
+    if (form.invalid) {
+      form.markAllAsDirty();
+      return;
+    }
+    if (!this.busy.begin()) return;
+    // The moves are planned on the stack as it was when SAVE was tapped.
+    const stack = await describeStack(this.#nav, 'task');
+    this.#copyForm(record);
+    const listingIds = this.related.idsToSave();
+    try {
+      await this.#sequence.run(record, listingIds);
+    } catch (failure) {
+      this.busy.end();
+      this.#logger.error(failure);
+      // Retry in the error alert saves again; the copies already stored are updated, not made twice.
+      void whenRetried(failure).then((again) => {
+        if (again) void this.save();
+      });
+      return;
+    }
+    this.busy.endLeaving();
+    const event = TaskModel.saveEvent(record, this.#wasStored);
+    if (!record.isTask) this.#offerFollowUp(event);
+    this.#app.logEvent(event, { numberOfListings: listingIds.length });
+    // A page left meanwhile (the back button) has no moves of its own to make.
+    if ((await this.#nav.length()) !== stack.length) return;
+    const move = movesAfterSave(stack, this.#wasStored ? (record._id ?? '') : '');
+    await this.#nav.remove(move.start, move.count);
+  }
+
+  async deleteTask(): Promise<void> {
+    const id = this.edited._id;
+    if (!id || !this.busy.begin()) return;
+    const stack = await describeStack(this.#nav, 'task');
+    try {
+      await this.#tasks.delete([id]);
+    } catch (failure) {
+      this.busy.end();
+      this.#logger.error(failure);
+      void whenRetried(failure).then((again) => {
+        if (again) void this.deleteTask();
+      });
+      return;
+    }
+    this.busy.endLeaving();
+    if ((await this.#nav.length()) !== stack.length) return;
+    const move = movesAfterDelete(stack, 'TaskListPage');
+    await (move.kind === 'setRoot' ? this.#nav.setRoot('TaskListPage') : this.#nav.remove(move.start, move.count));
+  }
+
+  #copyForm(record: TaskModel): void {
+    const value = this.taskForm.getRawValue();
+    record.subject = value.subject;
+    record.type = value.type;
+    record.callResult = value.callResult;
+    record.dueDate = value.dueDate;
+    record.description = value.description;
+    // Until the contact of a new record has been looked up, its link stays as it was handed over.
+    const contact = this.contact();
+    const contactId = contact._id ?? (this.#contactChosen ? null : record.contactId);
+    if (contact._id) record.contact = contact;
+    record.contactId = contactId || null;
+  }
+
+  #offerFollowUp(event: string): void {
+    const listings = this.related.listings();
+    // Letting the offer go is no failure; only a failed move is worth a log line.
+    this.#followUp
+      .showToast(this.contact(), event)
+      .then(
+        (task) => this.#nav.push('TaskEditPage', { task, listings }),
+        () => undefined,
+      )
+      .catch((failure: unknown) => this.#logger.error(failure));
+  }
+
+  #takeContact(record: TaskModel): void {
+    this.#showContact(record.contact);
+    // A new record's contact may still be on its way (the cards set only its id).
+    if (!record.contact && record.contactId) {
+      void record.contactReady.then((contact) => {
+        if (!this.#contactChosen && contact) this.#showContact(contact);
+      });
+    }
+  }
+
+  #showContact(contact: ContactModel | null | undefined): void {
+    this.contact.set(contact ?? new ContactModel());
+    this.contactCompany.set(contact?.company ?? new CompanyModel());
   }
 }

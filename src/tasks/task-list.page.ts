@@ -1,19 +1,143 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit } from '@angular/core';
+import type { IonFab } from '@ionic/angular/ion-fab';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import {
+  EmailPopover,
+  LIST_VIEW_MAX_RECORDS,
+  TaskCollection,
+  TaskModel,
+  type ContactModel,
+  type ListQueryOptions,
+  type RecordQuery,
+} from '@kivo/data-services';
+import { addIcons } from 'ionicons';
+import { add, close, mail } from 'ionicons/icons';
+import { CallContactButton } from '../contacts/calls/call-contact-button';
+import { BackButton } from '../shell/navigation/back-button.component';
+import { DateFormatPipe } from '../shell/pipes/date-format.pipe';
+import { Logger } from '../shell/logging/logger';
+import { RECORD_LIST_IMPORTS } from '../shell/lists/record-list-imports';
+import { RecordListPage } from '../shell/lists/record-list-page';
+import { RowHeightsScroll } from '../shell/lists/row-heights-scroll';
+import { TaskCompletionButton } from './task-completion-button';
+import { TaskCompletionToggle } from './task-completion-toggle';
+import { belongsToList, rowHeights, searchPatternsOf, setDefaultQueryParams, taskListRows, type TaskListRow, type TaskListScope } from './task-list-rows';
 
-/** Stands in for the task list until its own page is built. */
+/** The user's own tasks, open ones first; the tasks card opens it scoped to a contact or a listing. */
 @Component({
   selector: 'page-task-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar color="primary"><ion-title>Tasks</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><p class="placeholder-page--text">TaskListPage</p></ion-content>
-  `,
+  imports: [...RECORD_LIST_IMPORTS, RowHeightsScroll, BackButton, CallContactButton, DateFormatPipe, TaskCompletionButton],
+  providers: [PopoverController],
+  templateUrl: './task-list.page.html',
+  styleUrl: './task-list.page.scss',
 })
-export class TaskListPage {
+export class TaskListPage extends RecordListPage<TaskModel> implements OnInit {
   static readonly pageName = 'TaskListPage';
+
+  /** Navigation parameters, read once when the page is set up. */
+  readonly contactId = input<string | null>();
+  readonly listingId = input<string | null>();
+  readonly status = input<string | null>();
+  /** The three parameters as the page was opened with them. */
+  scope: TaskListScope = {};
+
+  readonly completion = new TaskCompletionToggle();
+  protected readonly rows = computed(() => taskListRows(this.items()));
+  protected readonly heights = computed(() => rowHeights(this.rows()));
+  protected readonly TYPE = TaskModel.TYPE;
+
+  readonly #tasks = inject(TaskCollection);
+  readonly #logger = inject(Logger);
+  readonly #popovers = inject(PopoverController);
+
+  constructor() {
+    super(inject(TaskCollection), 'tasks', 'subject', 'TaskEditPage');
+    this.sortMap = { 'Oldest to Newest': 'dueDate lastModifiedDate', 'Newest to Oldest': '-dueDate -lastModifiedDate' };
+    this.sortKeys = Object.keys(this.sortMap);
+    this.selectedSortKey.set(this.sortKeys[0]);
+    addIcons({ add, close, mail });
+  }
+
+  override ngOnInit(): void {
+    this.scope = { contactId: this.contactId(), listingId: this.listingId(), status: this.status() };
+    super.ngOnInit();
+  }
+
+  setDefaultQueryParams(query: RecordQuery): RecordQuery {
+    return setDefaultQueryParams(query, this.scope);
+  }
+
+  override didQueryChange(query: RecordQuery): boolean {
+    this.setDefaultQueryParams(query);
+    return super.didQueryChange(query);
+  }
+
+  /** No fall-back to another list type: the tasks have one list, and an empty answer is the answer. */
+  override async assignViewItems(records?: TaskModel[]): Promise<void> {
+    await super.assignViewItems(records, false);
+    if (!this.destroyed) this.items.set(TaskModel.sort([...this.items()]));
+  }
+
+  /** The scoped list with a status, else the open and the completed tasks, each up to the list limit. */
+  override async getItems(): Promise<void> {
+    const seq = this.beginFetch();
+    this.setDefaultQueryParams(this.query);
+    const options: ListQueryOptions = { limit: LIST_VIEW_MAX_RECORDS, ownerOnly: true, where: this.query };
+    try {
+      let rows: TaskModel[];
+      if (this.scope.status) {
+        rows = await this.#tasks.refresh(options);
+      } else {
+        const [openSort, completedSort] = String(this.sortMap[this.selectedSortKey()]).split(' ');
+        const [open, completed] = await Promise.all([
+          this.#tasks.openTasks({ ...options, sort: openSort }),
+          this.#tasks.completedTasks({ ...options, sort: completedSort }),
+        ]);
+        rows = [...open, ...completed];
+      }
+      this.endFetch(seq, rows);
+    } catch (failure) {
+      this.failFetch(seq, failure, () => this.getItems());
+    }
+  }
+
+  /** Flips the row's completion; the saved task goes back into the list where it still belongs. */
+  async toggleTaskComplete(task: TaskModel, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    const outcome = await this.completion.toggle(task, () => this.toggleTaskComplete(task));
+    if (this.destroyed || outcome.kind === 'ignored') return;
+    if (outcome.kind === 'failed') {
+      this.items.set([...this.items()]);
+      this.error.set(outcome.message);
+      return;
+    }
+    const saved = outcome.saved;
+    const rest = this.items().filter((row) => row._id !== saved._id);
+    const belongs = belongsToList(saved, this.scope, searchPatternsOf(this.query));
+    this.items.set(TaskModel.sort(belongs ? [...rest, saved] : rest));
+  }
+
+  createTask(fab?: IonFab): void {
+    void fab?.close();
+    void this.nav.push('TaskEditPage', { task: new TaskModel() });
+  }
+
+  viewTask(task: TaskModel): void {
+    void this.nav.push('TaskViewPage', { task });
+  }
+
+  async showEmailPopover(event: Event, contact: ContactModel): Promise<void> {
+    event.stopPropagation();
+    try {
+      const popover = await this.#popovers.create({ component: EmailPopover, componentProps: { emails: contact.emailsWithValues }, event });
+      await popover.present();
+    } catch (failure) {
+      this.#logger.error(failure);
+    }
+  }
+
+  protected trackRow(_index: number, row: TaskListRow): string {
+    return row.key;
+  }
 }

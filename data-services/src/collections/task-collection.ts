@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { ContactModel } from '../models/contact-model';
 import { TaskModel } from '../models/task-model';
-import type { ListQueryOptions, RecordQuery } from '../query/record-query';
+import type { ListQueryOptions, RecordQuery, SortSpec } from '../query/record-query';
 import { StoredRecord } from '../store/record-store';
 import { Collection } from './collection';
 import { MAX_QUERY_RECORDS } from './list-limits';
@@ -45,12 +45,52 @@ export class TaskCollection extends Collection<TaskModel> {
 
   /** Open items (not complete) matching `where`. */
   openTasks(options: ListQueryOptions = {}): Promise<TaskModel[]> {
-    return this.refresh({ ...options, where: withCondition(options.where, { isComplete: { $ne: true } }) });
+    // Every stored task has the flag (the server writes false unless true): an equality reads an index in order.
+    return this.refresh({ ...options, where: withCondition(options.where, { isComplete: false }) });
   }
 
   /** Completed items matching `where`. */
   completedTasks(options: ListQueryOptions = {}): Promise<TaskModel[]> {
     return this.refresh({ ...options, where: withCondition(options.where, { isComplete: true }) });
+  }
+
+  /**
+   * The first `limit` tasks matching `where` in the order of `TaskModel.sort`, and how many match in all;
+   * `completion` keeps only open or only completed ones. Reads only what it answers, whatever the count.
+   */
+  async firstSorted(where: RecordQuery, limit: number, completion?: 'open' | 'completed'): Promise<SomeTasks> {
+    const groups = SORTED_GROUPS.filter((group) => !completion || group.completion === completion);
+    const scoped = completion ? withCondition(where, { isComplete: completion === 'completed' }) : where;
+    // Together, so that a failure of either is the caller's and neither goes unhandled.
+    const [tasks, total] = await Promise.all([this.#firstOfGroups(where, groups, limit), this.count({ where: scoped })]);
+    return { tasks, total };
+  }
+
+  /** The groups in turn, until enough are in: usually the first answers alone. */
+  async #firstOfGroups(where: RecordQuery, groups: typeof SORTED_GROUPS, limit: number): Promise<TaskModel[]> {
+    const tasks: TaskModel[] = [];
+    for (const group of groups) {
+      if (tasks.length >= limit) break;
+      tasks.push(...(await this.refresh({ where: withCondition(where, group.where), sort: group.sort, limit: limit - tasks.length })));
+    }
+    return tasks;
+  }
+
+  /** The contact's first `limit` activities (completed tasks and logged calls) as `sortActivities` orders them, and their count. */
+  async firstActivities(contactId: string, limit: number): Promise<SomeTasks> {
+    if (!contactId) return { tasks: [], total: 0 };
+    const where = activitiesOf(contactId);
+    const [tasks, total] = await Promise.all([
+      this.refresh({ where, sort: ACTIVITY_ORDER, limit }),
+      this.count({ where }),
+    ]);
+    return { tasks, total };
+  }
+
+  /** The contact's activities (completed tasks and logged calls), as `sortActivities` orders them. */
+  async activities(contactId: string): Promise<TaskModel[]> {
+    if (!contactId) return [];
+    return this.refresh({ where: activitiesOf(contactId), sort: ACTIVITY_ORDER, limit: MAX_QUERY_RECORDS });
   }
 
   /** Fills `contact` from `contactId` when it is missing or stale; answers the task. */
@@ -66,6 +106,28 @@ export class TaskCollection extends Collection<TaskModel> {
     if (Object.values(where).some((id) => !id)) return [];
     return this.refresh({ where, sort: { lastModifiedDate: -1 }, limit: MAX_QUERY_RECORDS });
   }
+}
+
+/** Some tasks of a larger set, and the size of that set. */
+export interface SomeTasks {
+  tasks: TaskModel[];
+  total: number;
+}
+
+// The orders of `TaskModel.sort`, group by group: open ones soonest due first and undated last, then
+// completed ones latest due first and undated last; ties by id, as the server breaks them.
+const SORTED_GROUPS: Array<{ completion: 'open' | 'completed'; where: RecordQuery; sort: SortSpec }> = [
+  { completion: 'open', where: { isComplete: false, dueDate: { $ne: null } }, sort: { dueDate: 1 } },
+  { completion: 'open', where: { isComplete: false, dueDate: null }, sort: { _id: 1 } },
+  { completion: 'completed', where: { isComplete: true, dueDate: { $ne: null } }, sort: { dueDate: -1 } },
+  { completion: 'completed', where: { isComplete: true, dueDate: null }, sort: { _id: 1 } },
+];
+
+// `sortActivities`: latest date first, undated last, then latest change first.
+const ACTIVITY_ORDER: SortSpec = { dueDate: -1, lastModifiedDate: -1 };
+
+function activitiesOf(contactId: string): RecordQuery {
+  return { contactId, $or: [{ isComplete: true }, { isTask: false }] };
 }
 
 function withCondition(where: RecordQuery | undefined, condition: RecordQuery): RecordQuery {

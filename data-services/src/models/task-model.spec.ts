@@ -84,6 +84,19 @@ describe('TaskModel', () => {
     expect(new TaskModel({ dueDate, isComplete }).isOverdue).toBe(overdue);
   });
 
+  it('a task due today is not overdue late in the evening west of UTC, when the UTC date is already tomorrow', () => {
+    const before = process.env['TZ'];
+    process.env['TZ'] = 'America/Los_Angeles';
+    try {
+      vi.useFakeTimers({ now: new Date('2024-05-31T23:30:00-07:00') });
+      expect(new TaskModel({ dueDate: '2024-05-31' }).isOverdue).toBe(false);
+      expect(new TaskModel({ dueDate: '2024-05-30' }).isOverdue).toBe(true);
+    } finally {
+      if (before === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = before;
+    }
+  });
+
   it('todayUtcDate is the UTC calendar date', () => {
     expect(todayUtcDate(new Date('2024-05-31T23:30:00-05:00'))).toBe('2024-06-01');
   });
@@ -109,5 +122,62 @@ describe('TaskModel', () => {
     ];
     TaskModel.sortActivities(tasks);
     expect(tasks.map((t) => t._id)).toEqual(['c', 'a', 'b']);
+  });
+
+  it.each([
+    // isTask, isComplete, stored: kind, edit title, display word, view title, save event, listed as activity
+    [true, false, false, 'task', 'Add task', 'task', 'Task', 'Task created', false],
+    [true, false, true, 'task', 'Add task', 'task', 'Task', 'Task updated', false],
+    [true, true, false, 'activity', 'Log activity', 'activity', 'Activity', 'Logged activity', true],
+    [true, true, true, 'activity', 'Log activity', 'activity', 'Activity', 'Activity updated', true],
+    [false, true, false, 'call', 'Log call', 'Logged call', 'Logged call', 'Logged activity', true],
+    [false, false, true, 'call', 'Log call', 'Logged call', 'Logged call', 'Task updated', true],
+    [undefined, undefined, false, 'task', 'Add task', 'task', 'Task', 'Task created', false],
+  ] as const)(
+    'isTask %s, isComplete %s, stored %s: %s',
+    (isTask, isComplete, stored, kind, editTitle, displayType, viewTitle, event, activity) => {
+      const flags = { isTask, isComplete };
+      expect(TaskModel.kindOf(flags)).toBe(kind);
+      expect(TaskModel.KIND_WORDS[TaskModel.kindOf(flags)]).toEqual({ editTitle, displayType, viewTitle });
+      expect(TaskModel.saveEvent(flags, stored)).toBe(event);
+      expect(TaskModel.isActivity(flags)).toBe(activity);
+    },
+  );
+
+  describe('pre-filled records', () => {
+    // 23:30 in a zone five hours behind UTC is already the next day in UTC.
+    const lateEveningWest = new Date('2024-05-31T23:30:00-05:00');
+
+    it.each([
+      ['tasks card', () => TaskModel.newTaskFor('c1', 'l1', lateEveningWest), { contactId: 'c1', whatId: 'l1', dueDate: '2024-06-01' }],
+      ['activities card', () => TaskModel.newActivityFor('c1', lateEveningWest), { contactId: 'c1', dueDate: '2024-06-01', isComplete: true }],
+      [
+        'follow-up',
+        () => TaskModel.newFollowUp({ _id: 'c1', fullName: 'Jo Smith' }, lateEveningWest),
+        { contactId: 'c1', dueDate: '2024-06-01', subject: 'Follow up with Jo Smith' },
+      ],
+    ])('%s: due on the UTC date', (_name, build, fields) => {
+      const task = build();
+      expect(task).toMatchObject(fields);
+      expect(task._id).toBeUndefined();
+      expect(task.isTask).toBe(true);
+    });
+
+    it('leaves unset what the card does not have', () => {
+      const task = TaskModel.newTaskFor(undefined, null);
+      expect(task.contactId).toBeUndefined();
+      expect(task.whatId).toBeUndefined();
+      expect(task.isComplete).toBeUndefined();
+      expect(task.dueDate).toBe(todayUtcDate());
+    });
+
+    it.each([
+      ['a blank contact', new ContactModel(), 'Follow up with', undefined],
+      ['no contact', null, '', undefined],
+    ])('a follow-up for %s quotes no "undefined"', (_name, contact, subject, contactId) => {
+      const task = TaskModel.newFollowUp(contact);
+      expect(task.subject).toBe(subject);
+      expect(task.contactId).toBe(contactId);
+    });
   });
 });

@@ -9,9 +9,43 @@ export function todayUtcDate(now: Date = new Date()): string {
   return now.toISOString().split('T')[0];
 }
 
+/** The device's calendar date ("2024-05-31"). */
+function localDate(now: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
 const TYPE = { CALL: 'Call', EMAIL: 'Email', MEETING: 'Meeting', TOUR: 'Tour', OTHER: 'Other' } as const;
 const RESULT = { REACHED: 'Reached', NOT_REACHED: 'Not Reached', INBOUND: 'Inbound' } as const;
 const STATUS = { OPEN: 'Not Started', COMPLETE: 'Completed' } as const;
+
+/** The three kinds of task record: an open task, an activity (a completed task) and a logged call. */
+export type TaskKind = 'task' | 'activity' | 'call';
+
+/** How each kind is named: the edit page's title and display word, and the view page's title. */
+export interface TaskKindWords {
+  editTitle: string;
+  displayType: string;
+  viewTitle: string;
+}
+
+const KIND_WORDS: Readonly<Record<TaskKind, TaskKindWords>> = {
+  task: { editTitle: 'Add task', displayType: 'task', viewTitle: 'Task' },
+  activity: { editTitle: 'Log activity', displayType: 'activity', viewTitle: 'Activity' },
+  call: { editTitle: 'Log call', displayType: 'Logged call', viewTitle: 'Logged call' },
+};
+
+/** The flags that tell the kinds apart. */
+export interface TaskFlags {
+  isTask?: boolean | null;
+  isComplete?: boolean | null;
+}
+
+/** The contact a follow-up is built for; a blank contact has neither member. */
+export interface FollowUpContact {
+  _id?: string | null;
+  fullName?: string | null;
+}
 
 /**
  * A task: an open task, an activity (a completed task) or a logged call (`isTask` false).
@@ -26,6 +60,9 @@ export class TaskModel {
   static readonly TYPE = TYPE;
   static readonly RESULT = RESULT;
   static readonly STATUS = STATUS;
+  static readonly KIND_WORDS = KIND_WORDS;
+  /** Reported when a completion toggle saved a completed record. */
+  static readonly COMPLETED_EVENT = 'Task completed';
 
   /** Set by `TaskCollection`; null until a collection exists (then `contact` is only what is embedded). */
   static contactLookup: ContactLookup | null = null;
@@ -81,11 +118,14 @@ export class TaskModel {
     return this.#contactReady ?? Promise.resolve(this.contact ?? null);
   }
 
-  /** True while an open item's due date lies before today (a date-only due date counts all day). */
+  /**
+   * True while an open item's due date lies before today. A date-only due date is a calendar date of
+   * the user's own day and counts all of it, so a task due today is not overdue in the evening west of UTC.
+   */
   get isOverdue(): boolean {
     if (this.isComplete || !this.dueDate) return false;
     const due = String(this.dueDate);
-    if (/^\d{4}-\d{2}-\d{2}$/.test(due)) return due < todayUtcDate();
+    if (/^\d{4}-\d{2}-\d{2}$/.test(due)) return due < localDate(new Date());
     const time = Date.parse(due);
     return !Number.isNaN(time) && time < Date.now();
   }
@@ -116,6 +156,51 @@ export class TaskModel {
       () => null,
     );
     this.#contactReady = pending;
+  }
+
+  /** Which of the three kinds the flags make: `isTask` false is a logged call whatever its completion. */
+  static kindOf(task: TaskFlags): TaskKind {
+    if (task.isTask === false) return 'call';
+    return task.isComplete ? 'activity' : 'task';
+  }
+
+  /** Activities and logged calls: what the activity views list. */
+  static isActivity(task: TaskFlags): boolean {
+    return task.isComplete === true || task.isTask === false;
+  }
+
+  /** The event of an edit-page save, by completion and by whether the record was stored when the page opened. */
+  static saveEvent(task: TaskFlags, wasStored: boolean): string {
+    if (task.isComplete) return wasStored ? 'Activity updated' : 'Logged activity';
+    return wasStored ? 'Task updated' : 'Task created';
+  }
+
+  /** The tasks card's new task: the card's contact and listing (either may be unset), due today (UTC). */
+  static newTaskFor(contactId?: string | null, listingId?: string | null, now = new Date()): TaskModel {
+    const task = new TaskModel();
+    if (contactId) task.contactId = contactId;
+    task.dueDate = todayUtcDate(now);
+    if (listingId) task.whatId = listingId;
+    return task;
+  }
+
+  /** The activities card's new activity: a completed task for the contact, dated today (UTC). */
+  static newActivityFor(contactId?: string | null, now = new Date()): TaskModel {
+    const task = new TaskModel();
+    if (contactId) task.contactId = contactId;
+    task.dueDate = todayUtcDate(now);
+    task.isComplete = true;
+    return task;
+  }
+
+  /** The follow-up offered after a logged call: an open task for the contact, due today (UTC). */
+  static newFollowUp(contact?: FollowUpContact | null, now = new Date()): TaskModel {
+    const task = new TaskModel();
+    task.dueDate = todayUtcDate(now);
+    // A contact without names has no full name to quote, rather than "undefined".
+    task.subject = contact ? `Follow up with ${contact.fullName ?? ''}`.trimEnd() : '';
+    if (contact?._id) task.contactId = contact._id;
+    return task;
   }
 
   /** A new, unsaved logged call with the contact: a completed call that was reached, dated today. */

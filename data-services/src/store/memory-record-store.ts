@@ -280,6 +280,7 @@ export class MemoryRecordStore extends RecordStore {
     if (!seeding) for (const member of SERVER_OWNED) delete record[member];
     const saved: Rec = { ...record, ...server };
     if (kind === 'contact') saved['fullName'] = `${saved['firstName'] ?? ''} ${saved['lastName'] ?? ''}`;
+    if (kind === 'task') saved['isComplete'] = saved['isComplete'] === true;
     if (kind === 'task') saved['status'] = saved['isComplete'] ? TaskModel.STATUS.COMPLETE : TaskModel.STATUS.OPEN;
     if (kind === 'property') withStateCode(saved);
     table.set(saved['_id'] as string, saved);

@@ -41,6 +41,11 @@ export abstract class RecordListPage<T extends ListRecord> extends BaseListPage<
     return super.assignViewItems(records, fallback);
   }
 
+  /** The add button's own tap re-opens its menu after a choice closed it; leaving the page closes it for good. */
+  ionViewDidLeave(): void {
+    void this.fab()?.close();
+  }
+
   createNew(fab?: IonFab): void {
     void fab?.close();
     void this.nav.push(this.editPage);

@@ -1,56 +1,53 @@
 import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import type { ListRange } from '@angular/cdk/collections';
 import { RowHeightsScrollStrategy } from './row-heights-scroll';
 
-/** The viewport calls the strategy makes, over `rows` rows, scrolled to `top` in a 300 px window. */
-function fakeViewport(rows: number) {
-  const state = { top: 0, total: 0, range: { start: 0, end: 0 } as ListRange, offset: 0, scrolledTo: -1 };
+function fakeViewport(length: number, top: number, size: number) {
+  const seen = { range: { start: 0, end: 0 }, offset: -1, total: -1 };
   const viewport = {
-    getDataLength: () => rows,
-    getViewportSize: () => 300,
-    measureScrollOffset: () => state.top,
-    setTotalContentSize: (size: number) => (state.total = size),
-    setRenderedRange: (range: ListRange) => (state.range = range),
-    setRenderedContentOffset: (offset: number) => (state.offset = offset),
-    scrollToOffset: (offset: number) => (state.scrolledTo = offset),
-  };
-  return { viewport: viewport as unknown as CdkVirtualScrollViewport, state };
+    getDataLength: () => length,
+    measureScrollOffset: () => top,
+    getViewportSize: () => size,
+    setTotalContentSize: (total: number) => (seen.total = total),
+    setRenderedRange: (range: { start: number; end: number }) => (seen.range = range),
+    setRenderedContentOffset: (offset: number) => (seen.offset = offset),
+    scrollToOffset: () => undefined,
+  } as unknown as CdkVirtualScrollViewport;
+  return { viewport, seen };
 }
 
-const settle = () => new Promise<void>((r) => setTimeout(r, 0));
-
 describe('RowHeightsScrollStrategy', () => {
-  // A header of 32 px above every ten rows of 100 px.
-  const heights = Array.from({ length: 110 }, (_, i) => (i % 11 === 0 ? 32 : 100));
-  const offsetOf = (index: number) => heights.slice(0, index).reduce((a, b) => a + b, 0);
+  // A header of 40 px, then rows of 80 px.
+  const heights = [40, ...Array.from({ length: 99 }, () => 80)];
 
-  it('sizes the content by the rows and draws only those in view and the buffer', async () => {
-    const strategy = new RowHeightsScrollStrategy(200);
-    const { viewport, state } = fakeViewport(heights.length);
-    strategy.attach(viewport);
-    strategy.setHeights(heights, 200);
-    await settle();
-    expect(state.total).toBe(offsetOf(110));
-    expect(state.range).toEqual({ start: 0, end: 6 });
-
-    state.top = 5000;
-    strategy.onContentScrolled();
-    const { start, end } = state.range;
-    expect(offsetOf(start)).toBeLessThanOrEqual(5000 - 200);
-    expect(offsetOf(start + 1)).toBeGreaterThan(5000 - 200);
-    expect(offsetOf(end)).toBeGreaterThan(5300 + 200);
-    expect(state.offset).toBe(offsetOf(start));
-    expect(end - start).toBeLessThan(10);
+  it.each([
+    [0, 0],
+    [39, 0],
+    [40, 1],
+    [119, 1],
+    [120, 2],
+    [1e9, 99],
+  ])('the row under %s px is %s', (offset, index) => {
+    const strategy = new RowHeightsScrollStrategy(() => heights);
+    strategy.attach(fakeViewport(100, 0, 0).viewport);
+    expect(strategy.indexAt(offset)).toBe(index);
   });
 
-  it('scrolls to the top of a row, and copes with fewer heights than rows', async () => {
-    const strategy = new RowHeightsScrollStrategy();
-    const { viewport, state } = fakeViewport(5);
+  it('renders the rows in view and a buffer either side, placed at the first one\'s top', () => {
+    const strategy = new RowHeightsScrollStrategy(() => heights, 400);
+    const { viewport, seen } = fakeViewport(100, 2000, 800);
     strategy.attach(viewport);
-    strategy.setHeights([32, 100]);
-    await settle();
-    expect(state.total).toBe(132);
-    strategy.scrollToIndex(1, 'auto');
-    expect(state.scrolledTo).toBe(32);
+    expect(seen.total).toBe(40 + 99 * 80);
+    // From 1600 px (row 20, whose top is 1560) to 3200 px (row 40).
+    expect(seen.range).toEqual({ start: 20, end: 41 });
+    expect(seen.offset).toBe(1560);
+    expect(seen.range.end - seen.range.start).toBeLessThanOrEqual(40);
+  });
+
+  it('counts rows without a height yet as empty', () => {
+    const strategy = new RowHeightsScrollStrategy(() => [80, 80]);
+    const { viewport, seen } = fakeViewport(5, 0, 800);
+    strategy.attach(viewport);
+    expect(seen.range).toEqual({ start: 0, end: 2 });
+    expect(seen.total).toBe(160);
   });
 });

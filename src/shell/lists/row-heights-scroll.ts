@@ -1,45 +1,47 @@
-import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY, type VirtualScrollStrategy } from '@angular/cdk/scrolling';
-import { Directive, forwardRef, input, type OnChanges } from '@angular/core';
-import { Subject, distinctUntilChanged } from 'rxjs';
+import { Directive, effect, forwardRef, input, untracked } from '@angular/core';
+import { VIRTUAL_SCROLL_STRATEGY, type CdkVirtualScrollViewport, type VirtualScrollStrategy } from '@angular/cdk/scrolling';
+import { Subject } from 'rxjs';
+import { distinctUntilChanged } from 'rxjs/operators';
 
 /**
- * Virtual scrolling over rows of known, differing heights (a grouped list's header rows and record
- * rows): only the rows in view and a buffer around them exist.
+ * A virtual list whose rows have known heights that differ by kind (a grouped list's header rows and
+ * record rows): renders the rows in view plus a buffer either side, like the fixed-size strategy.
  */
 export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
-  private readonly indexChange = new Subject<number>();
-  readonly scrolledIndexChange = this.indexChange.pipe(distinctUntilChanged());
-  private viewport: CdkVirtualScrollViewport | null = null;
-  /** `offsets[i]` is the top of row i; the last entry is the total height. */
-  private offsets: number[] = [0];
+  readonly #scrolledIndex = new Subject<number>();
+  readonly scrolledIndexChange = this.#scrolledIndex.pipe(distinctUntilChanged());
+  #viewport: CdkVirtualScrollViewport | null = null;
+  /** offsets[i] is the top of row i; the last entry is the total height. */
+  #offsets: number[] = [0];
+  #heights: readonly number[] = [];
 
-  constructor(private bufferPx = 400) {}
+  /** `heights` answers the current rows' heights; it is read whenever the rows may have changed. */
+  constructor(
+    private readonly heights: () => readonly number[],
+    private readonly bufferPx = 400,
+  ) {}
 
-  setHeights(heights: readonly number[], bufferPx = this.bufferPx): void {
-    this.bufferPx = bufferPx;
-    const offsets = new Array<number>(heights.length + 1);
-    offsets[0] = 0;
-    for (let i = 0; i < heights.length; i++) offsets[i + 1] = offsets[i] + heights[i];
-    this.offsets = offsets;
-    this.update();
+  /** The heights changed while the number of rows may not have. */
+  heightsChanged(): void {
+    this.#update();
   }
 
   attach(viewport: CdkVirtualScrollViewport): void {
-    this.viewport = viewport;
-    this.update();
+    this.#viewport = viewport;
+    this.#update();
   }
 
   detach(): void {
-    this.indexChange.complete();
-    this.viewport = null;
+    this.#scrolledIndex.complete();
+    this.#viewport = null;
   }
 
   onContentScrolled(): void {
-    this.updateRange();
+    this.#update();
   }
 
   onDataLengthChanged(): void {
-    this.update();
+    this.#update();
   }
 
   onContentRendered(): void {}
@@ -47,59 +49,61 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
   onRenderedOffsetChanged(): void {}
 
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
-    this.viewport?.scrollToOffset(this.offsets[Math.max(0, Math.min(index, this.offsets.length - 1))], behavior);
+    this.#viewport?.scrollToOffset(this.#offsets[Math.min(index, this.#offsets.length - 1)] ?? 0, behavior);
   }
 
-  private update(): void {
-    if (!this.viewport) return;
-    this.viewport.setTotalContentSize(this.offsets[this.rowCount()]);
-    this.updateRange();
-  }
-
-  private rowCount(): number {
-    return Math.min(this.viewport?.getDataLength() ?? 0, this.offsets.length - 1);
-  }
-
-  private updateRange(): void {
-    const viewport = this.viewport;
-    if (!viewport) return;
-    const count = this.rowCount();
-    const top = viewport.measureScrollOffset();
-    const bottom = top + viewport.getViewportSize();
-    const start = Math.max(0, this.rowAt(top - this.bufferPx, count));
-    const end = Math.min(count, this.rowAt(bottom + this.bufferPx, count) + 1);
-    viewport.setRenderedRange({ start, end });
-    viewport.setRenderedContentOffset(this.offsets[start]);
-    this.indexChange.next(this.rowAt(top, count));
-  }
-
-  /** The row under `offset`: the last row whose top is at or above it. */
-  private rowAt(offset: number, count: number): number {
+  /** The row under the offset (the last row past the end). */
+  indexAt(offset: number): number {
+    const offsets = this.#offsets;
     let low = 0;
-    let high = count - 1;
+    let high = offsets.length - 2;
     if (high < 0) return 0;
     while (low < high) {
       const mid = (low + high + 1) >> 1;
-      if (this.offsets[mid] <= offset) low = mid;
+      if (offsets[mid] <= offset) low = mid;
       else high = mid - 1;
     }
     return low;
   }
+
+  #update(): void {
+    const viewport = this.#viewport;
+    if (!viewport) return;
+    this.#measure();
+    // Rows without a height yet count as empty.
+    const length = Math.min(viewport.getDataLength(), this.#offsets.length - 1);
+    viewport.setTotalContentSize(this.#offsets[length] ?? 0);
+    const top = viewport.measureScrollOffset();
+    const start = length ? this.indexAt(Math.max(0, top - this.bufferPx)) : 0;
+    const end = length ? Math.min(length, this.indexAt(top + viewport.getViewportSize() + this.bufferPx) + 1) : 0;
+    viewport.setRenderedRange({ start, end });
+    viewport.setRenderedContentOffset(this.#offsets[start] ?? 0);
+    this.#scrolledIndex.next(this.indexAt(top));
+  }
+
+  #measure(): void {
+    const heights = this.heights();
+    if (heights === this.#heights) return;
+    this.#heights = heights;
+    const offsets = [0];
+    for (const height of heights) offsets.push(offsets[offsets.length - 1] + height);
+    this.#offsets = offsets;
+  }
 }
 
-/** `<cdk-virtual-scroll-viewport [rowHeights]="heights">`: one height in pixels per row, in row order. */
+/** `<cdk-virtual-scroll-viewport [rowHeights]="heights()">`: the list's rows, each with its own height in px. */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[rowHeights]',
   providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: (d: RowHeightsScroll) => d.strategy, deps: [forwardRef(() => RowHeightsScroll)] }],
 })
-export class RowHeightsScroll implements OnChanges {
+export class RowHeightsScroll {
   readonly rowHeights = input.required<readonly number[]>();
-  readonly bufferPx = input(400);
-  readonly strategy = new RowHeightsScrollStrategy();
+  readonly strategy = new RowHeightsScrollStrategy(() => untracked(this.rowHeights));
 
-  // The heights arrive before the rows in the same pass (the viewport's inputs come first), so the
-  // strategy measures the new rows by their own heights.
-  ngOnChanges(): void {
-    this.strategy.setHeights(this.rowHeights(), this.bufferPx());
+  constructor() {
+    effect(() => {
+      this.rowHeights();
+      this.strategy.heightsChanged();
+    });
   }
 }

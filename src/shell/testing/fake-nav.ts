@@ -36,6 +36,7 @@ const PAGE_NAMES = [
   'ListingListPage',
   'ListingViewPage',
   'OfferViewPage',
+  'ActivityListPage',
   'BuyerListPage',
   'AddBuyerListPage',
 ];
