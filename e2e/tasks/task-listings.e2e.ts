@@ -83,7 +83,7 @@ test('a task opened from its view shows its listing, which opens the listing vie
   await expect.poll(() => view.locator('ion-title').innerText()).toBe('Task');
   const listingName = await view.locator('.task-view--listing h2').innerText();
   await view.locator('.task-view--listing').click();
-  await expect.poll(() => top(page, 'page-listing-view').locator('.placeholder-page--name').innerText()).toBe(listingName);
+  await expect.poll(() => top(page, 'page-listing-view').locator('.listing-view--name').innerText()).toBe(listingName);
   await top(page, 'page-listing-view').locator('back-button').click();
   await expect.poll(() => page.locator('page-listing-view').count()).toBe(0);
 
