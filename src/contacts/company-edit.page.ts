@@ -1,25 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input, type OnInit, signal } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BusyPanel, CompanyCollection, CompanyModel, TextareaElasticDirective, TypesCollection } from '@kivo/data-services';
+import { CompanyCollection, CompanyModel, TypesCollection } from '@kivo/data-services';
 import { addIcons } from 'ionicons';
 import { call, close } from 'ionicons/icons';
-import { ElasticDirective } from '../shell/directives/elastic.directive';
 import { companyFormGroup, companyToEdit, copyCompanyForm, INDUSTRY_OPTIONS, type CompanyFormGroup } from './company-edit-form';
-import { AddressFields } from '../shell/forms/address-fields';
-import { FieldCaptionPipe } from '../shell/forms/field-caption.pipe';
-import { FieldError } from '../shell/forms/field-error.component';
+import { RECORD_EDIT_IMPORTS } from '../shell/forms/record-edit-imports';
 import { RecordEditFlow } from '../shell/forms/record-edit-flow';
 import { Logger } from '../shell/logging/logger';
 
@@ -27,27 +11,7 @@ import { Logger } from '../shell/logging/logger';
 @Component({
   selector: 'page-company-edit',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    BusyPanel,
-    TextareaElasticDirective,
-    ElasticDirective,
-    AddressFields,
-    FieldError,
-    FieldCaptionPipe,
-  ],
+  imports: [...RECORD_EDIT_IMPORTS],
   templateUrl: './company-edit.page.html',
   styleUrl: './company-edit.page.scss',
 })

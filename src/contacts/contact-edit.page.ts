@@ -1,28 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, type OnInit, signal } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import {
-  BusyPanel,
-  CompanyModel,
-  ContactCollection,
-  ContactModel,
-  TextareaElasticDirective,
-  TypesCollection,
-} from '@kivo/data-services';
+import { CompanyModel, ContactCollection, ContactModel, TypesCollection } from '@kivo/data-services';
 import { addIcons } from 'ionicons';
 import { call, close, mail, print, search } from 'ionicons/icons';
-import { ElasticDirective } from '../shell/directives/elastic.directive';
 import { LookupDialog } from '../shell/lists/lookup-dialog';
 import {
   CONTACT_EMAIL_KEYS,
@@ -33,10 +12,8 @@ import {
   initialCompany,
   type ContactFormGroup,
 } from './contact-edit-form';
-import { AddressFields } from '../shell/forms/address-fields';
-import { FieldCaptionPipe } from '../shell/forms/field-caption.pipe';
-import { FieldError } from '../shell/forms/field-error.component';
 import { PickerOpenState } from '../shell/forms/picker-open-state';
+import { RECORD_EDIT_IMPORTS } from '../shell/forms/record-edit-imports';
 import { RecordEditFlow } from '../shell/forms/record-edit-flow';
 import { Logger } from '../shell/logging/logger';
 
@@ -44,28 +21,7 @@ import { Logger } from '../shell/logging/logger';
 @Component({
   selector: 'page-contact-edit',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    BusyPanel,
-    // The library's auto-grow sees each input event before the app's own.
-    TextareaElasticDirective,
-    ElasticDirective,
-    AddressFields,
-    FieldError,
-    FieldCaptionPipe,
-  ],
+  imports: [...RECORD_EDIT_IMPORTS],
   templateUrl: './contact-edit.page.html',
   styleUrl: './contact-edit.page.scss',
 })

@@ -1,31 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input, type OnInit, signal } from '@angular/core';
-import { type FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import {
-  BusyPanel,
-  PropertyCollection,
-  PropertyModel,
-  StateService,
-  TextareaElasticDirective,
-  TypesCollection,
-} from '@kivo/data-services';
+import { type FormControl } from '@angular/forms';
+import { PropertyCollection, PropertyModel, StateService, TypesCollection } from '@kivo/data-services';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { ElasticDirective } from '../shell/directives/elastic.directive';
-import { AddressFields } from '../shell/forms/address-fields';
-import { FieldCaptionPipe } from '../shell/forms/field-caption.pipe';
-import { FieldError } from '../shell/forms/field-error.component';
+import { RECORD_EDIT_IMPORTS } from '../shell/forms/record-edit-imports';
 import { RecordEditFlow } from '../shell/forms/record-edit-flow';
 import { Logger } from '../shell/logging/logger';
 import { PropertyDateField } from './property-date-field';
@@ -48,28 +26,7 @@ import {
 @Component({
   selector: 'page-property-edit',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    BusyPanel,
-    TextareaElasticDirective,
-    ElasticDirective,
-    AddressFields,
-    FieldError,
-    FieldCaptionPipe,
-    PropertyDateField,
-  ],
+  imports: [...RECORD_EDIT_IMPORTS, PropertyDateField],
   templateUrl: './property-edit.page.html',
   styleUrl: './property-edit.page.scss',
 })
