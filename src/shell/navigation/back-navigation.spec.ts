@@ -26,6 +26,12 @@ const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
+// Where another spec has defined the real overlay element, it hides itself until presented: show it as presented.
+async function shownAsPresented(overlay: HTMLElement): Promise<void> {
+  await (overlay as Partial<HTMLIonAlertElement>).componentOnReady?.();
+  overlay.classList.remove('overlay-hidden');
+}
+
 describe('BackNavigation', () => {
   let pressed: (() => void) | undefined;
   let exits: number;
@@ -85,6 +91,7 @@ describe('BackNavigation', () => {
     await settle();
     const overlay = Object.assign(document.createElement('ion-alert'), { backdropDismiss, dismiss: vi.fn(async () => true) });
     document.body.appendChild(overlay);
+    await shownAsPresented(overlay);
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     await settle();
     expect([overlay.dismiss.mock.calls.length, nav.views.length]).toEqual([dismissals, pages]);
