@@ -63,7 +63,8 @@ describe('long names', () => {
     expect(name).toHaveLength(80);
     await putRecord(live.stack.baseUrl, await tokenOf(page), 'company', { name, type: 'Tenant' });
     await page.locator('footer-navbar ion-segment-button', { hasText: 'Companies' }).click();
-    await page.getByRole('button', { name: 'All', exact: true }).click();
+    // Scoped: while the tab changes, the contact list's own "All" is still on screen.
+    await page.locator('page-company-list').getByRole('button', { name: 'All', exact: true }).click();
     const row = page.locator('.company-list--row', { hasText: name });
     await row.waitFor();
     expect(await page.evaluate(() => document.querySelector('page-company-list cdk-virtual-scroll-viewport')!.scrollWidth)).toBeLessThanOrEqual(390);
