@@ -42,7 +42,11 @@ test('a start with a stored sign-in loads the contact list in one wave and draws
     const meAnswered = me!.timing().startTime + me!.timing().responseEnd;
     expect(recent!.timing().startTime).toBeLessThan(meAnswered);
     expect(count!.timing().startTime).toBeLessThan(meAnswered);
-    expect(beforeRow.filter((r) => path(r) === '/api/records/contact/recent')).toHaveLength(1);
+    // Asked for by the start page itself, before the app's scripts ran, and taken by the app: none asked twice.
+    expect(await page.evaluate(() => (window as { kivoEarlyAnswers?: unknown[] }).kivoEarlyAnswers?.length)).toBe(3);
+    for (const start of ['/api/me', '/api/records/contact/count', '/api/records/contact/recent']) {
+      expect(requests.filter((r) => path(r) === start), start).toHaveLength(1);
+    }
 
     // Each footer icon is a picture in the page itself.
     const icons = await page.locator('footer-navbar .footer-navbar--icon').evaluateAll((spans) =>

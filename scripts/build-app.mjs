@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pictureOriginsOf, withPictureOrigins } from './content-security-policy.mjs';
+import { earlyStartScript, withEarlyStart } from './early-start.mjs';
 import { ensureInstalled } from './ensure-installed.mjs';
 
 export async function buildApp(root) {
@@ -27,7 +28,8 @@ export async function buildApp(root) {
   const joined = await joinChunks(join(root, 'dist', 'app'));
   console.log(`Chunks joined into ${joined.files} files; ${joined.preloads.length} preloaded beside the main script`);
   const indexFile = join(root, 'dist', 'app', 'browser', 'index.html');
-  writeFileSync(indexFile, withPictureOrigins(readFileSync(indexFile, 'utf8'), pictureOrigins));
+  const early = earlyStartScript(root, joined.signedIn, parsed?.serviceUrl ?? '');
+  writeFileSync(indexFile, withEarlyStart(withPictureOrigins(readFileSync(indexFile, 'utf8'), pictureOrigins), early));
   execFileSync(process.execPath, ['scripts/compress-dist.mjs'], { cwd: root, stdio: 'inherit' });
 }
 

@@ -82,13 +82,23 @@ export async function joinChunks(distDir) {
   const startUpChunk = output.find((file) => file.type === 'chunk' && file.name === 'start-up');
   // Rollup lists every chunk main needs among its own imports; with the start-up chunk each is fetched beside it.
   const preloads = [...new Set([...entry.imports, ...(startUpChunk ? [startUpChunk.fileName] : [])])].map(rename);
+  // Named first in the head, main takes the first of the browser's connections rather than waiting for the
+  // parser to reach the end of the body, past the inlined styles.
+  const policy = /<meta http-equiv="Content-Security-Policy" content="[^"]*">/;
+  if (!policy.test(html)) throw new Error(`${indexFile} has no Content-Security-Policy`);
+  const links = [rename(entry.fileName), ...preloads].map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   html = html
     .replace(`src="${main}"`, `src="${rename(entry.fileName)}"`)
     .replace(/<link rel="modulepreload" href="[\w.-]+\.js">/g, '')
-    .replace('</head>', `${preloads.map((file) => `<link rel="modulepreload" href="${file}">`).join('')}</head>`);
+    .replace(policy, (meta) => `${meta}\n  ${links}`);
   writeFileSync(indexFile, html);
   rmSync(join(distDir, 'stats.json'));
-  return { files: output.filter((file) => file.type === 'chunk').length, preloads };
+  // The signed-in start's file, and what it imports that main does not already fetch, for the start page to
+  // preload when a token is stored.
+  const signedInChunk = output.find((file) => file.type === 'chunk' && file.name === 'signed-in');
+  const fetched = new Set([rename(entry.fileName), ...preloads]);
+  const signedIn = signedInChunk ? [signedInChunk.fileName, ...signedInChunk.imports].map(rename).filter((file) => !fetched.has(file)) : [];
+  return { files: output.filter((file) => file.type === 'chunk').length, preloads, signedIn: [...new Set(signedIn)] };
 }
 
 /**

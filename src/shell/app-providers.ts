@@ -1,4 +1,4 @@
-import { HttpBackend, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpBackend, HttpXhrBackend, provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ErrorHandler,
   Injector,
@@ -24,6 +24,7 @@ import { OAuthClient } from '../platform/oauth/oauth-client';
 import { PICTURE_SERVICE_ORIGIN } from '../platform/picture-cache/picture-cache';
 import { AppConfig } from './app-config';
 import { AppHttpService, appHttpServiceFactory } from './http/app-http.service';
+import { EarlyAnswersBackend, type EarlyAnswer } from './http/early-answers-backend';
 import { appLoggerFactory } from './logging/app-logger-factory';
 import { Logger } from './logging/logger';
 import { LoggingErrorHandler } from './logging/logging-error-handler';
@@ -50,6 +51,11 @@ export const appProviders: (Provider | EnvironmentProviders)[] = [
     modalLeave: ModalSlideOutRightTransition,
   }),
   provideHttpClient(withInterceptors([sharedHeadersInterceptor])),
+  // The start page may have asked for the signed-in start's first answers already.
+  {
+    provide: HttpBackend,
+    useFactory: () => new EarlyAnswersBackend(inject(HttpXhrBackend), (globalThis as { kivoEarlyAnswers?: EarlyAnswer[] }).kivoEarlyAnswers),
+  },
   provideDataServices(),
 
   // Two instances with the same values: the library's configuration and the app's own settings.
