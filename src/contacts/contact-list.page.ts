@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ContactCollection, type ContactModel } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { add, alertCircle, close, person, personCircle } from 'ionicons/icons';
 import { CallContactButton } from './calls/call-contact-button';
 import { CONTACT_SORTS } from './contact-list-start';
-import { RECORD_LIST_IMPORTS } from '../shell/lists/record-list-imports';
+import { IconPicture } from '../shell/icons/icon-picture';
+import { ICON_PICTURES } from '../shell/icons/list-icons';
+import { RECORD_LIST_SCREEN_IMPORTS } from '../shell/lists/record-list-imports';
 import { RecordListPage } from '../shell/lists/record-list-page';
 
 /** The contacts: the user's recent ones or all, searchable by full name. The app's start page. */
@@ -12,7 +12,8 @@ import { RecordListPage } from '../shell/lists/record-list-page';
   selector: 'page-contact-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    ...RECORD_LIST_IMPORTS,
+    ...RECORD_LIST_SCREEN_IMPORTS,
+    IconPicture,
     CallContactButton,
   ],
   templateUrl: './contact-list.page.html',
@@ -20,11 +21,11 @@ import { RecordListPage } from '../shell/lists/record-list-page';
 })
 export class ContactListPage extends RecordListPage<ContactModel> {
   static readonly pageName = 'ContactListPage';
+  protected readonly icons = ICON_PICTURES;
 
   constructor() {
     super(inject(ContactCollection), 'contacts', 'fullName', 'ContactEditPage');
     this.sortMap = { ...CONTACT_SORTS };
-    addIcons({ add, alertCircle, close, person, personCircle });
   }
 
   viewContact(contact: ContactModel): void {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, input } from '@angular/core';
 import { AppService, type ContactModel } from '@kivo/data-services';
-import { call } from 'ionicons/icons';
+import { IconPicture } from '../../shell/icons/icon-picture';
+import { ICON_PICTURES } from '../../shell/icons/list-icons';
 import { injectNavStack } from '../../shell/navigation';
 import { afterPhoneChooser } from './call-hand-off';
 import { telephoneLink } from './contact-links';
@@ -12,11 +13,12 @@ import { telephoneLink } from './contact-links';
 @Component({
   selector: 'call-contact-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IconPicture],
   // A plain button with a masked icon: it sits in every list row, where three web components a row
   // (button, ripple, icon) made the first screen of rows slow to draw on a phone.
   template: `@if (phoneNumbers().length > 0) {
     <button type="button" class="call-contact-button" [attr.aria-label]="accessibleName()" (click)="showPhonePopover($event)">
-      <span class="call-contact-button--icon" aria-hidden="true" [style.--call-contact-button-icon]="icon"></span>
+      <icon-picture class="call-contact-button--icon" [src]="icon"></icon-picture>
       <span class="call-contact-button--word">Call</span>
     </button>
   }`,
@@ -29,16 +31,12 @@ import { telephoneLink } from './contact-links';
     }
     .call-contact-button:active { background: rgba(var(--ion-color-primary-rgb, 0, 84, 233), 0.12); }
     .call-contact-button:focus-visible { outline: 2px solid currentColor; outline-offset: 1px; }
-    .call-contact-button--icon {
-      width: 22px; height: 22px; background: currentColor;
-      -webkit-mask: var(--call-contact-button-icon) center / contain no-repeat;
-      mask: var(--call-contact-button-icon) center / contain no-repeat;
-    }
+    .call-contact-button--icon { font-size: 22px; }
   `,
 })
 export class CallContactButton {
   readonly contact = input<ContactModel | null | undefined>();
-  protected readonly icon = `url("${call}")`;
+  protected readonly icon = ICON_PICTURES['call'];
 
   readonly #app = inject(AppService);
   readonly #nav = injectNavStack();

@@ -30,7 +30,7 @@ describe('FooterNavbar icons', () => {
     for (const button of buttons) {
       const icon = button.querySelector<HTMLElement>('.footer-navbar--icon')!;
       expect(icon.getAttribute('aria-hidden')).toBe('true');
-      expect(icon.style.getPropertyValue('--footer-navbar-icon')).toMatch(/^url\("data:image\/svg\+xml;utf8,<svg .*<\/svg>"\)$/);
+      expect(icon.style.getPropertyValue('--icon-picture')).toMatch(/^url\("data:image\/svg\+xml;utf8,<svg .*<\/svg>"\)$/);
     }
     expect(el.querySelector('.material-icons, ion-icon')).toBeNull();
   });

@@ -5,6 +5,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppService } from '@kivo/data-services';
 import type { NavStack } from '../navigation/nav-stack';
+import { IconPicture } from '../icons/icon-picture';
 import { ICON_PICTURES } from './footer-icons';
 import { footerTabs, type FooterTab } from './footer-tabs';
 
@@ -13,7 +14,7 @@ import { footerTabs, type FooterTab } from './footer-tabs';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The tab bar is the app's main navigation landmark.
   host: { role: 'navigation', 'aria-label': 'Sections' },
-  imports: [IonToolbar, IonSegment, IonSegmentButton, IonLabel],
+  imports: [IonToolbar, IonSegment, IonSegmentButton, IonLabel, IconPicture],
   templateUrl: './footer-navbar.html',
   styleUrl: './footer-navbar.scss',
 })
@@ -23,7 +24,7 @@ export class FooterNavbar implements OnInit {
 
   readonly nav = input<NavStack | undefined>(undefined);
   readonly showListings = this.appService.isFeatureEnabled('Listings');
-  protected readonly tabs = footerTabs(this.showListings).map((tab) => ({ ...tab, picture: `url("${ICON_PICTURES[tab.icon]}")` }));
+  protected readonly tabs = footerTabs(this.showListings).map((tab) => ({ ...tab, picture: ICON_PICTURES[tab.icon] }));
   /** The name of the page last entered, or the value of the tab last tapped. */
   protected readonly activeViewName = signal<string | undefined>(undefined);
 

@@ -13,15 +13,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ListTypeButtons } from './list-type-buttons.component';
 import { SearchFilter } from './search-filter.component';
 
-/** What every record list page's screen is made of: header, search, summary, virtual rows, add button. */
-export const RECORD_LIST_IMPORTS = [
+/**
+ * What every record list page's screen is made of: header, search, summary, virtual rows, add button.
+ * Without the icon component, for the start page, whose icons are pictures.
+ */
+export const RECORD_LIST_SCREEN_IMPORTS = [
   ScrollingModule,
   IonHeader,
   IonToolbar,
   IonTitle,
   IonButtons,
   IonButton,
-  IonIcon,
   IonContent,
   IonSpinner,
   IonFab,
@@ -30,3 +32,6 @@ export const RECORD_LIST_IMPORTS = [
   SearchFilter,
   ListTypeButtons,
 ] as const;
+
+/** The list screen with the icon component, for pages that name their icons. */
+export const RECORD_LIST_IMPORTS = [...RECORD_LIST_SCREEN_IMPORTS, IonIcon] as const;

@@ -2,11 +2,10 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, inp
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { RecordQuery } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { close, search } from 'ionicons/icons';
+import { IconPicture } from '../icons/icon-picture';
+import { ICON_PICTURES } from '../icons/list-icons';
 import { BaseFilter } from './base-filter';
 import { SEARCH_FILTER_TIMING, queryChangesOf } from './search-filter-timing';
 import { wordStartQuery } from './word-start-query';
@@ -15,7 +14,7 @@ import { wordStartQuery } from './word-start-query';
 @Component({
   selector: 'search-filter',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonButton, IonIcon, IonSpinner],
+  imports: [ReactiveFormsModule, IonButton, IconPicture, IonSpinner],
   templateUrl: './search-filter.component.html',
   styleUrl: './search-filter.component.scss',
   providers: [{ provide: BaseFilter, useExisting: SearchFilter }],
@@ -24,6 +23,7 @@ export class SearchFilter extends BaseFilter {
   readonly isLoading = input(false);
   readonly placeholder = input('');
 
+  protected readonly icons = ICON_PICTURES;
   readonly searchControl = new FormControl('', { nonNullable: true });
   /** The text in the input; every change, typed or set, goes through `searchControl`. */
   readonly searchTerm = toSignal(this.searchControl.valueChanges, { initialValue: '' });
@@ -32,7 +32,6 @@ export class SearchFilter extends BaseFilter {
 
   constructor() {
     super();
-    addIcons({ search, close });
     queryChangesOf(this.searchControl.valueChanges, inject(SEARCH_FILTER_TIMING))
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe(() => this.onQueryChange.emit());
