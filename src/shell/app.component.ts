@@ -26,9 +26,6 @@ import { AuthRequestOptions } from './session/auth-request-options';
 
 // The signed-out login page replaces its placeholder in place: same picture, now with its button.
 const LOGIN_IN_PLACE = { animated: false } as const;
-// The start page takes the placeholder's place at once, as the phone draws it: no page animation to run
-// (and wait for) while its first rows are drawn.
-const START_PAGE_IN_PLACE = { animated: false } as const;
 
 /** The root: one navigation stack, the footer while signed in, and the start-up and session moves. */
 @Component({
@@ -148,7 +145,7 @@ export class AppComponent implements AfterViewInit {
     void this.registry
       .load('ContactListPage')
       .then(nextTask, () => undefined)
-      .then(() => this.nav().setRoot('ContactListPage', undefined, START_PAGE_IN_PLACE));
+      .then(() => this.nav().setRoot('ContactListPage'));
   }
 
   private async returnToLogin(): Promise<boolean> {
