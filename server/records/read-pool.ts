@@ -5,6 +5,7 @@ import type { Db } from '../db/database';
 import { BUDGET_MESSAGE, withinBudget } from '../db/query-budget';
 import { HttpError, serviceUnavailable } from '../http/http-error';
 import type { AnswerEncoding } from '../web/accepted-encoding';
+import { answerJson } from './answer-json';
 import type { ReadReply, ReadRequest } from './read-messages';
 import type { Caller, RecordStore } from './record-store';
 
@@ -44,7 +45,7 @@ export class InlineReads implements Reads {
 
   /** Left plain: the server's compression takes it on the way out. */
   async answer<M extends StoreMethod>(key: string, _encoding: AnswerEncoding | undefined, method: M, ...args: Args<M>): Promise<ReadAnswer> {
-    return { body: JSON.stringify({ [key]: await this.run(method, ...args) }) };
+    return { body: answerJson(key, await this.run(method, ...args)) };
   }
 
   async close(): Promise<void> {}

@@ -3,6 +3,7 @@ import { openReadOnly } from '../db/database';
 import { withinBudget } from '../db/query-budget';
 import { errorAnswer } from '../http/error-handler';
 import { COMPRESS_THRESHOLD, compressed } from '../web/accepted-encoding';
+import { answerJson } from './answer-json';
 import { RecordStore } from './record-store';
 import type { ReadReply, ReadRequest } from './read-messages';
 
@@ -20,7 +21,7 @@ port.on('message', ({ id, method, args, json, encoding, budgetMs }: ReadRequest)
     if (!json) reply = { id, result };
     else {
       // Serialised and compressed here, so that the event loop only sends the bytes.
-      const text = JSON.stringify({ [json]: result });
+      const text = answerJson(json, result);
       reply = encoding && text.length >= COMPRESS_THRESHOLD ? { id, result: compressed(text, encoding), encoding } : { id, result: text };
     }
   } catch (error) {

@@ -40,13 +40,13 @@ const encodingOf = (request: FastifyRequest) => acceptedEncoding(request.headers
  */
 export function registerRecordRoutes(app: FastifyInstance, store: RecordStore, reads: Reads): void {
   app.post('/api/records/:kind/query', async (request, reply) => {
-    return send(reply, await reads.answer('records', encodingOf(request), 'query', callerOf(request), kindOf(request.params), listOptions(body(request.body))));
+    return send(reply, await reads.answer('records', encodingOf(request), 'queryJson', callerOf(request), kindOf(request.params), listOptions(body(request.body))));
   });
 
   app.post('/api/records/:kind/recent', async (request, reply) => {
     const b = body(request.body);
     const options = { sort: b['sort'], limit: b['limit'], ownerOnly: b['ownerOnly'] };
-    return send(reply, await reads.answer('records', encodingOf(request), 'recent', callerOf(request), kindOf(request.params), options));
+    return send(reply, await reads.answer('records', encodingOf(request), 'recentJson', callerOf(request), kindOf(request.params), options));
   });
 
   app.post('/api/records/:kind/count', async (request, reply) => {

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { boundValue, quoted, type Db } from '../db/database';
 import { budgetCheck } from '../db/query-budget';
 import { badRequest, HttpError, notFound } from '../http/http-error';
+import { JsonText } from './answer-json';
 import { kindDef, resolveColumn, tableName, type KindName } from './record-kinds';
 import { fromSql, limitValue, orderSql, whereSql, type SqlFragment, type SqlValue, type WhereSql } from './query-sql';
 import { sortedWordWalk } from './sorted-word-walk';
@@ -45,6 +46,22 @@ export function newId(bytes = 12): string {
 }
 
 /** Fills the parsed object in place: copying it with a spread cost more than parsing it, on every row of every list. */
+/**
+ * A stored row as the JSON text of its record, without parsing it: the stored members, then the row's own
+ * columns (which, as in `toRecord`, win over a stored member of the same name).
+ */
+function recordJson(row: Row): string {
+  const data = row.data;
+  if (data[0] !== '{' || data[data.length - 1] !== '}') return JSON.stringify(toRecord(row));
+  const columns =
+    `"_id":${JSON.stringify(row._id)},"orgId":${JSON.stringify(row.orgId)},"ownerId":${JSON.stringify(row.ownerId)},` +
+    `"createdDate":${JSON.stringify(row.createdDate)},"lastModifiedDate":${JSON.stringify(row.lastModifiedDate)}`;
+  return data.length === 2 ? `{${columns}}` : `${data.slice(0, -1)},${columns}}`;
+}
+
+/** Kinds whose answers add related records to the stored ones. */
+const EMBEDDING_KINDS: ReadonlySet<KindName> = new Set(['contact', 'task', 'company']);
+
 function toRecord(row: Row): ApiRecord {
   const record = JSON.parse(row.data) as ApiRecord;
   record._id = row._id;
@@ -87,6 +104,15 @@ export class RecordStore {
   constructor(private readonly db: Db) {}
 
   query(caller: Caller, kind: KindName, options: ListOptions): ApiRecord[] {
+    return this.withEmbeds(caller, kind, this.queryRowsFor(caller, kind, options).map(toRecord));
+  }
+
+  /** `query` as JSON text: records with nothing added go out as stored, unparsed (a long list costs less). */
+  queryJson(caller: Caller, kind: KindName, options: ListOptions): JsonText {
+    return this.recordsJson(caller, kind, this.queryRowsFor(caller, kind, options));
+  }
+
+  private queryRowsFor(caller: Caller, kind: KindName, options: ListOptions): Row[] {
     const where = whereSql(kind, options.where);
     const order = orderSql(kind, options.sort);
     const limit = limitValue(options.limit);
@@ -99,7 +125,12 @@ export class RecordStore {
             .all(...walk.on.params, ...scope.params, ...where.params, limit)
         : this.queryRows(kind, where, order, scope, limit)
     ) as Row[];
-    return this.withEmbeds(caller, kind, rows.map(toRecord));
+    return rows;
+  }
+
+  private recordsJson(caller: Caller, kind: KindName, rows: Row[]): JsonText {
+    if (EMBEDDING_KINDS.has(kind)) return new JsonText(JSON.stringify(this.withEmbeds(caller, kind, rows.map(toRecord))));
+    return new JsonText(`[${rows.map(recordJson).join(',')}]`);
   }
 
   private queryRows(kind: KindName, where: WhereSql, order: string, scope: SqlFragment, limit: number): Row[] {
@@ -121,6 +152,15 @@ export class RecordStore {
 
   /** The caller's most recently viewed or saved records of the kind, the newest `limit`, in the asked order. */
   recent(caller: Caller, kind: KindName, options: ListOptions): ApiRecord[] {
+    return this.withEmbeds(caller, kind, this.recentRowsFor(caller, kind, options).map(toRecord));
+  }
+
+  /** `recent` as JSON text, as `queryJson`. */
+  recentJson(caller: Caller, kind: KindName, options: ListOptions): JsonText {
+    return this.recordsJson(caller, kind, this.recentRowsFor(caller, kind, options));
+  }
+
+  private recentRowsFor(caller: Caller, kind: KindName, options: ListOptions): Row[] {
     const order = orderSql(kind, options.sort, 't.');
     const limit = limitValue(options.limit);
     const scope = this.scope(caller, options.ownerOnly, 't.');
@@ -131,7 +171,7 @@ export class RecordStore {
          WHERE ${scope.sql} ORDER BY ${order}`,
       )
       .all(caller.userId, kind, limit, ...scope.params) as Row[];
-    return this.withEmbeds(caller, kind, rows.map(toRecord));
+    return rows;
   }
 
   /** Records by id, in the order asked; ids of other organisations or of nothing yield nothing. */
