@@ -1,5 +1,7 @@
 // The start page's Content-Security-Policy follows the settings: the origins the back end's pictures
-// come from may be shown (img-src) and fetched by the picture cache (connect-src).
+// come from may be shown (img-src) and fetched by the picture cache (connect-src). An inline script of the
+// build's own is allowed by its hash.
+import { createHash } from 'node:crypto';
 
 /** The http(s) origin of `address`, or an error naming the setting; no paths, wildcards or credentials. */
 export function pictureOrigin(address) {
@@ -41,4 +43,12 @@ export function withPictureOrigins(html, origins) {
     })
     .join(';');
   return html.replace(meta, `$1${policy}$3`);
+}
+
+/** The start page with the inline script `script` allowed in its policy's script-src by its SHA-256 hash. */
+export function withScriptHash(html, script) {
+  const hash = `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+  const meta = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')/;
+  if (!meta.test(html)) throw new Error("index.html's policy has no script-src 'self' to extend");
+  return html.replace(meta, `$1 ${hash}`);
 }

@@ -1,8 +1,8 @@
 // The start page's early start: src/start/early-start.js, filled with what this build's signed-in start
-// fetches first, inlined before the app's scripts, and allowed by its hash in the page's policy.
-import { createHash } from 'node:crypto';
+// fetches first, inlined so that it runs before the app's (deferred) module script, and allowed by its hash.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { withScriptHash } from './content-security-policy.mjs';
 
 const CALL = /\(\/\* chunks \*\/ \[\], \/\* requests \*\/ \[\], \/\* serviceUrl \*\/ ''\);\s*$/;
 
@@ -26,10 +26,7 @@ export function earlyStartScript(root, chunks, serviceUrl = '') {
  * connections first, and allowed in its policy by hash.
  */
 export function withEarlyStart(html, script) {
-  const hash = `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
-  const meta = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')/;
-  if (!meta.test(html)) throw new Error("index.html's policy has no script-src 'self' to extend");
   const module = /<script src="[\w.-]+\.js" type="module"><\/script>/;
   if (!module.test(html)) throw new Error('index.html names no module script');
-  return html.replace(meta, `$1 ${hash}`).replace(module, (tag) => `${tag}<script>${script}</script>`);
+  return withScriptHash(html, script).replace(module, (tag) => `${tag}<script>${script}</script>`);
 }

@@ -45,7 +45,6 @@ export function newId(bytes = 12): string {
   return randomBytes(bytes).toString('base64url');
 }
 
-/** Fills the parsed object in place: copying it with a spread cost more than parsing it, on every row of every list. */
 /**
  * A stored row as the JSON text of its record, without parsing it: the stored members, then the row's own
  * columns (which, as in `toRecord`, win over a stored member of the same name).
@@ -59,9 +58,10 @@ function recordJson(row: Row): string {
   return data.length === 2 ? `{${columns}}` : `${data.slice(0, -1)},${columns}}`;
 }
 
-/** Kinds whose answers add related records to the stored ones. */
+/** Kinds whose answers add related records to the stored ones (`withEmbeds`). */
 const EMBEDDING_KINDS: ReadonlySet<KindName> = new Set(['contact', 'task', 'company']);
 
+/** Fills the parsed object in place: copying it with a spread cost more than parsing it, on every row of every list. */
 function toRecord(row: Row): ApiRecord {
   const record = JSON.parse(row.data) as ApiRecord;
   record._id = row._id;
@@ -357,6 +357,7 @@ export class RecordStore {
 
   /** Embedded records, each kind fetched once per answer rather than once per row. */
   private withEmbeds(caller: Caller, kind: KindName, records: ApiRecord[]): ApiRecord[] {
+    if (!EMBEDDING_KINDS.has(kind)) return records;
     if (kind === 'contact') this.embed(caller, records, 'companyId', 'company', 'company');
     if (kind === 'task') {
       const contacts = this.embed(caller, records, 'contactId', 'contact', 'contact');

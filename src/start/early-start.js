@@ -1,4 +1,4 @@
-// Inlined into the start page by the build, before the app's scripts: with a token stored in the page,
+// Inlined into the start page by the build, and run before the app's scripts: with a token stored in the page,
 // the signed-in start's code and its first answers are asked for while the main script still downloads.
 // The app takes each answer once (see EarlyAnswersBackend); whatever is missing or failed it asks again.
 (function (chunks, requests, serviceUrl) {
