@@ -6,14 +6,12 @@ import { progress, runMeasurement, type BenchRow } from './support/bench-row';
 import { startBenchStack } from './support/bench-stack';
 import { PHONE, signedInPage } from './support/browser-session';
 import { requireBuild } from './support/built-app';
+import { CPU_SLOWDOWN, FAST_3G } from './support/phone-network';
 import { kB, median } from './support/stats';
 
 const RUNS = 5;
 const CONTACTS = 10_000;
 const GOALS = { firstRowMs: 3500, bytes: 250_000, requests: 15 } as const;
-/** DevTools' "Fast 3G": 562.5 ms round trip, about 180 kB/s down and 84 kB/s up. */
-const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
-const CPU_SLOWDOWN = 4;
 
 /**
  * Runs in the page before its own scripts: notes when the first contact row, the "Log in" button and the
