@@ -24,14 +24,15 @@ const MARKS_SCRIPT = `(() => {
   const twoFrames = (done) => requestAnimationFrame(() => { done('before'); requestAnimationFrame(() => done('after')); });
   const shown = (el) => !!el && el.getBoundingClientRect().height > 0 && getComputedStyle(el).visibility === 'visible';
   // An icon is drawn when its picture needs nothing more from the network: an SVG in place, an ion-icon
-  // whose SVG is in its shadow root, a masked or background data picture, or text in a font already loaded.
+  // whose SVG is in its shadow root, a masked or background data picture (on the element or its ::before),
+  // or text in a font already loaded.
   const iconDrawn = (el) => {
     if (el.localName === 'svg') return true;
     if (el.localName === 'ion-icon') return !!el.shadowRoot && !!el.shadowRoot.querySelector('svg');
-    const style = getComputedStyle(el);
-    const picture = style.maskImage || style.webkitMaskImage || style.backgroundImage;
-    if (picture && picture !== 'none') return /url\\("?data:/.test(picture);
-    return document.fonts.check('24px ' + style.fontFamily);
+    const picture = (style) => [style.maskImage, style.webkitMaskImage, style.backgroundImage].find((p) => p && p !== 'none');
+    const drawn = picture(getComputedStyle(el)) || picture(getComputedStyle(el, '::before'));
+    if (drawn) return /url\\("?data:/.test(drawn);
+    return document.fonts.check('24px ' + getComputedStyle(el).fontFamily);
   };
   const footerIcons = () => [...document.querySelectorAll('footer-navbar ion-segment-button')].map((button) => {
     const icon = button.querySelector('ion-icon, svg, [class*="icon"]');

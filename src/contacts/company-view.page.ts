@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -11,14 +10,14 @@ import {
   BusyPanel,
   CompanyCollection,
   ContactCollection,
+  IconPicture,
   type CompanyModel,
   type ContactModel,
   type PropertyModel,
   type TaskModel,
 } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { business, call, checkmarkCircle } from 'ionicons/icons';
 import { SystemBrowser } from '../platform/system-browser/system-browser';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import { DateFormatPipe } from '../shell/pipes/date-format.pipe';
@@ -40,7 +39,7 @@ import { BackButton } from '../shell/navigation/back-button.component';
     IonTitle,
     IonContent,
     IonList,
-    IonIcon,
+    IconPicture,
     BusyPanel,
     DateFormatPipe,
   ],
@@ -49,6 +48,7 @@ import { BackButton } from '../shell/navigation/back-button.component';
 })
 export class CompanyViewPage {
   static readonly pageName = 'CompanyViewPage';
+  protected readonly icons = APP_ICONS;
 
   /** Navigation parameter: the company, shown as handed over for the page's whole life. */
   readonly company = input.required<CompanyModel>();
@@ -74,10 +74,6 @@ export class CompanyViewPage {
 
   /** A property may come without an address. */
   protected readonly streetOf = (property: PropertyModel) => (property as { address?: { street?: string } }).address?.street ?? '';
-
-  constructor() {
-    addIcons({ business, call, checkmarkCircle });
-  }
 
   /** Each time the page has been entered, also on a return from a page above. */
   ionViewDidEnter(): void {

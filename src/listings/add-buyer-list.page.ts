@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -12,15 +11,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import {
   ContactCollection,
+  IconPicture,
   LIST_VIEW_MAX_RECORDS,
   ProspectiveBuyerCollection,
   ProspectiveBuyerModel,
   type ContactModel,
 } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { add, alertCircle, person, removeCircle } from 'ionicons/icons';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject } from 'rxjs';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { BaseListPage } from '../shell/lists/base-list-page';
 import { SEARCH_FILTER_TIMING, queryChangesOf } from '../shell/lists/search-filter-timing';
 import { wordStartQuery } from '../shell/lists/word-start-query';
@@ -39,12 +38,13 @@ export const LISTING_BUYERS_NOT_LOADED = "The listing's buyers could not be load
 @Component({
   selector: 'page-add-buyer-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScrollingModule, IonHeader, IonToolbar, IonButtons, IonButton, BackButton, IonTitle, IonContent, IonSearchbar, IonIcon, IonSpinner],
+  imports: [ScrollingModule, IonHeader, IonToolbar, IonButtons, IonButton, BackButton, IonTitle, IonContent, IonSearchbar, IconPicture, IonSpinner],
   templateUrl: './add-buyer-list.page.html',
   styleUrl: './add-buyer-list.page.scss',
 })
 export class AddBuyerListPage extends BaseListPage<ContactModel> {
   static readonly pageName = 'AddBuyerListPage';
+  protected readonly icons = APP_ICONS;
 
   readonly listingId = input<string | null>();
 
@@ -68,7 +68,6 @@ export class AddBuyerListPage extends BaseListPage<ContactModel> {
     this.sortKeys = ['A-Z'];
     this.selectedSortKey.set('A-Z');
     this.listType.set('all');
-    addIcons({ add, alertCircle, person, removeCircle });
     // The same quiet time after typing as the lists' search widget.
     queryChangesOf(this.#searches, inject(SEARCH_FILTER_TIMING))
       .pipe(takeUntilDestroyed(inject(DestroyRef)))

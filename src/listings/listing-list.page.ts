@@ -10,10 +10,9 @@ import {
   type ListingRecord,
   type PropertyModel,
 } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { alertCircle, business, close, person } from 'ionicons/icons';
 import { ImgCache } from '../shell/cards/img-cache.component';
 import { whenRetried } from '../shell/http/when-retried';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { BaseListPage } from '../shell/lists/base-list-page';
 import { listOptions } from '../shell/lists/list-options';
 import { RECORD_LIST_IMPORTS } from '../shell/lists/record-list-imports';
@@ -41,6 +40,7 @@ export type PropertiesState = 'loading' | 'loaded' | 'failed';
 })
 export class ListingListPage extends BaseListPage<ListingRecord> {
   static readonly pageName = 'ListingListPage';
+  protected readonly icons = APP_ICONS;
 
   readonly propertyIdToProperty = signal(new Map<string, PropertyModel>());
   /** Whether the properties of the rows held have come, or could not. */
@@ -86,7 +86,6 @@ export class ListingListPage extends BaseListPage<ListingRecord> {
 
   constructor() {
     super(inject(ListingCollection), 'listings', 'name');
-    addIcons({ alertCircle, business, close, person });
   }
 
   /** Loads the rows, in the chosen grouping, then their properties; failures end in an error line. */

@@ -7,7 +7,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -18,6 +17,7 @@ import {
   ContactCollection,
   formatDaysOnMarket,
   formatMoney,
+  IconPicture,
   isLandlordRepresentation,
   ListingCollection,
   OfferCollection,
@@ -26,13 +26,12 @@ import {
   type ListingRecord,
   type OfferRecord,
 } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { clipboard, person } from 'ionicons/icons';
 import { CallContactButton } from '../contacts/calls/call-contact-button';
 import { ImageHeader } from '../properties/image-header';
 import { MobileMap } from '../properties/mobile-map';
 import { PhotoSliderCard } from '../properties/photo-slider-card';
 import { whenRetried } from '../shell/http/when-retried';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import { BackButton } from '../shell/navigation/back-button.component';
@@ -63,7 +62,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
     IonList,
     IonItem,
     IonLabel,
-    IonIcon,
+    IconPicture,
     DateFormatPipe,
     ImageHeader,
     MobileMap,
@@ -78,6 +77,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 })
 export class ListingViewPage {
   static readonly pageName = 'ListingViewPage';
+  protected readonly icons = APP_ICONS;
 
   /** Navigation parameters: the listing and, when the opener found it, its property; kept as handed over. */
   readonly listing = input.required<ListingRecord>();
@@ -110,10 +110,6 @@ export class ListingViewPage {
   protected readonly detailLines = computed(() => listingDetailLines(this.listing(), this.property()));
   protected readonly isLandlord = computed(() => isLandlordRepresentation(this.listing()));
   protected readonly money = formatMoney;
-
-  constructor() {
-    addIcons({ clipboard, person });
-  }
 
   /** Each time the page has been entered, also on a return from a page above. */
   ionViewDidEnter(): void {

@@ -1,6 +1,7 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Collection, RecordStoreError, TaskModel, todayUtcDate } from '@kivo/data-services';
+import { iconName } from '../shell/testing/icon-name';
 import { ActivitiesCard } from './activities-card';
 import { TasksCard } from './tasks-card';
 import { flush, setUpTasksBed, text, type TasksBed } from './testing/tasks-test-bed';
@@ -70,7 +71,7 @@ describe('TasksCard', () => {
     await card.toggleTaskComplete(card.tasks()[0]);
     fixture.detectChanges();
     expect(card.tasks()[0].isComplete).toBeFalsy();
-    expect(el.querySelector('.task-card ion-icon')?.getAttribute('name')).toBe('radio-button-off');
+    expect(iconName(el.querySelector('.task-card icon-picture'))).toBe('radio-button-off');
     expect(text(el.querySelector('.tasks-card--error'))).toBe('Changed elsewhere');
   });
 

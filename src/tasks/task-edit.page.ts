@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -19,18 +18,18 @@ import {
   BusyPanel,
   CompanyModel,
   ContactModel,
+  IconPicture,
   TaskCollection,
   TaskModel,
   TextareaElasticDirective,
   type ListingRecord,
 } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { calendar, call, close, closeCircle, document, home, mail, search } from 'ionicons/icons';
 import { ElasticDirective } from '../shell/directives/elastic.directive';
 import { BusyGuard } from '../shell/forms/busy-guard';
 import { movesAfterDelete, movesAfterSave } from '../shell/forms/edit-page-moves';
 import { FieldError } from '../shell/forms/field-error.component';
 import { describeStack } from '../shell/forms/stack-description';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { LookupDialog } from '../shell/lists/lookup-dialog';
 import { whenRetried } from '../shell/http/when-retried';
 import { Logger } from '../shell/logging/logger';
@@ -62,7 +61,7 @@ import { TaskSaveSequence } from './task-save-sequence';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
+    IconPicture,
     IonTitle,
     IonContent,
     IonList,
@@ -82,6 +81,7 @@ import { TaskSaveSequence } from './task-save-sequence';
 })
 export class TaskEditPage implements OnInit {
   static readonly pageName = 'TaskEditPage';
+  protected readonly icons = APP_ICONS;
 
   /** Navigation parameter: the record to edit; a stored one is copied, a new one edited as handed over. */
   readonly task = input<TaskModel | null>();
@@ -129,7 +129,6 @@ export class TaskEditPage implements OnInit {
   #contactChosen = false;
 
   constructor() {
-    addIcons({ calendar, call, close, closeCircle, document, home, mail, search });
     // The back button leaves the page alone while a save or delete runs, as SAVE and close do.
     guardLeaving(() => !this.busy.isBusy());
   }

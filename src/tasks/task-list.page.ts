@@ -10,9 +10,8 @@ import {
   type ListQueryOptions,
   type RecordQuery,
 } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { add, close, mail } from 'ionicons/icons';
 import { CallContactButton } from '../contacts/calls/call-contact-button';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { BackButton } from '../shell/navigation/back-button.component';
 import { DateFormatPipe } from '../shell/pipes/date-format.pipe';
 import { Logger } from '../shell/logging/logger';
@@ -34,6 +33,7 @@ import { belongsToList, rowHeights, searchPatternsOf, setDefaultQueryParams, tas
 })
 export class TaskListPage extends RecordListPage<TaskModel> implements OnInit {
   static readonly pageName = 'TaskListPage';
+  protected readonly icons = APP_ICONS;
 
   /** Navigation parameters, read once when the page is set up. */
   readonly contactId = input<string | null>();
@@ -56,7 +56,6 @@ export class TaskListPage extends RecordListPage<TaskModel> implements OnInit {
     this.sortMap = { 'Oldest to Newest': 'dueDate lastModifiedDate', 'Newest to Oldest': '-dueDate -lastModifiedDate' };
     this.sortKeys = Object.keys(this.sortMap);
     this.selectedSortKey.set(this.sortKeys[0]);
-    addIcons({ add, close, mail });
   }
 
   override ngOnInit(): void {

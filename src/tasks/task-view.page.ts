@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -12,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
   AppService,
   BusyPanel,
+  IconPicture,
   ListingCollection,
   PropertyCollection,
   TaskModel,
@@ -19,9 +19,8 @@ import {
   type ListingRecord,
   type PropertyModel,
 } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { call, checkmarkCircle, radioButtonOff } from 'ionicons/icons';
 import { CallContactButton } from '../contacts/calls/call-contact-button';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import { BackButton } from '../shell/navigation/back-button.component';
@@ -43,7 +42,7 @@ import { TaskCompletionToggle } from './task-completion-toggle';
     IonList,
     IonItem,
     IonLabel,
-    IonIcon,
+    IconPicture,
     BusyPanel,
     CallContactButton,
     DateFormatPipe,
@@ -53,6 +52,7 @@ import { TaskCompletionToggle } from './task-completion-toggle';
 })
 export class TaskViewPage implements OnInit {
   static readonly pageName = 'TaskViewPage';
+  protected readonly icons = APP_ICONS;
 
   /** Navigation parameter: the record to show. */
   readonly task = input<TaskModel | null>();
@@ -81,7 +81,6 @@ export class TaskViewPage implements OnInit {
   #destroyed = false;
 
   constructor() {
-    addIcons({ call, checkmarkCircle, radioButtonOff });
     inject(DestroyRef).onDestroy(() => (this.#destroyed = true));
   }
 

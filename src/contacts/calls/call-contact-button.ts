@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, input } from '@angular/core';
-import { AppService, type ContactModel } from '@kivo/data-services';
-import { IconPicture } from '../../shell/icons/icon-picture';
+import {
+  AppService,
+  IconPicture,
+  type ContactModel,
+} from '@kivo/data-services';
 import { ICON_PICTURES } from '../../shell/icons/list-icons';
 import { injectNavStack } from '../../shell/navigation';
 import { afterPhoneChooser } from './call-hand-off';

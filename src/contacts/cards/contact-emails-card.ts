@@ -3,13 +3,17 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { BusyPanel, ContactCollection, ContactModel, LinkLauncher } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { mail } from 'ionicons/icons';
+import {
+  BusyPanel,
+  ContactCollection,
+  ContactModel,
+  IconPicture,
+  LinkLauncher,
+} from '@kivo/data-services';
 import { BaseCard } from '../../shell/cards/base-card';
+import { APP_ICONS } from '../../shell/icons/app-icons';
 import { emailLink } from '../calls/contact-links';
 import { loadContact } from './load-contact';
 
@@ -17,7 +21,7 @@ import { loadContact } from './load-contact';
 @Component({
   selector: 'contact-emails-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonLabel, IonIcon, BusyPanel],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonLabel, IconPicture, BusyPanel],
   template: `<ion-card class="contact-emails-card">
     <ion-card-header><ion-card-title>{{ title() }}</ion-card-title></ion-card-header>
     @if (loadError()) {
@@ -35,7 +39,7 @@ import { loadContact } from './load-contact';
             </ion-label>
             @if (entry.address && safeLink(entry.actionLink); as link) {
               <a slot="end" class="card-action" [href]="link" target="_blank" rel="noopener" [attr.aria-label]="'Email ' + entry.address" (click)="sendEmail($event, link)">
-                <ion-icon name="mail" aria-hidden="true"></ion-icon>Email
+                <icon-picture [src]="icons.mail"></icon-picture>Email
               </a>
             }
           </ion-item>
@@ -46,10 +50,12 @@ import { loadContact } from './load-contact';
   styles: `
     .card-action { display: flex; flex-direction: column; align-items: center; font-size: 11px; text-decoration: none;
       color: var(--ion-color-primary); padding: 4px 8px; }
-    .card-action ion-icon { font-size: 22px; }
+    .card-action icon-picture { font-size: 22px; }
   `,
 })
 export class ContactEmailsCard extends BaseCard {
+  protected readonly icons = APP_ICONS;
+
   readonly contactId = input<string | null | undefined>();
   readonly title = input('Contact emails');
   readonly contact = signal<ContactModel | null>(null);
@@ -61,7 +67,6 @@ export class ContactEmailsCard extends BaseCard {
 
   constructor() {
     super(ContactModel);
-    addIcons({ mail });
   }
 
   /** The link stays a link for what it announces; the hand-off itself is the launcher's. */

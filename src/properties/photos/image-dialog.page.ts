@@ -3,15 +3,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { close, star, trash } from 'ionicons/icons';
+import { IconPicture } from '@kivo/data-services';
 import { register } from 'swiper/element';
 import { ImgCache } from '../../shell/cards/img-cache.component';
 import { PinchZoomDirective } from '../../shell/directives/pinch-zoom.directive';
+import { APP_ICONS } from '../../shell/icons/app-icons';
 import type { ImageInfo } from './image-info';
 import { showPhotoToast } from './photo-toast';
 
@@ -30,12 +29,12 @@ interface SwiperElement extends HTMLElement {
   selector: 'page-image-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, ImgCache, PinchZoomDirective],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IconPicture, IonContent, ImgCache, PinchZoomDirective],
   template: `
     <ion-header class="image-dialog--header">
       <ion-toolbar color="dark">
         <ion-buttons slot="start">
-          <ion-button aria-label="Close" (click)="dismiss()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button aria-label="Close" (click)="dismiss()"><icon-picture slot="icon-only" [src]="icons.close"></icon-picture></ion-button>
         </ion-buttons>
         <ion-buttons slot="end">
           <ion-button
@@ -45,10 +44,10 @@ interface SwiperElement extends HTMLElement {
             aria-label="Make default photo"
             (click)="makePrimary()"
           >
-            <ion-icon slot="icon-only" name="star"></ion-icon>
+            <icon-picture slot="icon-only" [src]="icons.star"></icon-picture>
           </ion-button>
           <ion-button class="image-dialog--delete" aria-label="Delete photo" (click)="delete()">
-            <ion-icon slot="icon-only" name="trash"></ion-icon>
+            <icon-picture slot="icon-only" [src]="icons.trash"></icon-picture>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -74,12 +73,13 @@ interface SwiperElement extends HTMLElement {
     .image-dialog--zoom { width: 100%; height: 100%; display: flex; align-items: center; justify-content: center; }
     .image-dialog--picture { width: 100%; height: 100%; }
     .image-dialog--picture ::ng-deep img { width: 100%; height: 100%; object-fit: contain; }
-    .image-dialog--star ion-icon { color: #ffd600; }
+    .image-dialog--star icon-picture { color: #ffd600; }
     .image-dialog--primary { --background: var(--ion-color-primary, #3880ff); --border-radius: 50%; }
   `,
 })
 export class ImageDialogPage {
   static readonly pageName = 'ImageDialogPage';
+  protected readonly icons = APP_ICONS;
 
   readonly images = input<ImageInfo[]>([]);
   readonly initialImageIndex = input(0);
@@ -109,7 +109,6 @@ export class ImageDialogPage {
   #deleting = false;
 
   constructor() {
-    addIcons({ close, star, trash });
     effect(() => {
       const pager = this.pagerRef()?.nativeElement;
       if (!pager || this.#started) return;
