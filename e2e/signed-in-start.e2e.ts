@@ -33,6 +33,9 @@ test('a start with a stored sign-in loads the contact list in one wave and draws
     expect(scripts.filter((s) => !named.includes(s))).toHaveLength(1);
     expect(beforeRow.filter((r) => /\.(woff2?|ttf)$/.test(path(r))), 'no icon font before the first row').toEqual([]);
     expect(requests.filter((r) => path(r).startsWith('/svg/')), 'no icon fetched by name').toEqual([]);
+    // The logo is fetched once: the tab's icon is no second copy of it.
+    const fetched = beforeRow.map(path);
+    expect(fetched.filter((p, i) => fetched.indexOf(p) !== i), 'nothing fetched twice').toEqual([]);
 
     // The count and the recent list are asked for beside the login check, not after it.
     const me = beforeRow.find((r) => path(r) === '/api/me');
@@ -50,7 +53,7 @@ test('a start with a stored sign-in loads the contact list in one wave and draws
 
     // Each footer icon is a picture in the page itself.
     const icons = await page.locator('footer-navbar .footer-navbar--icon').evaluateAll((spans) =>
-      spans.map((span) => getComputedStyle(span).maskImage || getComputedStyle(span).webkitMaskImage),
+      spans.map((span) => getComputedStyle(span, '::before').maskImage || getComputedStyle(span, '::before').webkitMaskImage),
     );
     expect(icons).toHaveLength(5);
     for (const icon of icons) expect(icon).toMatch(/^url\("data:image\/svg\+xml/);
