@@ -18,6 +18,7 @@ import { ListPrefetch } from './lists/list-prefetch';
 import { LoginPage } from './login/login.page';
 import { BackNavigation } from './navigation/back-navigation';
 import { navStackFor } from './navigation/nav-stack';
+import { PagePrefetch } from './navigation/page-prefetch';
 import { nextTask } from './next-task';
 import { loadSignedInStartCode } from './signed-in-start';
 import { PageRegistry } from './navigation/page-registry';
@@ -48,6 +49,7 @@ export class AppComponent implements AfterViewInit {
   private readonly pictureCache = inject(PictureCache);
   private readonly leavePrompt = inject(LeavePrompt);
   private readonly registry = inject(PageRegistry);
+  private readonly pagePrefetch = inject(PagePrefetch);
   private readonly backNavigation = inject(BackNavigation);
   private readonly document = inject(DOCUMENT);
   private readonly prefetch = inject(ListPrefetch);
@@ -141,11 +143,13 @@ export class AppComponent implements AfterViewInit {
     this.appService.userDisplayName = `${profile.firstName} ${profile.lastName}`;
     this.appService.profilePictureUri = this.sanitizeDataUri(profile.profilePictureUri);
     this.appService.shouldShowFooter = true;
-    // The page's code is evaluated in one task and the page made in the next, so neither holds a phone long.
+    // The page's code is evaluated in one task and the page made in the next, so neither holds a phone long;
+    // once it is shown, the other pages' code comes down while the network is idle.
     void this.registry
       .load('ContactListPage')
       .then(nextTask, () => undefined)
-      .then(() => this.nav().setRoot('ContactListPage'));
+      .then(() => this.nav().setRoot('ContactListPage'))
+      .then(() => this.pagePrefetch.afterFirstScreen());
   }
 
   private async returnToLogin(): Promise<boolean> {
