@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,6 +25,7 @@ import { Dialer } from './calls/dialer';
 import { companyAddressBlocks, companyDetailLines, safeWebsiteLink } from './company-details';
 import { RelatedSection } from './company-related-section';
 import { BackButton } from '../shell/navigation/back-button.component';
+import { EntryLoads } from '../shell/navigation/entry-loads';
 
 /** One company, read-only: details, addresses, and its contacts, properties and task history. */
 @Component({
@@ -46,7 +47,7 @@ import { BackButton } from '../shell/navigation/back-button.component';
   templateUrl: './company-view.page.html',
   styleUrl: './company-view.page.scss',
 })
-export class CompanyViewPage {
+export class CompanyViewPage implements OnInit {
   static readonly pageName = 'CompanyViewPage';
   protected readonly icons = APP_ICONS;
 
@@ -75,9 +76,16 @@ export class CompanyViewPage {
   /** A property may come without an address. */
   protected readonly streetOf = (property: PropertyModel) => (property as { address?: { street?: string } }).address?.street ?? '';
 
+  readonly #entryLoads = new EntryLoads(() => void this.getRelatedObjects());
+
+  /** The related records, first as the page is made. */
+  ngOnInit(): void {
+    this.#entryLoads.made();
+  }
+
   /** Each time the page has been entered, also on a return from a page above. */
   ionViewDidEnter(): void {
-    void this.getRelatedObjects();
+    this.#entryLoads.entered();
   }
 
   /** Both queries start together; each section shows its own answer, or that it could not load. */

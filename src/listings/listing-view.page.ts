@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input, type OnInit, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -34,6 +34,7 @@ import { whenRetried } from '../shell/http/when-retried';
 import { APP_ICONS } from '../shell/icons/app-icons';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
+import { EntryLoads } from '../shell/navigation/entry-loads';
 import { BackButton } from '../shell/navigation/back-button.component';
 import { DateFormatPipe } from '../shell/pipes/date-format.pipe';
 import { TasksCard } from '../tasks/tasks-card';
@@ -75,7 +76,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
   templateUrl: './listing-view.page.html',
   styleUrl: './listing-view.page.scss',
 })
-export class ListingViewPage {
+export class ListingViewPage implements OnInit {
   static readonly pageName = 'ListingViewPage';
   protected readonly icons = APP_ICONS;
 
@@ -100,6 +101,10 @@ export class ListingViewPage {
   #offersSeq = 0;
   #sellerSeq = 0;
   #leaving = false;
+  readonly #entryLoads = new EntryLoads(() => {
+    void this.getOffers();
+    void this.getOwnerInfo();
+  });
 
   protected readonly headerRef = viewChild('header', { read: ElementRef });
   protected readonly contentRef = viewChild('content', { read: ElementRef });
@@ -111,10 +116,14 @@ export class ListingViewPage {
   protected readonly isLandlord = computed(() => isLandlordRepresentation(this.listing()));
   protected readonly money = formatMoney;
 
+  /** The offers and the seller, first as the page is made, beside its cards' reads. */
+  ngOnInit(): void {
+    this.#entryLoads.made();
+  }
+
   /** Each time the page has been entered, also on a return from a page above. */
   ionViewDidEnter(): void {
-    void this.getOffers();
-    void this.getOwnerInfo();
+    this.#entryLoads.entered();
   }
 
   /** The offers, then their offerers in one request; only the newest load is shown. */

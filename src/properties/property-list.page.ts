@@ -50,8 +50,9 @@ export class PropertyListPage extends RecordListPage<PropertyModel> {
     super(inject(PropertyCollection), 'properties', 'name', 'PropertyEditPage');
   }
 
-  override ionViewDidEnter(): void {
-    super.ionViewDidEnter();
+  /** Each entry's loads, and the filter bounds beside them. */
+  protected override loadOnEntry(): void {
+    super.loadOnEntry();
     void this.getPropertyFilterRange();
   }
 

@@ -24,6 +24,7 @@ import { APP_ICONS } from '../shell/icons/app-icons';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import { BackButton } from '../shell/navigation/back-button.component';
+import { EntryLoads } from '../shell/navigation/entry-loads';
 import { DateFormatPipe } from '../shell/pipes/date-format.pipe';
 import { TaskCompletionToggle } from './task-completion-toggle';
 
@@ -79,6 +80,7 @@ export class TaskViewPage implements OnInit {
 
   #listingSeq = 0;
   #destroyed = false;
+  readonly #entryLoads = new EntryLoads(() => this.showRelated());
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.#destroyed = true));
@@ -88,6 +90,7 @@ export class TaskViewPage implements OnInit {
     const handed = this.task();
     this.shown.set(handed ? (handed instanceof TaskModel ? handed : new TaskModel(handed)) : null);
     this.setTitle();
+    this.#entryLoads.made();
   }
 
   setTitle(): void {
@@ -95,8 +98,12 @@ export class TaskViewPage implements OnInit {
     this.title.set(task ? TaskModel.KIND_WORDS[TaskModel.kindOf(task)].viewTitle : '');
   }
 
-  /** Each time the page is entered: the contact as embedded, and the listing read again. */
+  /** Each time the page is entered (the first time as it is made): the contact as embedded, and the listing read again. */
   ionViewDidEnter(): void {
+    this.#entryLoads.entered();
+  }
+
+  private showRelated(): void {
     const task = this.shown();
     if (!task?._id) return;
     this.contact.set(task.contact);

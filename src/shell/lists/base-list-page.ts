@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import type { RecordQuery, SortSpec } from '@kivo/data-services';
 import { whenRetried } from '../http/when-retried';
 import { Logger } from '../logging/logger';
+import { EntryLoads } from '../navigation/entry-loads';
 import type { BaseFilter } from './base-filter';
 import type { ListCollection, ListRecord, ListType } from './list-collection';
 import { listOptions } from './list-options';
@@ -43,8 +44,10 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord> implements
   protected destroyed = false;
   protected readonly logger = inject(Logger, { optional: true });
   private readonly prefetch = inject(ListPrefetch);
-  /** The first load ran as the page was made, from prefetched answers; the first entry needs none. */
-  private loadedBeforeEntry = false;
+  // Typed search results stay on a return: only the count and rows of a list without a term reload.
+  private readonly entryLoads = new EntryLoads(() => {
+    if (!this.searchFilter()?.validate()) this.loadOnEntry();
+  });
   private fetchSeq = 0;
   /** The list type and query that the shown rows answer. */
   private rowsFor = '';
@@ -68,21 +71,17 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord> implements
       this.filters.push(search);
       search.onQueryChange.subscribe(() => this.applyFilters());
     }
-    // Answers asked for ahead of the page show at once, while it still animates in, not after.
-    if (this.collection && this.prefetch.waiting(this.collection)) {
-      this.loadedBeforeEntry = true;
-      this.countItems();
-      void this.assignViewItems();
-    }
+    // Answers asked for ahead of the page show at once.
+    if (this.collection) this.entryLoads.made();
   }
 
   /** Each time the page has been entered: keep typed search results, else count and reload. */
   ionViewDidEnter(): void {
-    if (this.loadedBeforeEntry) {
-      this.loadedBeforeEntry = false;
-      return;
-    }
-    if (this.searchFilter()?.validate()) return;
+    this.entryLoads.entered();
+  }
+
+  /** What an entry loads: the count and the rows; pages that load more on entry add theirs. */
+  protected loadOnEntry(): void {
     this.countItems();
     void this.assignViewItems();
   }
