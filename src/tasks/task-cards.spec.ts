@@ -38,11 +38,13 @@ describe('TasksCard', () => {
     expect(el.querySelector('.tasks-card--empty') !== null).toBe(shown.length === 0);
   });
 
-  it('asks for the rows it shows and a count, never for every task', async () => {
+  it('asks for the rows it shows and a count, all at once, never for every task', async () => {
     await mountCard(TasksCard, open(8), { contactId: 'c1', status: 'open' });
     const reads = bed.store.calls.filter((c) => c.method === 'query' || c.method === 'count');
+    // The first dated and the first undated open tasks, each up to the rows shown.
     expect(reads.map((c) => [c.method, (c.args[1] as { limit?: number }).limit]).sort()).toEqual([
       ['count', undefined],
+      ['query', 3],
       ['query', 3],
     ]);
   });
