@@ -4,7 +4,7 @@ import { badRequest, notFound } from '../http/http-error';
 import { isKindName, type KindName } from './record-kinds';
 import { acceptedEncoding } from '../web/accepted-encoding';
 import type { ReadAnswer, Reads } from './read-pool';
-import { idList, type ListOptions, type RecordStore } from './record-store';
+import { fieldList, idList, withFields, type ListOptions, type RecordStore } from './record-store';
 
 type Body = Record<string, unknown>;
 
@@ -57,10 +57,12 @@ export function registerRecordRoutes(app: FastifyInstance, store: RecordStore, r
   app.post('/api/records/:kind/in', async (request) => {
     const caller = callerOf(request);
     const kind = kindOf(request.params);
-    const ids = idList(body(request.body)['ids']);
+    const b = body(request.body);
+    const ids = idList(b['ids']);
+    const fields = fieldList(kind, b['fields']);
     const records = await reads.run('byIds', caller, kind, ids);
     if (ids.length === 1 && records.length === 1) store.markRecent(caller, kind, records[0]._id);
-    return { records };
+    return { records: fields ? withFields(records, fields) : records };
   });
 
   app.put('/api/records/:kind', async (request) => {

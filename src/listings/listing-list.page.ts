@@ -18,6 +18,7 @@ import { listOptions } from '../shell/lists/list-options';
 import { RECORD_LIST_IMPORTS } from '../shell/lists/record-list-imports';
 import { RowHeightsScroll } from '../shell/lists/row-heights-scroll';
 import { injectNavStack } from '../shell/navigation';
+import { LISTED_PROPERTY_FIELDS } from './listed-property-fields';
 import { listingRowFigures } from './listing-figures';
 import { groupRows, headerTextFor, LISTING_GROUP_RULES, sortRowsByGroup, type ListingSortKey } from './listing-groups';
 import { ListingStatusBar } from './listing-status-bar';
@@ -110,13 +111,13 @@ export class ListingListPage extends BaseListPage<ListingRecord> {
     if (this.endFetch(seq, rows)) await this.getProperties();
   }
 
-  /** The properties of the rows held, in one request, each id once. */
+  /** The properties of the rows held, in one request, each id once, with the fields the rows and the view read. */
   async getProperties(): Promise<void> {
     const seq = ++this.#propertySeq;
     const ids = [...new Set(this.items().map((l) => l.propertyId).filter((id): id is string => !!id))];
     this.propertiesState.set('loading');
     try {
-      const found = await this.#properties.in(ids);
+      const found = await this.#properties.in(ids, false, LISTED_PROPERTY_FIELDS);
       if (this.destroyed || seq !== this.#propertySeq) return;
       this.propertyIdToProperty.set(new Map(found.map((p) => [p._id as string, p])));
       this.propertiesState.set('loaded');
