@@ -144,7 +144,7 @@ export class AppComponent implements AfterViewInit {
     this.appService.profilePictureUri = this.sanitizeDataUri(profile.profilePictureUri);
     this.appService.shouldShowFooter = true;
     // The page's code is evaluated in one task and the page made in the next, so neither holds a phone long;
-    // once it is shown, the other pages' code comes down while the network is idle.
+    // once its rows are shown, the other pages' code comes down while the network is idle.
     void this.registry
       .load('ContactListPage')
       .then(nextTask, () => undefined)

@@ -4,6 +4,7 @@ import type { RecordQuery, SortSpec } from '@kivo/data-services';
 import { whenRetried } from '../http/when-retried';
 import { Logger } from '../logging/logger';
 import { EntryLoads } from '../navigation/entry-loads';
+import { PagePrefetch } from '../navigation/page-prefetch';
 import type { BaseFilter } from './base-filter';
 import type { ListCollection, ListRecord, ListType } from './list-collection';
 import { listOptions } from './list-options';
@@ -44,6 +45,7 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord> implements
   protected destroyed = false;
   protected readonly logger = inject(Logger, { optional: true });
   private readonly prefetch = inject(ListPrefetch);
+  private readonly pagePrefetch = inject(PagePrefetch);
   // Typed search results stay on a return: only the count and rows of a list without a term reload.
   private readonly entryLoads = new EntryLoads(() => {
     if (!this.searchFilter()?.validate()) this.loadOnEntry();
@@ -181,6 +183,7 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord> implements
     this.items.set(rows);
     this.rowsFor = this.shownListKey();
     this.isInitializing.set(false);
+    this.pagePrefetch.listShown();
     return true;
   }
 

@@ -26,11 +26,16 @@ describe('PagePrefetch', () => {
     prefetch.idle = () => new Promise((resolve) => (idle = resolve));
   });
 
-  it('loads every page once the browser is idle, all at once, and only the first time it is asked', async () => {
+  it('loads every page once a list has shown its rows and the browser is idle, all at once, and only the first time it is asked', async () => {
+    let idleAsked = false;
+    prefetch.idle = () => new Promise((resolve) => ((idleAsked = true), (idle = resolve)));
     const first = prefetch.afterFirstScreen();
     void prefetch.afterFirstScreen();
     await Promise.resolve();
-    expect(loads).toEqual([]);
+    expect(idleAsked).toBe(false);
+    prefetch.listShown();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([idleAsked, loads]).toEqual([true, []]);
     idle();
     // A page that fails to load here is no failure of the prefetch: it loads again when opened.
     await expect(first).resolves.toBeUndefined();
