@@ -16,6 +16,8 @@ const CONTACTS = 10_000;
 const GOAL_MS = 1500;
 /** The network counts as idle after this long without a request in flight. */
 const QUIET_MS = 2000;
+/** What the code of every other page may take after the first row: one round trip on six connections. */
+const PREFETCH_REQUESTS = 6;
 
 const FIRST_CONTACT_ROW = '[data-page="ContactListPage"] .contact-list--row';
 
@@ -56,6 +58,8 @@ interface TapSpec {
   before?: (page: Page) => Promise<void>;
   tap: string;
   ready: string;
+  /** The waves of API calls the tap needs until the network is idle: more than one where a call needs another's answer. */
+  apiWaves: number;
 }
 
 async function openTab(page: Page, label: string, rowSelector: string): Promise<void> {
@@ -64,8 +68,8 @@ async function openTab(page: Page, label: string, rowSelector: string): Promise<
 }
 
 const TAPS: TapSpec[] = [
-  { name: 'Tasks tab', tap: footerTab('Tasks'), ready: first('[data-page="TaskListPage"] .task-list--row') },
-  { name: 'Properties tab', tap: footerTab('Properties'), ready: first('[data-page="PropertyListPage"] .property-list--row') },
+  { name: 'Tasks tab', tap: footerTab('Tasks'), ready: first('[data-page="TaskListPage"] .task-list--row'), apiWaves: 1 },
+  { name: 'Properties tab', tap: footerTab('Properties'), ready: first('[data-page="PropertyListPage"] .property-list--row'), apiWaves: 1 },
   {
     name: 'Contacts tab',
     before: async (page) => {
@@ -74,33 +78,47 @@ const TAPS: TapSpec[] = [
     },
     tap: footerTab('Contacts'),
     ready: first(FIRST_CONTACT_ROW),
+    apiWaves: 1,
   },
   {
     name: 'Listings tab',
     tap: footerTab('Listings'),
     // A listing row shows its property's address once the listings' properties are in.
     ready: `[...document.querySelectorAll('[data-page="ListingListPage"] .listing-list--row .listing--address')].some((a) => a.textContent.trim())`,
+    // The rows' properties are asked for by the ids the listings name.
+    apiWaves: 2,
   },
-  { name: 'More tab', tap: footerTab('More'), ready: first('[data-page="MenuPage"] .menu--logout') },
-  { name: 'Contact view', tap: first(`${FIRST_CONTACT_ROW} .contact--contact-details`), ready: firstCards('ContactViewPage', 'tasks-card ion-card') },
+  { name: 'More tab', tap: footerTab('More'), ready: first('[data-page="MenuPage"] .menu--logout'), apiWaves: 0 },
+  {
+    name: 'Contact view',
+    tap: first(`${FIRST_CONTACT_ROW} .contact--contact-details`),
+    ready: firstCards('ContactViewPage', 'tasks-card ion-card'),
+    apiWaves: 1,
+  },
   {
     name: 'Property view',
     before: (page) => openTab(page, 'Properties', '[data-page="PropertyListPage"] .property-list--row'),
     tap: first('[data-page="PropertyListPage"] .property-list--row'),
     ready: firstCards('PropertyViewPage', '.property-view--name'),
+    // The owner's contact is asked for by the id its ownership names.
+    apiWaves: 2,
   },
   {
     name: 'Listing view',
     before: (page) => openTab(page, 'Listings', '[data-page="ListingListPage"] .listing-list--row'),
     tap: first('[data-page="ListingListPage"] .listing-list--row'),
     ready: firstCards('ListingViewPage', '.listing-view--name'),
+    // The offerers and the buyers' contacts are asked for by the ids the offers and the buyers name.
+    apiWaves: 2,
   },
 ];
 
 interface TapRun {
   ms: number;
-  /** Requests started from the tap until the tap's screen was drawn. */
+  /** Requests started from the tap until the tap's screen was drawn, times from the tap. */
   requests: Resource[];
+  /** Every request from the tap until the network was idle, times from the tap. */
+  all: Resource[];
 }
 
 interface StartRun {
@@ -195,9 +213,11 @@ async function oneTap(browser: Browser, baseUrl: string, storageState: StorageSt
       await spec.before(page);
       await networkIdle(page);
     }
+    const idle = networkIdle(page);
     const { started, drawn } = await timeTap(page, spec.tap, spec.ready);
-    const requests = (await resourcesSince(page, started)).filter((r) => r.start <= drawn);
-    return { tap: { ms: drawn - started, requests: requests.map((r) => ({ ...r, start: r.start - started, end: r.end - started })) }, start };
+    await idle;
+    const all = (await resourcesSince(page, started)).map((r) => ({ ...r, start: r.start - started, end: r.end - started }));
+    return { tap: { ms: drawn - started, requests: all.filter((r) => r.start <= drawn - started), all }, start };
   } finally {
     await page.context().close();
   }
@@ -217,15 +237,19 @@ function describeWaves(requests: Resource[]): string {
     .join('; ');
 }
 
-/** Each request of a run: its wave, path, start and end after the tap, and size. */
-function waterfall(requests: Resource[]): string {
-  const byWave = waves(requests);
-  return byWave
+/** Each request of a run until the network was idle: its wave, start and end after the tap, size and path; `*` after the first screen was drawn. */
+function waterfall(run: TapRun): string {
+  return waves(run.all)
     .flatMap((wave, i) =>
-      wave.map((r) => `      w${i + 1} ${r.start.toFixed(0).padStart(5)}–${r.end.toFixed(0).padStart(5)} ms ${kB(r.bytes).padStart(8)} ${r.path}`),
+      wave.map((r) => {
+        const late = r.start > run.ms ? '*' : ' ';
+        return `     ${late}w${i + 1} ${r.start.toFixed(0).padStart(5)}–${r.end.toFixed(0).padStart(5)} ms ${kB(r.bytes).padStart(8)} ${r.path}`;
+      }),
     )
     .join('\n');
 }
+
+const apiWaves = (run: TapRun) => waves(run.all.filter((r) => r.kind === 'api'));
 
 function seconds(value: number): string {
   return `${(value / 1000).toFixed(2)} s`;
@@ -249,7 +273,7 @@ async function measure(): Promise<BenchRow[]> {
         runs.get(spec.name)!.push(tap);
         starts.push(start);
         progress(`run ${i + 1}, ${spec.name}: ${seconds(tap.ms)} (${describeWaves(tap.requests)})`);
-        if (i === 0) progress(waterfall(tap.requests));
+        if (i === 0) progress(waterfall(tap));
       }
     }
 
@@ -264,15 +288,36 @@ async function measure(): Promise<BenchRow[]> {
         met: took <= GOAL_MS,
       };
     });
+    // The API calls of each tap, at the median run: in how many waves, against what the tap needs.
+    const callWaves = TAPS.map((spec) => {
+      const list = runs.get(spec.name)!;
+      const typical = [...list].sort((a, b) => a.ms - b.ms)[Math.floor(list.length / 2)];
+      const byWave = apiWaves(typical);
+      return { spec, waves: byWave.length, calls: byWave.flat().length, worst: Math.max(...list.map((r) => apiWaves(r).length)) };
+    });
+    rows.push({
+      figure: '15. API calls of each tap until the network is idle, in waves (calls)',
+      value: callWaves.map((c) => `${c.spec.name} ${c.waves} (${c.calls})`).join(', '),
+      goal: `${callWaves.map((c) => `${c.spec.name} ≤ ${c.spec.apiWaves}`).join(', ')}`,
+      met: callWaves.every((c) => c.worst <= c.spec.apiWaves),
+    });
+    const fonts = [...runs.values()].flat().flatMap((r) => r.all).filter((r) => r.kind === 'font');
+    rows.push({
+      figure: '15. Fonts fetched by the taps until the network is idle',
+      value: `${fonts.length}${fonts.length ? ` (${[...new Set(fonts.map((r) => r.path))].join(', ')})` : ''}`,
+      goal: '0',
+      met: fonts.length === 0,
+    });
     const fetched = median(starts.map((s) => s.after.length));
     const bytes = median(starts.map((s) => s.after.reduce((n, r) => n + r.bytes, 0)));
     const scripts = median(starts.map((s) => s.after.filter((r) => r.kind === 'script').length));
     const settled = median(starts.map((s) => s.settledMs));
+    const mostWaves = Math.max(...starts.map((s) => waves(s.after).length));
     rows.push({
       figure: `15. Fetched after the first row until the network is idle, signed-in start (median of ${starts.length})`,
-      value: `${fetched} requests, ${scripts} of them scripts, ${kB(bytes)}; the last ended ${seconds(settled)} after the first row`,
-      goal: '-',
-      met: true,
+      value: `${fetched} requests, ${scripts} of them scripts, ${kB(bytes)}, in at most ${mostWaves} wave${mostWaves === 1 ? '' : 's'}; the last ended ${seconds(settled)} after the first row`,
+      goal: `≤ ${PREFETCH_REQUESTS} requests in 1 wave`,
+      met: fetched <= PREFETCH_REQUESTS && mostWaves <= 1,
     });
     return rows;
   } finally {
