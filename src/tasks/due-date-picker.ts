@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, EnvironmentInjector, Injectable, Injector, inject, input } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { CalendarSemantics } from '../shell/directives/calendar-semantics.directive';
 
 /** How the picker closed: a picked calendar date, "Clear", or neither (a tap beside it, the back button). */
 export type DueDatePick = { kind: 'picked'; date: string } | { kind: 'cleared' } | { kind: 'dismissed' };
@@ -9,7 +10,7 @@ export type DueDatePick = { kind: 'picked'; date: string } | { kind: 'cleared' }
 @Component({
   selector: 'due-date-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonDatetime],
+  imports: [IonDatetime, CalendarSemantics],
   template: `<ion-datetime
     presentation="date"
     [value]="value()"
@@ -49,6 +50,7 @@ export class DueDatePicker {
     const modal = await modals.create({
       component: DueDatePickerDialog,
       cssClass: 'due-date-picker',
+      htmlAttributes: { 'aria-label': 'Choose a date' },
       componentProps: { value, max, close: (pick: DueDatePick) => ((choice = pick), void modal.dismiss()) },
     });
     await modal.present();
