@@ -93,6 +93,12 @@ export class AddBuyerListPage extends BaseListPage<ContactModel> {
     return CONTACTS_NOT_LOADED;
   }
 
+  /** A tap on the bar around the field goes to the field: a thumb-sized target for what it draws. */
+  protected focusSearch(event: Event): void {
+    const bar = event.currentTarget as HTMLIonSearchbarElement;
+    if (event.target === bar) void bar.setFocus();
+  }
+
   search(text: string | null | undefined): void {
     this.searchString.set(text ?? '');
     this.#searches.next(text ?? '');
