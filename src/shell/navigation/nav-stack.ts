@@ -19,6 +19,18 @@ export type StackedView = object;
 /** A page given by its registered name (loaded lazily) or by its class. */
 export type PageRef = string | PageClass;
 
+/** Moves asked of any stack and not yet carried out (a page still loading or sliding in counts). */
+const movesUnderWay = new Set<Promise<unknown>>();
+const pushesAsked = new Subject<void>();
+
+/** Each push as it is asked for, before its page has loaded: the back button writes its entry then. */
+export const pushAsked: Observable<void> = pushesAsked.asObservable();
+
+/** Resolves once no stack has a move under way. */
+export async function stacksSettled(): Promise<void> {
+  while (movesUnderWay.size > 0) await Promise.allSettled([...movesUnderWay]);
+}
+
 interface ViewLike {
   component: unknown;
   params?: Record<string, unknown>;
@@ -64,6 +76,7 @@ export class NavStack {
     const done = this.enqueue(page, (cls) => this.el.push(cls, params ?? null, toNavOptions(opts)));
     const entry = { page, params, done };
     this.runningPush = entry;
+    pushesAsked.next();
     const clear = () => {
       if (this.runningPush === entry) this.runningPush = undefined;
     };
@@ -151,6 +164,9 @@ export class NavStack {
   private enqueue<T>(page: PageRef | undefined, call: (cls: PageClass) => Promise<T>): Promise<T> {
     const loaded = this.order.then(() => (typeof page === 'string' ? this.registry.load(page) : (page as PageClass)));
     const result = loaded.then(call);
+    movesUnderWay.add(result);
+    const settled = () => movesUnderWay.delete(result);
+    result.then(settled, settled);
     this.order = loaded.then(
       () => undefined,
       () => undefined,
