@@ -64,6 +64,18 @@ describe('NavStack', () => {
     expect(el.views).toHaveLength(4);
   });
 
+  it('a double tap on an add button pushes one page, though each tap makes a new record', async () => {
+    class Task {
+      constructor(readonly _id?: string) {}
+    }
+    await nav.setRoot(ListPage as PageClass);
+    await Promise.all([nav.push('ContactViewPage', { task: new Task() }), nav.push('ContactViewPage', { task: new Task() })]);
+    expect(el.views).toHaveLength(2);
+    // Stored records of the same kind are other records: each tap opens its own.
+    await Promise.all([nav.push('ContactViewPage', { task: new Task('t1') }), nav.push('ContactViewPage', { task: new Task('t2') })]);
+    expect(el.views).toHaveLength(4);
+  });
+
   it('reports length, names and params by index', async () => {
     await nav.setRoot(ListPage as PageClass);
     await nav.push('ContactViewPage', { contact: { _id: 'c1' } });

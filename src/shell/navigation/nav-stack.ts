@@ -69,7 +69,10 @@ export class NavStack {
     });
   }
 
-  /** A second push of the same page with the same parameters while the first is under way (a double tap) joins it. */
+  /**
+   * A second push of the same page with the same parameters while the first is under way (a double tap)
+   * joins it; its code may still be loading, or the page sliding in.
+   */
   push(page: PageRef, params?: NavParams, opts?: StackOptions): Promise<boolean> {
     const running = this.runningPush;
     if (running && running.page === page && sameParams(running.params, params)) return running.done;
@@ -197,11 +200,24 @@ function toNavOptions(opts: StackOptions | undefined): NavOptions | undefined {
   return animate === undefined ? rest : { animated: animate, ...rest };
 }
 
-/** The same parameters: the same keys holding the very same values (a tap hands over the shown record). */
+/**
+ * The same parameters: the same keys holding the very same values (a tap hands over the shown record),
+ * or a new record of the same kind each (a tap on an add button makes a fresh one every time).
+ */
 function sameParams(a: NavParams | undefined, b: NavParams | undefined): boolean {
   const keysA = Object.keys(a ?? {});
   const keysB = Object.keys(b ?? {});
-  return keysA.length === keysB.length && keysA.every((key) => Object.is(a?.[key], b?.[key]));
+  return keysA.length === keysB.length && keysA.every((key) => sameHandOver(a?.[key], b?.[key]));
+}
+
+function sameHandOver(a: unknown, b: unknown): boolean {
+  return Object.is(a, b) || (isNewRecord(a) && isNewRecord(b) && Object.getPrototypeOf(a) === Object.getPrototypeOf(b));
+}
+
+/** A record model not saved yet: an instance of a model class without an `_id`. */
+function isNewRecord(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  return Object.getPrototypeOf(value) !== Object.prototype && !(value as { _id?: unknown })._id;
 }
 
 function nameOf(view: ViewLike): string {
