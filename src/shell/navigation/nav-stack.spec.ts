@@ -76,6 +76,20 @@ describe('NavStack', () => {
     expect(el.views).toHaveLength(4);
   });
 
+  it('a page entering for the first time takes taps as its transition starts; one the stack comes back to waits for its end', async () => {
+    const page = el.appendChild(document.createElement('div'));
+    const inner = page.appendChild(document.createElement('div'));
+    const enterDuringTransition = (target: HTMLElement) => {
+      // As Ionic does while pages move.
+      target.style.setProperty('pointer-events', 'none');
+      target.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+      return target.style.pointerEvents;
+    };
+    expect([enterDuringTransition(page), enterDuringTransition(page)]).toEqual(['', 'none']);
+    // Only the stack's own pages: not a page of a stack nested inside one.
+    expect(enterDuringTransition(inner)).toBe('none');
+  });
+
   it('reports length, names and params by index', async () => {
     await nav.setRoot(ListPage as PageClass);
     await nav.push('ContactViewPage', { contact: { _id: 'c1' } });

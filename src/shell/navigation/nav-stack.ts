@@ -55,6 +55,7 @@ export class NavStack {
   private last: EnteredPage | undefined;
   private order: Promise<unknown>;
   private runningPush: { page: PageRef; params: NavParams | undefined; done: Promise<boolean> } | undefined;
+  private readonly drawnPages = new WeakSet<Element>();
   readonly entered: Observable<EnteredPage> = this.enteredSubject.asObservable();
 
   constructor(
@@ -67,6 +68,19 @@ export class NavStack {
       // Nested stacks (a page hosting its own ion-nav) bubble their own changes; those are not ours.
       if (ev.target === el) void this.announceActive();
     });
+    // Captured: a page's lifecycle events do not bubble.
+    el.addEventListener('ionViewWillEnter', (ev) => this.takeTapsOnceDrawn(ev.target), true);
+  }
+
+  /**
+   * Ionic keeps both pages from taps until a transition has ended, so that a double tap on back cannot
+   * pop twice; a page entering for the first time takes taps from its first frame on, as the user sees
+   * it (its enter animation starts now). A page the stack comes back to keeps the block.
+   */
+  private takeTapsOnceDrawn(target: EventTarget | null): void {
+    if (!(target instanceof HTMLElement) || target.parentElement !== this.el || this.drawnPages.has(target)) return;
+    this.drawnPages.add(target);
+    target.style.removeProperty('pointer-events');
   }
 
   /**
