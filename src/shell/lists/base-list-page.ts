@@ -49,6 +49,8 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord> implements
   /** The list type and query that the shown rows answer. */
   private rowsFor = '';
   private countSeq = 0;
+  /** Set while the entering step reloads: the rows stay where they stood. */
+  private reloadingInPlace = false;
 
   collection: ListCollection<T>;
 
@@ -76,7 +78,10 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord> implements
     }
   }
 
-  /** Each time the page has been entered: keep typed search results, else count and reload. */
+  /**
+   * Each time the page has been entered: keep typed search results, else count and reload. Back from a
+   * page pushed over the list, its rows stay where the user left them.
+   */
   ionViewDidEnter(): void {
     if (this.loadedBeforeEntry) {
       this.loadedBeforeEntry = false;
@@ -84,11 +89,16 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord> implements
     }
     if (this.searchFilter()?.validate()) return;
     this.countItems();
-    void this.assignViewItems();
+    this.reloadingInPlace = true;
+    try {
+      void this.assignViewItems();
+    } finally {
+      this.reloadingInPlace = false;
+    }
   }
 
   async assignViewItems(records?: T[], fallback = true): Promise<void> {
-    void this.content()?.scrollToTop();
+    if (!this.reloadingInPlace) this.scrollRowsToTop();
     if (records) {
       // Rows handed in are newer than any fetch still running.
       this.fetchSeq++;
@@ -103,6 +113,11 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord> implements
       this.listType.set('all');
       await this.getItems();
     }
+  }
+
+  /** Rows of another query or handed in start from the top. */
+  protected scrollRowsToTop(): void {
+    void this.content()?.scrollToTop();
   }
 
   setListType(listType: ListType): void {
