@@ -43,6 +43,19 @@ test.each<[string, Case]>([
     },
   ],
   [
+    "a task view's back arrow",
+    {
+      before: openTaskList,
+      push: openTask,
+      page: 'page-task-view',
+      tap: async (page) => {
+        await page.locator('page-task-view back-button').click({ force: true });
+        return () => stack(page);
+      },
+      done: ['TaskListPage'],
+    },
+  ],
+  [
     'a type button on the task edit page',
     {
       before: async (page) => {
