@@ -28,33 +28,21 @@ const openTaskList = async (page: Page) => {
 };
 const openTask = (page: Page) => top(page, 'page-task-list').locator('.task-list--row .task-list--details').first().click();
 
+/** A tap on a task view's control while the view slides in over the task list, and the stack it leads to. */
+const onTaskView = (control: string, done: string[]): Case => ({
+  before: openTaskList,
+  push: openTask,
+  page: 'page-task-view',
+  tap: async (page) => {
+    await page.locator(`page-task-view ${control}`).click({ force: true });
+    return () => stack(page);
+  },
+  done,
+});
+
 test.each<[string, Case]>([
-  [
-    "a task view's EDIT",
-    {
-      before: openTaskList,
-      push: openTask,
-      page: 'page-task-view',
-      tap: async (page) => {
-        await page.locator('page-task-view .task-view--edit').click({ force: true });
-        return () => stack(page);
-      },
-      done: ['TaskListPage', 'TaskViewPage', 'TaskEditPage'],
-    },
-  ],
-  [
-    "a task view's back arrow",
-    {
-      before: openTaskList,
-      push: openTask,
-      page: 'page-task-view',
-      tap: async (page) => {
-        await page.locator('page-task-view back-button').click({ force: true });
-        return () => stack(page);
-      },
-      done: ['TaskListPage'],
-    },
-  ],
+  ["a task view's EDIT", onTaskView('.task-view--edit', ['TaskListPage', 'TaskViewPage', 'TaskEditPage'])],
+  ["a task view's back arrow", onTaskView('back-button', ['TaskListPage'])],
   [
     'a type button on the task edit page',
     {
