@@ -22,7 +22,7 @@ import { SystemBrowser } from '../platform/system-browser/system-browser';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import { DateFormatPipe } from '../shell/pipes/date-format.pipe';
-import { Dialer } from './calls/dialer';
+import { Dialer } from '../shell/calls/dialer';
 import { companyAddressBlocks, companyDetailLines, safeWebsiteLink } from './company-details';
 import { RelatedSection } from './company-related-section';
 import { BackButton } from '../shell/navigation/back-button.component';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ContactCollection, type ContactModel } from '@kivo/data-services';
-import { CallContactButton } from './calls/call-contact-button';
+import { CallContactButton } from '../shell/calls/call-contact-button';
 import { CONTACT_SORTS } from './contact-list-start';
 import { IconPicture } from '../shell/icons/icon-picture';
 import { ICON_PICTURES } from '../shell/icons/list-icons';

@@ -15,7 +15,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { AppService, ContactCollection, ProspectiveBuyerCollection, ProspectiveBuyerModel, type ContactModel } from '@kivo/data-services';
 import { addIcons } from 'ionicons';
 import { person, removeCircle, arrowUndo } from 'ionicons/icons';
-import { CallContactButton } from '../contacts/calls/call-contact-button';
+import { CallContactButton } from '../shell/calls/call-contact-button';
 import { BaseListPage } from '../shell/lists/base-list-page';
 import { RowHeightsScroll } from '../shell/lists/row-heights-scroll';
 import { Logger } from '../shell/logging/logger';

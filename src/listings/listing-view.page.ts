@@ -28,7 +28,7 @@ import {
 } from '@kivo/data-services';
 import { addIcons } from 'ionicons';
 import { clipboard, person } from 'ionicons/icons';
-import { CallContactButton } from '../contacts/calls/call-contact-button';
+import { CallContactButton } from '../shell/calls/call-contact-button';
 import { ImageHeader } from '../properties/image-header';
 import { MobileMap } from '../properties/mobile-map';
 import { PhotoSliderCard } from '../properties/photo-slider-card';

@@ -22,7 +22,7 @@ import {
   type ContactModel,
   type PropertyModel,
 } from '@kivo/data-services';
-import { CallContactButton } from '../contacts/calls/call-contact-button';
+import { CallContactButton } from '../shell/calls/call-contact-button';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import { SinglePush } from './single-push';

@@ -12,7 +12,7 @@ import {
 } from '@kivo/data-services';
 import { addIcons } from 'ionicons';
 import { add, close, mail } from 'ionicons/icons';
-import { CallContactButton } from '../contacts/calls/call-contact-button';
+import { CallContactButton } from '../shell/calls/call-contact-button';
 import { BackButton } from '../shell/navigation/back-button.component';
 import { DateFormatPipe } from '../shell/pipes/date-format.pipe';
 import { Logger } from '../shell/logging/logger';

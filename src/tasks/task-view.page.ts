@@ -21,7 +21,7 @@ import {
 } from '@kivo/data-services';
 import { addIcons } from 'ionicons';
 import { call, checkmarkCircle, radioButtonOff } from 'ionicons/icons';
-import { CallContactButton } from '../contacts/calls/call-contact-button';
+import { CallContactButton } from '../shell/calls/call-contact-button';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import { BackButton } from '../shell/navigation/back-button.component';

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { AppService, MemoryRecordStore, provideMemoryDataServices, type MemorySeed } from '@kivo/data-services';
-import { CallContactButton } from '../../contacts/calls/call-contact-button';
+import { CallContactButton } from '../../shell/calls/call-contact-button';
 import { LookupDialog } from '../../shell/lists/lookup-dialog';
 import { Logger } from '../../shell/logging/logger';
 import { fakeNav, type FakeNav } from '../../shell/testing/fake-nav';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, input } from '@angular/core';
 import { AppService, type ContactModel } from '@kivo/data-services';
-import { IconPicture } from '../../shell/icons/icon-picture';
-import { ICON_PICTURES } from '../../shell/icons/list-icons';
-import { injectNavStack } from '../../shell/navigation';
+import { IconPicture } from '../icons/icon-picture';
+import { ICON_PICTURES } from '../icons/list-icons';
+import { injectNavStack } from '../navigation';
 import { afterPhoneChooser } from './call-hand-off';
 import { telephoneLink } from './contact-links';
 
