@@ -1,8 +1,8 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { appProviders } from './shell/app-providers';
-import { AppComponent } from './shell/app.component';
+import { appProviders } from './app/app-providers';
+import { AppComponent } from './app/app.component';
 import { nextTask } from './shell/next-task';
-import { warmSignedInStartCode } from './shell/signed-in-start';
+import { warmSignedInStartCode } from './app/signed-in-start';
 
 // With a stored sign-in the contact list's code is on its way while the app starts.
 warmSignedInStartCode();

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { APP_PAGES } from './app-pages';
+import { APP_PAGES } from '../../app/app-pages';
 import type { PageClass, PageLoader } from './page-class';
 
 /** The name-to-loader map; a test provides its own to swap pages. */

@@ -22,18 +22,18 @@ import { installAnalytics } from '../platform/analytics/segment-client';
 import { PlatformVersions } from '../platform/device/platform-versions';
 import { OAuthClient } from '../platform/oauth/oauth-client';
 import { PICTURE_SERVICE_ORIGIN } from '../platform/picture-cache/picture-cache';
-import { AppConfig } from './app-config';
-import { AppHttpService, appHttpServiceFactory } from './http/app-http.service';
-import { EarlyAnswersBackend, type EarlyAnswer } from './http/early-answers-backend';
-import { appLoggerFactory } from './logging/app-logger-factory';
-import { Logger } from './logging/logger';
-import { LoggingErrorHandler } from './logging/logging-error-handler';
-import { oauthFactory } from './login/oauth-factory';
-import { provideIonic } from './ionic-providers';
-import { AuthRequestOptions } from './session/auth-request-options';
-import { sharedHeadersInterceptor } from './session/shared-headers.interceptor';
-import { ModalSlideInLeftTransition, ModalSlideOutRightTransition } from './transitions/modal-transitions';
-import { registerTransitions } from './transitions/transition-registry';
+import { AppConfig } from '../shell/app-config';
+import { AppHttpService, appHttpServiceFactory } from '../shell/http/app-http.service';
+import { EarlyAnswersBackend, type EarlyAnswer } from '../shell/http/early-answers-backend';
+import { appLoggerFactory } from '../shell/logging/app-logger-factory';
+import { Logger } from '../shell/logging/logger';
+import { LoggingErrorHandler } from '../shell/logging/logging-error-handler';
+import { oauthFactory } from '../shell/login/oauth-factory';
+import { provideIonic } from '../shell/ionic-providers';
+import { AuthRequestOptions } from '../shell/session/auth-request-options';
+import { sharedHeadersInterceptor } from '../shell/session/shared-headers.interceptor';
+import { ModalSlideInLeftTransition, ModalSlideOutRightTransition } from '../shell/transitions/modal-transitions';
+import { registerTransitions } from '../shell/transitions/transition-registry';
 
 /** What the app serves, and the start-up work done before the first page. */
 export const appProviders: (Provider | EnvironmentProviders)[] = [
