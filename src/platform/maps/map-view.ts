@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { AppConfig } from '../../shell/app-config';
 
 /** A map position. */
 export interface MapPosition {
@@ -42,8 +41,8 @@ export interface MapsApi {
 /** Loads the map API; resolves to null when it is not configured or cannot load. */
 export type MapsApiLoader = () => Promise<MapsApi | null>;
 
-/** The map client id; empty means no maps (the default here: these machines have no internet). */
-export const MAP_CLIENT_ID = new InjectionToken<string>('MAP_CLIENT_ID', { providedIn: 'root', factory: () => AppConfig.mapClientId });
+/** The map client id, from the app's settings; empty means no maps (the default: these machines have no internet). */
+export const MAP_CLIENT_ID = new InjectionToken<string>('MAP_CLIENT_ID', { providedIn: 'root', factory: () => '' });
 
 export const MAPS_API_LOADER = new InjectionToken<MapsApiLoader>('MAPS_API_LOADER', {
   providedIn: 'root',
