@@ -143,7 +143,8 @@ export class TaskViewPage implements OnInit {
   }
 
   viewContact(): void {
-    void this.#nav.push('ContactViewPage', { contact: this.contact() });
+    const contact = this.contact();
+    if (contact) void this.#nav.push('ContactViewPage', { contact });
   }
 
   viewListing(listing: ListingRecord | null): void {

@@ -2,7 +2,7 @@ import { inject, signal, type WritableSignal } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import { AppService } from '@kivo/data-services';
 import { Logger } from '../logging/logger';
-import { guardLeaving, injectNavStack, type NavParams } from '../navigation';
+import { guardLeaving, injectNavStack, type PageName, type PageRoute } from '../navigation';
 import { BusyGuard } from './busy-guard';
 import { movesAfterDelete, movesAfterSave } from './edit-page-moves';
 import { snapshotStack, viewsOf, type StackSnapshot } from './stack-description';
@@ -21,10 +21,9 @@ export interface RecordEditFlowOptions<M> {
   logsEvents?: boolean;
   /** The navigation parameter that hands a record of this kind to its pages: `contact`, `company`. */
   field: string;
-  viewPage: string;
-  listPage: string;
-  /** Further parameters the view page gets after a save. */
-  viewParams?: NavParams;
+  /** The page a save leads to, with its parameters for the saved record. */
+  viewPage: (saved: M) => PageRoute;
+  listPage: PageName;
   /** The record a page starts with until its navigation parameters have arrived. */
   blank: M;
   /** The page's form; built once the navigation parameters have arrived. */
@@ -94,10 +93,10 @@ export class RecordEditFlow<M extends { _id?: string | null }> {
       onDismiss(saved);
       return;
     }
-    const { field, viewPage, viewParams } = this.#options;
     const before = stack ?? (await this.#snapshot());
     const move = movesAfterSave(before.pages, saved._id ?? '');
-    await this.#nav.push(viewPage, { [field]: saved, ...viewParams });
+    const view = this.#options.viewPage(saved);
+    await this.#nav.push(view.page, view.params);
     await this.#nav.removeViews(viewsOf(before, move.start, move.count));
   }
 

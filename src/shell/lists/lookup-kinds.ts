@@ -1,3 +1,4 @@
+import type { PageName } from '../navigation/page-names';
 import type { LookupType } from './lookup-params';
 
 export interface LookupKind {
@@ -5,7 +6,7 @@ export interface LookupKind {
   typeWord: string;
   queryKey: string;
   /** The registered name of the page that "NEW" opens; none for listings. */
-  newObjectPage?: string;
+  newObjectPage?: PageName;
   rowHeight: number;
 }
 

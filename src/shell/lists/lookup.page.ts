@@ -19,7 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CompanyCollection, ContactCollection, ListingCollection } from '@kivo/data-services';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { injectNavStack } from '../navigation';
+import { injectNavStack, type PageName } from '../navigation';
 import { BaseListPage } from './base-list-page';
 import type { ListCollection, ListRecord } from './list-collection';
 import { LOOKUP_KINDS, type LookupKind } from './lookup-kinds';
@@ -48,7 +48,7 @@ export class LookupPage extends BaseListPage<LookupRecord> implements OnInit {
 
   protected kind!: LookupKind;
   queryKey = 'name';
-  newObjectComponent: string | undefined;
+  newObjectComponent: PageName | undefined;
 
   private readonly navController = injectNavStack();
   private readonly host = inject(ElementRef<HTMLElement>);

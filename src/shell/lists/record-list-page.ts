@@ -4,7 +4,7 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { LIST_VIEW_MAX_RECORDS } from '@kivo/data-services';
 import { BaseListPage } from './base-list-page';
 import type { ListCollection, ListRecord } from './list-collection';
-import { injectNavStack } from '../navigation';
+import { injectNavStack, type PageName } from '../navigation';
 
 /**
  * A record list drawn in a virtual list, with the prompt for a first record, the hint that a search
@@ -30,7 +30,7 @@ export abstract class RecordListPage<T extends ListRecord> extends BaseListPage<
     collection: ListCollection<T>,
     type: string,
     sortKey: string,
-    private readonly editPage: string,
+    private readonly editPage: PageName,
   ) {
     super(collection, type, sortKey);
   }
