@@ -108,6 +108,13 @@ export class NavStack {
     for (const index of indexes.sort((a, b) => b - a)) await this.remove(index, 1, opts);
   }
 
+  /** Whether the page of this handle is still on the stack. */
+  async holds(view: StackedView): Promise<boolean> {
+    const length = await this.length();
+    const current = await Promise.all(Array.from({ length }, (_, i) => this.viewAt(i)));
+    return current.includes(view as ViewLike);
+  }
+
   /** The page at `index` as a handle for `removeViews`. */
   viewHandleAt(index: number): Promise<StackedView | undefined> {
     return this.viewAt(index);
