@@ -24,8 +24,7 @@ export class ContactListPage extends RecordListPage<ContactModel> {
   protected readonly icons = ICON_PICTURES;
 
   constructor() {
-    super(inject(ContactCollection), 'contacts', 'fullName', 'ContactEditPage');
-    this.sortMap = { ...CONTACT_SORTS };
+    super({ collection: inject(ContactCollection), type: 'contacts', sortKey: 'fullName', sorts: CONTACT_SORTS, editPage: 'ContactEditPage' });
   }
 
   viewContact(contact: ContactModel): void {

@@ -47,7 +47,7 @@ export class PropertyListPage extends RecordListPage<PropertyModel> {
   private filtersOpen = false;
 
   constructor() {
-    super(inject(PropertyCollection), 'properties', 'name', 'PropertyEditPage');
+    super({ collection: inject(PropertyCollection), type: 'properties', sortKey: 'name', editPage: 'PropertyEditPage' });
     addIcons({ add, alertCircle, business, close, map });
   }
 

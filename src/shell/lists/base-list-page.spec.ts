@@ -24,14 +24,14 @@ import { SEARCH_FILTER_TIMING } from './search-filter-timing';
 })
 class SearchingListPage extends BaseListPage<CompanyModel> {
   constructor() {
-    super(inject(CompanyCollection), 'companies', 'name');
+    super({ collection: inject(CompanyCollection), type: 'companies', sortKey: 'name' });
   }
 }
 
 @Component({ selector: 'test-plain-list-page', template: `` })
 class PlainListPage extends BaseListPage<CompanyModel> {
   constructor() {
-    super(inject(CompanyCollection), 'companies', 'name');
+    super({ collection: inject(CompanyCollection), type: 'companies', sortKey: 'name' });
   }
 }
 
