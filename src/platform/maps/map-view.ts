@@ -78,17 +78,17 @@ export function googleMapsLoader(clientId: string): MapsApiLoader {
 /** Draws maps of addresses; every failure ends in null, so a card falls back quietly. */
 @Injectable({ providedIn: 'root' })
 export class MapView {
-  readonly #load = inject(MAPS_API_LOADER);
-  readonly #clientId = inject(MAP_CLIENT_ID);
+  private readonly load = inject(MAPS_API_LOADER);
+  private readonly clientId = inject(MAP_CLIENT_ID);
 
   /** Whether maps may be drawn at all (a client id is set). */
   get configured(): boolean {
-    return !!this.#clientId;
+    return !!this.clientId;
   }
 
   /** Draws the map into `element`; resolves to its handle once created, or null without maps. */
   async create(element: HTMLElement, options: MapViewOptions): Promise<MapHandle | null> {
-    const api = await this.#load();
+    const api = await this.load();
     if (!api) return null;
     try {
       const map = new api.Map(element, {

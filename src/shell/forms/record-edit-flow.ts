@@ -53,10 +53,10 @@ export interface RecordEditFlowOptions<M> {
  * initialisers (it injects).
  */
 export class RecordEditFlow<M extends { _id?: string | null }> {
-  readonly #app = inject(AppService);
-  readonly #logger = inject(Logger);
-  readonly #nav = injectNavStack();
-  readonly #options: RecordEditFlowOptions<M>;
+  private readonly app = inject(AppService);
+  private readonly logger = inject(Logger);
+  private readonly nav = injectNavStack();
+  private readonly options: RecordEditFlowOptions<M>;
 
   /** The record being edited; after a successful save, the saved record. */
   readonly edited: WritableSignal<M>;
@@ -65,7 +65,7 @@ export class RecordEditFlow<M extends { _id?: string | null }> {
   readonly failure = signal('');
 
   constructor(options: RecordEditFlowOptions<M>) {
-    this.#options = options;
+    this.options = options;
     this.edited = signal<M>(options.blank);
     // The back button waits, like the close icon, until a running save or delete has finished.
     guardLeaving(() => !this.busy.isBusy());
@@ -73,27 +73,27 @@ export class RecordEditFlow<M extends { _id?: string | null }> {
 
   async save(): Promise<void> {
     if (this.busy.isBusy()) return;
-    const form = this.#options.form();
+    const form = this.options.form();
     if (form.invalid) {
       form.markAllAsDirty();
       return;
     }
     if (!this.busy.begin()) return;
     this.failure.set('');
-    const stackAtTap = this.#snapshot();
+    const stackAtTap = this.snapshot();
     const record = this.edited();
-    const verb = this.#options.copyForm(record);
-    const { collection, write = (edited: M) => collection.upsert(edited) } = this.#options;
+    const verb = this.options.copyForm(record);
+    const { collection, write = (edited: M) => collection.upsert(edited) } = this.options;
     let saved: M;
     try {
       saved = await write(record);
     } catch (error) {
-      this.#failed(error, 'saved', () => this.save());
+      this.failed(error, 'saved', () => this.save());
       return;
     }
     this.edited.set(saved);
-    this.#logSaved(saved, verb);
-    this.#options.afterSave?.(saved);
+    this.logSaved(saved, verb);
+    this.options.afterSave?.(saved);
     await this.doPageNavigation(saved, await stackAtTap);
   }
 
@@ -103,39 +103,39 @@ export class RecordEditFlow<M extends { _id?: string | null }> {
    * tapped; without it, as it is now.
    */
   async doPageNavigation(saved: M, stack?: StackSnapshot): Promise<void> {
-    const onDismiss = this.#options.onDismiss?.();
+    const onDismiss = this.options.onDismiss?.();
     if (onDismiss) {
       onDismiss(saved);
       return;
     }
-    const before = stack ?? (await this.#snapshot());
+    const before = stack ?? (await this.snapshot());
     const move = movesAfterSave(before.pages, saved._id ?? '');
-    const view = this.#options.viewPage?.(saved);
+    const view = this.options.viewPage?.(saved);
     if (view) {
-      await this.#nav.push(view.page, view.params);
+      await this.nav.push(view.page, view.params);
     } else {
       // Going back from an edit page that has left meanwhile would take the page now shown away.
       const editPage = before.views.at(-1);
-      if (!editPage || !(await this.#nav.holds(editPage))) return;
+      if (!editPage || !(await this.nav.holds(editPage))) return;
     }
-    await this.#nav.removeViews(viewsOf(before, move.start, move.count));
+    await this.nav.removeViews(viewsOf(before, move.start, move.count));
   }
 
   async delete(): Promise<void> {
     const id = this.edited()._id;
     if (!id || !this.busy.begin()) return;
     this.failure.set('');
-    const stackAtTap = this.#snapshot();
+    const stackAtTap = this.snapshot();
     try {
-      await this.#options.collection.delete([id]);
+      await this.options.collection.delete([id]);
     } catch (error) {
-      this.#failed(error, 'deleted', () => this.delete());
+      this.failed(error, 'deleted', () => this.delete());
       return;
     }
-    const { listPage } = this.#options;
+    const { listPage } = this.options;
     const before = await stackAtTap;
     const move = movesAfterDelete(before.pages, listPage);
-    const moving = move.kind === 'setRoot' ? this.#nav.setRoot(listPage) : this.#nav.removeViews(viewsOf(before, move.start, move.count));
+    const moving = move.kind === 'setRoot' ? this.nav.setRoot(listPage) : this.nav.removeViews(viewsOf(before, move.start, move.count));
     // The busy panel goes while the page moves away.
     this.busy.endLeaving();
     await moving;
@@ -144,25 +144,25 @@ export class RecordEditFlow<M extends { _id?: string | null }> {
   /** The close icon: the page stays while its save or delete runs. */
   close(): void {
     if (this.busy.isBusy()) return;
-    void this.#nav.pop();
+    void this.nav.pop();
   }
 
-  #snapshot(): Promise<StackSnapshot> {
-    return snapshotStack(this.#nav, this.#options.field);
+  private snapshot(): Promise<StackSnapshot> {
+    return snapshotStack(this.nav, this.options.field);
   }
 
-  #logSaved(saved: M, verb: string | void): void {
-    const { logsEvents, savedEvent, kindWord } = this.#options;
+  private logSaved(saved: M, verb: string | void): void {
+    const { logsEvents, savedEvent, kindWord } = this.options;
     if (logsEvents === false) return;
     const event = savedEvent?.(saved) ?? { name: `${kindWord} ${verb}` };
-    this.#app.logEvent(event.name, event.properties);
+    this.app.logEvent(event.name, event.properties);
   }
 
-  #failed(error: unknown, verb: 'saved' | 'deleted', again: () => Promise<void>): void {
+  private failed(error: unknown, verb: 'saved' | 'deleted', again: () => Promise<void>): void {
     this.busy.end();
-    this.#logger.error(error);
-    this.failure.set(`The ${this.#options.kindWord.toLowerCase()} could not be ${verb}. Please try again.`);
-    if (!this.#options.retriesFromAlert) return;
+    this.logger.error(error);
+    this.failure.set(`The ${this.options.kindWord.toLowerCase()} could not be ${verb}. Please try again.`);
+    if (!this.options.retriesFromAlert) return;
     void whenRetried(error).then((retried) => {
       if (retried) void again();
     });
