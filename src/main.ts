@@ -1,6 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appProviders } from './app/app-providers';
-import { AppComponent } from './app/app.component';
+import { AppComponent } from './app/app';
 import { nextTask } from './shell/next-task';
 import { warmSignedInStartCode } from './app/signed-in-start';
 

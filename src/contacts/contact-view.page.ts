@@ -20,7 +20,7 @@ import { AddressCard } from './cards/address-card';
 import { CompanyCard } from './cards/company-card';
 import { ContactEmailsCard } from './cards/contact-emails-card';
 import { PhoneNumbersCard } from './cards/phone-numbers-card';
-import { BackButton } from '../shell/navigation/back-button.component';
+import { BackButton } from '../shell/navigation/back-button';
 
 export type ContactViewTab = 'overview' | 'details' | 'buyersNeeds';
 

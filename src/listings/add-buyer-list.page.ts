@@ -19,10 +19,10 @@ import {
 import { addIcons } from 'ionicons';
 import { add, alertCircle, person, removeCircle } from 'ionicons/icons';
 import { BaseListPage } from '../shell/lists/base-list-page';
-import { SearchFilter } from '../shell/lists/search-filter.component';
+import { SearchFilter } from '../shell/lists/search-filter';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
-import { BackButton } from '../shell/navigation/back-button.component';
+import { BackButton } from '../shell/navigation/back-button';
 import { TOAST_DURATION_MS } from '../shell/shared-constants';
 import { BuyerSelection } from './buyers/buyer-selection';
 import { OneMove } from './buyers/one-move';

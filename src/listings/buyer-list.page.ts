@@ -20,7 +20,7 @@ import { BaseListPage } from '../shell/lists/base-list-page';
 import { RowHeightsScroll } from '../shell/lists/row-heights-scroll';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
-import { BackButton } from '../shell/navigation/back-button.component';
+import { BackButton } from '../shell/navigation/back-button';
 import { TOAST_DURATION_MS } from '../shell/shared-constants';
 import { attachContacts, buyerRows, type BuyerSortBy, type ListedBuyer } from './buyers/buyer-groups';
 import { BuyerStageAction } from './buyers/buyer-stage-action';

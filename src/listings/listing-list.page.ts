@@ -11,7 +11,7 @@ import {
 } from '@kivo/data-services';
 import { addIcons } from 'ionicons';
 import { alertCircle, business, close, person } from 'ionicons/icons';
-import { ImgCache } from '../shell/cards/img-cache.component';
+import { ImgCache } from '../shell/cards/img-cache';
 import { whenRetried } from '../shell/http/when-retried';
 import { BaseListPage } from '../shell/lists/base-list-page';
 import { listOptions } from '../shell/lists/list-options';

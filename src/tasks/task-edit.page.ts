@@ -26,14 +26,14 @@ import {
 } from '@kivo/data-services';
 import { addIcons } from 'ionicons';
 import { calendar, call, close, closeCircle, document, home, mail, search } from 'ionicons/icons';
-import { ElasticDirective } from '../shell/directives/elastic.directive';
-import { FieldError } from '../shell/forms/field-error.component';
+import { ElasticDirective } from '../shell/directives/elastic-directive';
+import { FieldError } from '../shell/forms/field-error';
 import { RecordEditFlow } from '../shell/forms/record-edit-flow';
 import { LookupDialog } from '../shell/lists/lookup-dialog';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import { DueDatePicker } from './due-date-picker';
-import { FollowUpService } from './follow-up.service';
+import { FollowUpService } from './follow-up-service';
 import { RelatedListings } from './related-listings';
 import {
   TASK_TYPE_BUTTONS,

@@ -14,8 +14,8 @@ import {
 import { addIcons } from 'ionicons';
 import { add, close, mail } from 'ionicons/icons';
 import { CallContactButton } from '../shell/calls/call-contact-button';
-import { BackButton } from '../shell/navigation/back-button.component';
-import { DateFormatPipe } from '../shell/pipes/date-format.pipe';
+import { BackButton } from '../shell/navigation/back-button';
+import { DateFormatPipe } from '../shell/pipes/date-format-pipe';
 import { Logger } from '../shell/logging/logger';
 import { RECORD_LIST_IMPORTS } from '../shell/lists/record-list-imports';
 import { RecordListPage } from '../shell/lists/record-list-page';

@@ -24,8 +24,8 @@ import { call, checkmarkCircle, radioButtonOff } from 'ionicons/icons';
 import { CallContactButton } from '../shell/calls/call-contact-button';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
-import { BackButton } from '../shell/navigation/back-button.component';
-import { DateFormatPipe } from '../shell/pipes/date-format.pipe';
+import { BackButton } from '../shell/navigation/back-button';
+import { DateFormatPipe } from '../shell/pipes/date-format-pipe';
 import { TaskCompletionToggle } from './task-completion-toggle';
 
 /** One task record: an open task, an activity or a logged call, with its contact and listing. */

@@ -13,7 +13,7 @@ import { BaseFilter } from './base-filter';
 import { BaseListPage } from './base-list-page';
 import { listOptions } from './list-options';
 import { ListPrefetch } from './list-prefetch';
-import { SearchFilter } from './search-filter.component';
+import { SearchFilter } from './search-filter';
 import { SEARCH_FILTER_TIMING } from './search-filter-timing';
 
 @Component({

@@ -8,7 +8,7 @@ import type { ListCollection, ListRecord, ListType } from './list-collection';
 import { listOptions } from './list-options';
 import { ListPrefetch } from './list-prefetch';
 import { mergeFilterQueries } from './merge-filter-queries';
-import { SearchFilter } from './search-filter.component';
+import { SearchFilter } from './search-filter';
 
 const SEARCH_FOCUS_DELAY_MS = 150;
 

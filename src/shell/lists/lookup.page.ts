@@ -24,7 +24,7 @@ import { BaseListPage } from './base-list-page';
 import type { ListCollection, ListRecord } from './list-collection';
 import { LOOKUP_KINDS, type LookupKind } from './lookup-kinds';
 import type { LookupParams } from './lookup-params';
-import { SearchFilter } from './search-filter.component';
+import { SearchFilter } from './search-filter';
 
 export interface LookupRecord extends ListRecord {
   name?: string;

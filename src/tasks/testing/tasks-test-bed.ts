@@ -6,7 +6,7 @@ import { CallContactButton } from '../../shell/calls/call-contact-button';
 import { LookupDialog } from '../../shell/lists/lookup-dialog';
 import { Logger } from '../../shell/logging/logger';
 import { fakeNav, type FakeNav } from '../../shell/testing/fake-nav';
-import { FollowUpService } from '../follow-up.service';
+import { FollowUpService } from '../follow-up-service';
 
 export const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 export const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();

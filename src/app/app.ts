@@ -32,8 +32,8 @@ const LOGIN_IN_PLACE = { animated: false } as const;
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonNav, FooterNavbar],
-  templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
+  templateUrl: './app.html',
+  styleUrl: './app.scss',
 })
 export class AppComponent implements AfterViewInit {
   protected readonly appService = inject(AppService);
