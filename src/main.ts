@@ -1,6 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appProviders } from './app/app-providers';
-import { AppComponent } from './app/app';
+import { App } from './app/app';
 import { nextTask } from './shell/next-task';
 import { warmSignedInStartCode } from './app/signed-in-start';
 
@@ -9,5 +9,5 @@ warmSignedInStartCode();
 
 // Evaluating the scripts is one task and starting the app another, so neither blocks a phone for long.
 void nextTask()
-  .then(() => bootstrapApplication(AppComponent, { providers: appProviders }))
+  .then(() => bootstrapApplication(App, { providers: appProviders }))
   .catch((err: unknown) => console.error(err));

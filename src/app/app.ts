@@ -35,7 +35,7 @@ const LOGIN_IN_PLACE = { animated: false } as const;
   templateUrl: './app.html',
   styleUrl: './app.scss',
 })
-export class AppComponent implements AfterViewInit {
+export class App implements AfterViewInit {
   protected readonly appService = inject(AppService);
   private readonly authService = inject(AuthService);
   private readonly sanitizer = inject(DomSanitizer);
