@@ -34,14 +34,15 @@ import { loadContact } from './load-contact';
             <h2 class="company-card--name">{{ company.name }}</h2>
           </ion-label>
         </ion-item>
-      } @else {
+      } @else if (!loadError()) {
         <ion-item lines="none" class="company-card--none">
           <span slot="start" class="material-icons" aria-hidden="true">location_city</span>
           <ion-label>Add a company</ion-label>
         </ion-item>
       }
     </ion-card-content>
-    @if (!company()) {
+    <!-- A card that could not load its contact cannot tell whether there is a company to add. -->
+    @if (!company() && !loadError()) {
       <div class="company-card--footer">
         <ion-button fill="clear" (click)="editContact()">EDIT</ion-button>
       </div>
