@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, type OnInit, type WritableSignal, computed, inject, signal, viewChild } from '@angular/core';
+import { DestroyRef, Directive, type OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LIST_VIEW_MAX_RECORDS, type RecordQuery, type SortSpec } from '@kivo/data-services';
 import { whenRetried } from '../http/when-retried';
@@ -50,9 +50,8 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord, S = SortSp
   readonly listType = signal<ListType>('recent');
   query: RecordQuery = {};
   filters: BaseFilter[] = [];
-  readonly sortMap: Readonly<Record<string, S>>;
-  readonly sortKeys: readonly string[];
-  readonly selectedSortKey: WritableSignal<string>;
+  /** The caption of the order shown. */
+  readonly selectedSortKey = signal('');
   readonly totalItemCount = signal<number | undefined>(undefined);
   type: string;
   sortKey: string;
@@ -83,16 +82,25 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord, S = SortSp
   private countSeq = 0;
 
   collection: ListCollection<T>;
+  private sorts: Readonly<Record<string, S>>;
 
   constructor(setup: ListPageSetup<T, S> = {}) {
     this.collection = setup.collection as ListCollection<T>;
     this.type = setup.type ?? '';
     this.sortKey = setup.sortKey ?? '';
-    this.sortMap = setup.sorts ?? (NAME_SORTS as Readonly<Record<string, S>>);
-    this.sortKeys = Object.keys(this.sortMap);
-    this.selectedSortKey = signal(this.sortKeys[0]);
+    this.sorts = setup.sorts ?? (NAME_SORTS as Readonly<Record<string, S>>);
+    this.selectedSortKey.set(this.sortKeys[0]);
     if (setup.listType) this.listType.set(setup.listType);
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  /** The orders offered, by caption. */
+  get sortMap(): Readonly<Record<string, S>> {
+    return this.sorts;
+  }
+
+  get sortKeys(): readonly string[] {
+    return Object.keys(this.sorts);
   }
 
   ngOnInit(): void {
@@ -190,6 +198,12 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord, S = SortSp
     this.searchFilter()?.reset();
     this.query = mergeFilterQueries(this.filters);
     void this.getItems();
+  }
+
+  /** For pages that learn what they list from their navigation parameters (the lookup dialog): the orders, the first one shown. */
+  protected useSorts(sorts: Readonly<Record<string, S>>): void {
+    this.sorts = sorts;
+    this.selectedSortKey.set(this.sortKeys[0]);
   }
 
   get filtersAreEmpty(): boolean {
