@@ -12,7 +12,7 @@ import {
   TaskModel,
   provideMemoryDataServices,
 } from '@kivo/data-services';
-import { Dialer } from '../calls/dialer';
+import { Dialer } from '../../shell/calls/dialer';
 import { fakeNav, type FakeNav } from '../../shell/testing/fake-nav';
 import { AddressCard } from './address-card';
 import { CompanyCard } from './company-card';

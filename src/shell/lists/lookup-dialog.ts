@@ -1,5 +1,5 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
-import { LookupHost } from './lookup-host.component';
+import { LookupHost } from './lookup-host';
 import type { LookupParams } from './lookup-params';
 
 /**

@@ -1,4 +1,5 @@
 import type { SortSpec } from '@kivo/data-services';
+import type { PageName } from '../navigation/page-names';
 import { CONTACT_NAME_ORDER } from './contact-name-order';
 import type { LookupType } from './lookup-params';
 
@@ -9,7 +10,7 @@ export interface LookupKind {
   /** The order of the rows: a field each record of the kind has (contacts have no `name`). */
   sort: SortSpec;
   /** The registered name of the page that "NEW" opens; none for listings. */
-  newObjectPage?: string;
+  newObjectPage?: PageName;
   rowHeight: number;
 }
 

@@ -40,8 +40,8 @@ export class LoginPage {
   private readonly systemBrowser = inject(SystemBrowser);
 
   /** Navigation parameter: exactly `true` for the start-up placeholder. */
-  readonly disableLoginParam = input<unknown>(undefined, { alias: 'disableLogin' });
-  protected readonly disableLogin = computed(() => this.disableLoginParam() === true);
+  readonly disableLogin = input<unknown>();
+  protected readonly placeholderOnly = computed(() => this.disableLogin() === true);
   protected readonly isLoggingIn = signal(false);
   protected readonly hasErrors = signal(false);
   protected readonly backgroundCityUrl = `url(${this.appService.backgroundCityUrl})`;

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppService, ContactModel, todayUtcDate } from '@kivo/data-services';
 import type { ToastOptions } from '@ionic/core';
-import { FollowUpDeclined, FollowUpService, type ShownToast } from './follow-up.service';
+import { FollowUpDeclined, FollowUpService, type ShownToast } from './follow-up-service';
 
 function fakeToast(role: string | undefined) {
   let dismissWith: (value: { role?: string }) => void = () => {};

@@ -1,6 +1,6 @@
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ElasticDirective } from './elastic.directive';
+import { ElasticDirective } from './elastic-directive';
 
 @Component({
   imports: [ElasticDirective],

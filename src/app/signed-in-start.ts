@@ -1,6 +1,6 @@
 import { storedInPage } from '../platform/storage/key-value-storage';
-import { APP_PAGES } from './navigation/app-pages';
-import { TOKEN_KEY } from './session/auth-request-options';
+import { APP_PAGES } from './app-pages';
+import { TOKEN_KEY } from '../shell/session/auth-request-options';
 
 /**
  * Starts loading what a signed-in start shows first, the contact list and the footer, so that both are
@@ -8,7 +8,7 @@ import { TOKEN_KEY } from './session/auth-request-options';
  */
 export function loadSignedInStartCode(): void {
   void APP_PAGES['ContactListPage']().catch(() => undefined);
-  void import('./footer/footer-navbar').catch(() => undefined);
+  void import('../shell/footer/footer-navbar').catch(() => undefined);
 }
 
 /** At the very start, before the app is made: with a token stored in the page, the code loads meanwhile. */

@@ -21,19 +21,22 @@ import {
 import { installAnalytics } from '../platform/analytics/segment-client';
 import { PlatformVersions } from '../platform/device/platform-versions';
 import { OAuthClient } from '../platform/oauth/oauth-client';
+import { MAP_CLIENT_ID } from '../platform/maps/map-view';
 import { PICTURE_SERVICE_ORIGIN } from '../platform/picture-cache/picture-cache';
-import { AppConfig } from './app-config';
-import { AppHttpService, appHttpServiceFactory } from './http/app-http.service';
-import { EarlyAnswersBackend, type EarlyAnswer } from './http/early-answers-backend';
-import { appLoggerFactory } from './logging/app-logger-factory';
-import { Logger } from './logging/logger';
-import { LoggingErrorHandler } from './logging/logging-error-handler';
-import { oauthFactory } from './login/oauth-factory';
-import { provideIonic } from './ionic-providers';
-import { AuthRequestOptions } from './session/auth-request-options';
-import { sharedHeadersInterceptor } from './session/shared-headers.interceptor';
-import { ModalSlideInLeftTransition, ModalSlideOutRightTransition } from './transitions/modal-transitions';
-import { registerTransitions } from './transitions/transition-registry';
+import { AppConfig } from '../shell/app-config';
+import { AppHttpService, appHttpServiceFactory } from '../shell/http/app-http-service';
+import { EarlyAnswersBackend, type EarlyAnswer } from '../shell/http/early-answers-backend';
+import { appLoggerFactory } from '../shell/logging/app-logger-factory';
+import { Logger } from '../shell/logging/logger';
+import { LoggingErrorHandler } from '../shell/logging/logging-error-handler';
+import { oauthFactory } from '../shell/login/oauth-factory';
+import { provideIonic } from '../shell/ionic-providers';
+import { AuthRequestOptions } from '../shell/session/auth-request-options';
+import { sharedHeadersInterceptor } from '../shell/session/shared-headers-interceptor';
+import { PAGE_LOADERS } from '../shell/navigation/page-registry';
+import { ModalSlideInLeftTransition, ModalSlideOutRightTransition } from '../shell/transitions/modal-transitions';
+import { registerTransitions } from '../shell/transitions/transition-registry';
+import { APP_PAGES } from './app-pages';
 
 /** What the app serves, and the start-up work done before the first page. */
 export const appProviders: (Provider | EnvironmentProviders)[] = [
@@ -63,7 +66,9 @@ export const appProviders: (Provider | EnvironmentProviders)[] = [
   { provide: AppConfig, useFactory: () => new AppConfig() },
   AuthRequestOptions,
   { provide: RequestOptions, useExisting: AuthRequestOptions },
+  { provide: PAGE_LOADERS, useValue: APP_PAGES },
   { provide: PICTURE_SERVICE_ORIGIN, useFactory: () => inject(AppConfig).serviceUrl },
+  { provide: MAP_CLIENT_ID, useFactory: () => AppConfig.mapClientId },
   { provide: Logger, useFactory: () => appLoggerFactory(inject(AuthService), inject(AppConfig), inject(PlatformVersions)) },
   { provide: ErrorHandler, useFactory: () => new LoggingErrorHandler(inject(Logger)) },
   { provide: OAuthClient, useFactory: () => oauthFactory(inject(AppService)) },

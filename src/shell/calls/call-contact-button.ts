@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, input } from '@angular/core';
 import { AppService, type ContactModel } from '@kivo/data-services';
-import { IconPicture } from '../../shell/icons/icon-picture';
-import { ICON_PICTURES } from '../../shell/icons/list-icons';
-import { injectNavStack } from '../../shell/navigation';
+import { IconPicture } from '../icons/icon-picture';
+import { ICON_PICTURES } from '../icons/list-icons';
+import { injectNavStack } from '../navigation';
 import { afterPhoneChooser } from './call-hand-off';
 import { telephoneLink } from './contact-links';
 
@@ -38,9 +38,9 @@ export class CallContactButton {
   readonly contact = input<ContactModel | null | undefined>();
   protected readonly icon = ICON_PICTURES['call'];
 
-  readonly #app = inject(AppService);
-  readonly #nav = injectNavStack();
-  readonly #injector = inject(Injector);
+  private readonly app = inject(AppService);
+  private readonly nav = injectNavStack();
+  private readonly injector = inject(Injector);
 
   /** A row of Call buttons reads as "Call Janice Bianchi", "Call Joe Aguilar", ... to a screen reader. */
   protected readonly accessibleName = computed(() => {
@@ -62,11 +62,11 @@ export class CallContactButton {
     if (!contact || phoneNumbers.length === 0) return;
     // The chooser's code (popover, list) loads with the first tap, not with every page of call buttons.
     const { openPhoneChooser } = await import('./phone-chooser');
-    const { closed } = await openPhoneChooser(this.#injector, phoneNumbers, event);
+    const { closed } = await openPhoneChooser(this.injector, phoneNumbers, event);
     void closed.then((data) =>
       afterPhoneChooser(data, contact, {
-        logEvent: (name) => this.#app.logEvent(name),
-        push: (page, params) => this.#nav.push(page, params),
+        logEvent: (name) => this.app.logEvent(name),
+        push: (page, params) => this.nav.push(page, params),
       }),
     );
   }

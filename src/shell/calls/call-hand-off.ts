@@ -1,11 +1,12 @@
 import { TaskModel, type ContactModel } from '@kivo/data-services';
+import type { ParamsOf } from '../navigation';
 
 export const CALLED_CONTACT_EVENT = 'Called Contact';
 
 /** What handing a placed call on needs: the analytics event and a push onto the page's stack. */
 export interface CallHandOffPorts {
   logEvent(name: string): unknown;
-  push(page: string, params: Record<string, unknown>): Promise<unknown>;
+  push(page: 'TaskEditPage', params: ParamsOf<'TaskEditPage'>): Promise<unknown>;
 }
 
 /**

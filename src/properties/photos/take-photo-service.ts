@@ -4,9 +4,9 @@ import { PropertyCollection, PropertyModel, type ImageUploadRecord } from '@kivo
 import { CAMERA_API } from '../../platform/camera/camera';
 import { Logger } from '../../shell/logging/logger';
 import { TOAST_DURATION_MS } from '../../shell/shared-constants';
-import { ACCESS_DENIED, DiagnosticService } from './diagnostic.service';
+import { ACCESS_DENIED, DiagnosticService } from './diagnostic-service';
 import { saveDefaultPhoto } from './default-photo';
-import { ImageService } from './image.service';
+import { ImageService } from './image-service';
 import { showPhotoToast } from './photo-toast';
 import { fileNameTime, injectServiceUrl, newUploadId, pictureUrl } from './picture-url';
 

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { RequestOptions } from '@kivo/data-services';
 import { PictureCache } from '../../platform/picture-cache/picture-cache';
 import { AuthRequestOptions } from './auth-request-options';
-import { sharedHeadersInterceptor } from './shared-headers.interceptor';
+import { sharedHeadersInterceptor } from './shared-headers-interceptor';
 
 describe('sharedHeadersInterceptor', () => {
   it('sends the shared headers with requests that bring none, signed in or not', async () => {

@@ -1,4 +1,4 @@
-import { CalendarDatePipe, calendarDate } from './calendar-date.pipe';
+import { CalendarDatePipe, calendarDate } from './calendar-date-pipe';
 
 describe('calendar dates', () => {
   const pipe = new CalendarDatePipe();

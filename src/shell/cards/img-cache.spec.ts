@@ -1,7 +1,7 @@
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PictureCache } from '../../platform/picture-cache/picture-cache';
-import { ImgCache } from './img-cache.component';
+import { ImgCache } from './img-cache';
 
 /** A picture cache whose downloads succeed for `good` URLs; `held` URLs wait until released. */
 class FakePictureCache {

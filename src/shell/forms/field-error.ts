@@ -18,10 +18,10 @@ export class FieldError {
   readonly error = input<string>();
 
   // Control state is not a signal: every state event of the control bumps this to re-check.
-  readonly #stateChanges = signal(0);
+  private readonly stateChanges = signal(0);
 
   protected readonly shown = computed(() => {
-    this.#stateChanges();
+    this.stateChanges();
     const control = this.control();
     const error = this.error();
     return control.dirty && (error ? control.hasError(error) : control.invalid);
@@ -29,7 +29,7 @@ export class FieldError {
 
   constructor() {
     effect((onCleanup) => {
-      const subscription = this.control().events.subscribe(() => this.#stateChanges.update((n) => n + 1));
+      const subscription = this.control().events.subscribe(() => this.stateChanges.update((n) => n + 1));
       onCleanup(() => subscription.unsubscribe());
     });
   }

@@ -2,7 +2,7 @@ import { Component, provideZonelessChangeDetection, signal } from '@angular/core
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { AppService, ContactModel, PhonePopover, provideMemoryDataServices, TaskModel } from '@kivo/data-services';
-import { fakeNav, type FakeNav } from '../../shell/testing/fake-nav';
+import { fakeNav, type FakeNav } from '../testing/fake-nav';
 import { CallContactButton } from './call-contact-button';
 
 @Component({

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { CAMERA_API, type CameraApi } from '../../platform/camera/camera';
-import { DiagnosticService, MAX_ANDROID_REQUESTS } from './diagnostic.service';
+import { DiagnosticService, MAX_ANDROID_REQUESTS } from './diagnostic-service';
 
 function check(platform: string, status: string, answers: string[]) {
   const asked: string[] = [];

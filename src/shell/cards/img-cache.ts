@@ -10,8 +10,8 @@ import { PictureCache } from '../../platform/picture-cache/picture-cache';
   selector: 'img-cache',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonSpinner],
-  templateUrl: './img-cache.component.html',
-  styleUrl: './img-cache.component.scss',
+  templateUrl: './img-cache.html',
+  styleUrl: './img-cache.scss',
 })
 export class ImgCache {
   readonly altSrc = input<string | null | undefined>('');

@@ -15,8 +15,8 @@ import { wordStartQuery } from './word-start-query';
   selector: 'search-filter',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, IonButton, IconPicture, IonSpinner],
-  templateUrl: './search-filter.component.html',
-  styleUrl: './search-filter.component.scss',
+  templateUrl: './search-filter.html',
+  styleUrl: './search-filter.scss',
   providers: [{ provide: BaseFilter, useExisting: SearchFilter }],
 })
 export class SearchFilter extends BaseFilter {

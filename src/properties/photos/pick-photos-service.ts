@@ -3,9 +3,9 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import type { ImageUploadRecord, PropertyModel } from '@kivo/data-services';
 import { CAMERA_API, type PickedPicture } from '../../platform/camera/camera';
 import { Logger } from '../../shell/logging/logger';
-import { ACCESS_DENIED, DiagnosticService } from './diagnostic.service';
+import { ACCESS_DENIED, DiagnosticService } from './diagnostic-service';
 import { FileExtensionMap } from './file-extension-map';
-import { ImageService } from './image.service';
+import { ImageService } from './image-service';
 import { showPhotoToast } from './photo-toast';
 import { fileNameTime, newUploadId } from './picture-url';
 

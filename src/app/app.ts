@@ -13,16 +13,16 @@ import { StatusBar } from '../platform/device/status-bar';
 import { LeavePrompt } from '../platform/leave-prompt/leave-prompt';
 import { PictureCache } from '../platform/picture-cache/picture-cache';
 import { KeyValueStorage } from '../platform/storage/key-value-storage';
-import { FooterNavbar } from './footer/footer-navbar';
-import { ListPrefetch } from './lists/list-prefetch';
-import { LoginPage } from './login/login.page';
-import { BackNavigation } from './navigation/back-navigation';
-import { navStackFor } from './navigation/nav-stack';
-import { nextTask } from './next-task';
+import { FooterNavbar } from '../shell/footer/footer-navbar';
+import { ListPrefetch } from '../shell/lists/list-prefetch';
+import { LoginPage } from '../shell/login/login.page';
+import { BackNavigation } from '../shell/navigation/back-navigation';
+import { navStackFor } from '../shell/navigation/nav-stack';
+import { nextTask } from '../shell/next-task';
 import { loadSignedInStartCode } from './signed-in-start';
-import { PageRegistry } from './navigation/page-registry';
-import { initPictureCache } from './picture-cache-stamp';
-import { AuthRequestOptions } from './session/auth-request-options';
+import { PageRegistry } from '../shell/navigation/page-registry';
+import { initPictureCache } from '../shell/picture-cache-stamp';
+import { AuthRequestOptions } from '../shell/session/auth-request-options';
 
 // The signed-out login page replaces its placeholder in place: same picture, now with its button.
 const LOGIN_IN_PLACE = { animated: false } as const;
@@ -32,10 +32,10 @@ const LOGIN_IN_PLACE = { animated: false } as const;
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonNav, FooterNavbar],
-  templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
+  templateUrl: './app.html',
+  styleUrl: './app.scss',
 })
-export class AppComponent implements AfterViewInit {
+export class App implements AfterViewInit {
   protected readonly appService = inject(AppService);
   private readonly authService = inject(AuthService);
   private readonly sanitizer = inject(DomSanitizer);

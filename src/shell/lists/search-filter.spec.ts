@@ -1,7 +1,7 @@
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { asyncScheduler } from 'rxjs';
-import { SearchFilter } from './search-filter.component';
+import { SearchFilter } from './search-filter';
 import { SEARCH_FILTER_TIMING } from './search-filter-timing';
 
 @Component({

@@ -1,6 +1,6 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PinchZoomDirective } from './pinch-zoom.directive';
+import { PinchZoomDirective } from './pinch-zoom-directive';
 
 @Component({
   imports: [PinchZoomDirective],

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TextareaElasticDirective } from './textarea-elastic.directive';
+import { TextareaElasticDirective } from './textarea-elastic-directive';
 
 @Component({
   imports: [TextareaElasticDirective],

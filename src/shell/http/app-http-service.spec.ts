@@ -3,7 +3,7 @@ import type { AlertOptions } from '@ionic/core';
 import { RequestOptions } from '@kivo/data-services';
 import { firstValueFrom, throwError } from 'rxjs';
 import { Logger } from '../logging/logger';
-import { AppHttpService, appHttpServiceFactory } from './app-http.service';
+import { AppHttpService, appHttpServiceFactory } from './app-http-service';
 
 class Options extends RequestOptions {
   getToken() {
