@@ -1,4 +1,4 @@
-// npm test: unit tests of app and library, server tests, a production build, then the end-to-end journeys.
+// npm test: the import map's rules, unit tests of app and library, server tests, a production build, then the end-to-end journeys.
 import { join } from 'node:path';
 import { ensureInstalled } from './ensure-installed.mjs';
 import { buildApp } from './build-app.mjs';
@@ -9,6 +9,7 @@ process.chdir(root);
 ensureInstalled(root);
 
 const results = [];
+results.push(await runStep('import map', 'node', ['scripts/check-imports.mjs']));
 results.push(await runStep('unit tests (app and library)', 'npx', ['ng', 'test', '--watch=false']));
 results.push(await runStep('server tests', 'npx', ['vitest', 'run', '--config', 'vitest.server.config.ts']));
 let built = true;

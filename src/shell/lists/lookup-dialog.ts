@@ -1,6 +1,6 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
 import { OpeningGuard } from '../navigation/opening-guard';
-import { LookupHost } from './lookup-host.component';
+import { LookupHost } from './lookup-host';
 import type { LookupParams } from './lookup-params';
 
 /**

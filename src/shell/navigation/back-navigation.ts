@@ -29,17 +29,13 @@ export class BackNavigation {
   private readonly document = inject(DOCUMENT);
   private readonly registry = inject(PageRegistry);
   private readonly hardwareBack = inject(HardwareBackButton);
+  private readonly destroyRef = inject(DestroyRef);
   private root: HTMLIonNavElement | undefined;
   /** Our history entries above the app's first one. */
   private depth = 0;
   /** History moves we made ourselves, whose popstate is not a back press. */
   private ownMoves = 0;
   private syncing: Promise<void> = Promise.resolve();
-  private readonly stopped = new AbortController();
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.stopped.abort());
-  }
 
   start(root: HTMLIonNavElement, native: boolean): void {
     if (this.root) return;
@@ -52,12 +48,18 @@ export class BackNavigation {
     if (!win) return;
     // After a reload the browser may still stand on one of our entries: step back to the first.
     this.depth = depthOf(win.history.state);
-    const signal = this.stopped.signal;
-    win.addEventListener('popstate', (event) => this.onPopState(event), { signal });
+    const onPopState = (event: PopStateEvent) => this.onPopState(event);
+    const onLayers = () => this.sync();
+    win.addEventListener('popstate', onPopState);
     // Captured: ion-nav's change event does not bubble, and pages inside modals have navs of their own.
-    for (const type of LAYER_EVENTS) this.document.addEventListener(type, () => this.sync(), { capture: true, signal });
+    for (const type of LAYER_EVENTS) this.document.addEventListener(type, onLayers, true);
     const pushes = pushAsked.subscribe(() => this.pushAsked(win.history));
-    signal.addEventListener('abort', () => pushes.unsubscribe());
+    // The listeners go with the service (the app's lives as long as the page; a test's does not).
+    this.destroyRef.onDestroy(() => {
+      win.removeEventListener('popstate', onPopState);
+      for (const type of LAYER_EVENTS) this.document.removeEventListener(type, onLayers, true);
+      pushes.unsubscribe();
+    });
     this.sync();
   }
 
@@ -69,8 +71,8 @@ export class BackNavigation {
     await stacksSettled();
     const overlay = last(this.shown(SMALL_OVERLAYS)) as HTMLIonAlertElement | undefined;
     if (overlay) {
-      // One that a tap outside may not close (the error alert) waits for its own buttons.
-      if (overlay.backdropDismiss !== false) await overlay.dismiss(undefined, 'back');
+      // Even one that a tap outside may not close (the error alert): back always reaches the page.
+      await overlay.dismiss(undefined, 'back');
       return true;
     }
     const modal = last(this.shown('ion-modal')) as HTMLIonModalElement | undefined;

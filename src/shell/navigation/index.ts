@@ -1,4 +1,6 @@
 export type { NavParams, PageClass, PageLoader } from './page-class';
+export type { PageName, PageParams, PageRoute, ParamsOf, ParamsOfClass } from './page-names';
+export { pageTable } from './page-table';
 export { registerPage } from './page-instances';
 export { PAGE_LOADERS, PageRegistry } from './page-registry';
 export { injectNavStack, NavStack, navStackFor, type EnteredPage, type PageRef, type StackOptions, type StackedView } from './nav-stack';

@@ -4,6 +4,7 @@ import type { NavOptions } from '@ionic/core';
 import { Observable, Subject } from 'rxjs';
 import type { NavParams, PageClass } from './page-class';
 import { pageInstanceOf } from './page-instances';
+import type { PageName, ParamsOf, ParamsOfClass } from './page-names';
 import { PageRegistry } from './page-registry';
 
 /** What the stack announces each time a page has been entered. */
@@ -16,8 +17,8 @@ export interface EnteredPage {
 /** A page on the stack, held to find it again after the stack has changed; opaque to callers. */
 export type StackedView = object;
 
-/** A page given by its registered name (loaded lazily) or by its class. */
-export type PageRef = string | PageClass;
+/** A page given by its name in the app's page table (loaded lazily) or by its class. */
+export type PageRef = PageName | PageClass;
 
 /** Moves asked of any stack and not yet carried out (a page still loading or sliding in counts). */
 const movesUnderWay = new Set<Promise<unknown>>();
@@ -41,13 +42,14 @@ interface ViewLike {
  * The one way pages move on an `ion-nav`:
  *
  *   const nav = injectNavStack();                       // the stack that holds this page
- *   await nav.push('ContactViewPage', { contact });     // by registered name, or by class
+ *   await nav.push('ContactViewPage', { contact });     // by name in the page table, or by class
  *   await nav.setRoot('ContactListPage', {}, { animate: true, direction: 'back' });
  *   await nav.remove((await nav.length()) - 2, 2);      // drop the two pages under the top
  *   (await nav.nameAt(i)) === 'ContactListPage'         // compare page names, never classes
  *   nav.entered.subscribe(({ name }) => ...)            // each page entered, with its page name
  *
- * The root component builds the root stack with `navStackFor(ionNav, registry)`.
+ * A page name outside the page table, or a parameter that is no input of the page (or of the wrong
+ * type), does not compile. The root component builds the root stack with `navStackFor(ionNav, registry)`.
  */
 export class NavStack {
   private readonly enteredSubject = new Subject<EnteredPage>();
@@ -87,6 +89,8 @@ export class NavStack {
    * A second push of the same page with the same parameters while the first is under way (a double tap)
    * joins it; its code may still be loading, or the page sliding in.
    */
+  push<N extends PageName>(page: N, params?: ParamsOf<N>, opts?: StackOptions): Promise<boolean>;
+  push<P extends PageClass>(page: P, params?: ParamsOfClass<P>, opts?: StackOptions): Promise<boolean>;
   push(page: PageRef, params?: NavParams, opts?: StackOptions): Promise<boolean> {
     const running = this.runningPush;
     if (running && running.page === page && sameParams(running.params, params)) return running.done;
@@ -105,10 +109,14 @@ export class NavStack {
     return this.enqueue(undefined, () => this.el.pop(toNavOptions(opts)));
   }
 
+  setRoot<N extends PageName>(page: N, params?: ParamsOf<N>, opts?: StackOptions): Promise<boolean>;
+  setRoot<P extends PageClass>(page: P, params?: ParamsOfClass<P>, opts?: StackOptions): Promise<boolean>;
   setRoot(page: PageRef, params?: NavParams, opts?: StackOptions): Promise<boolean> {
     return this.enqueue(page, (cls) => this.el.setRoot(cls, params ?? null, toNavOptions(opts)));
   }
 
+  insert<N extends PageName>(index: number, page: N, params?: ParamsOf<N>, opts?: StackOptions): Promise<boolean>;
+  insert<P extends PageClass>(index: number, page: P, params?: ParamsOfClass<P>, opts?: StackOptions): Promise<boolean>;
   insert(index: number, page: PageRef, params?: NavParams, opts?: StackOptions): Promise<boolean> {
     return this.enqueue(page, (cls) => this.el.insert(index, cls, params ?? null, toNavOptions(opts)));
   }
@@ -128,6 +136,13 @@ export class NavStack {
     const indexes = views.map((view) => current.indexOf(view as ViewLike)).filter((i) => i >= 0);
     // From the top down, so each index still names its page when its turn comes.
     for (const index of indexes.sort((a, b) => b - a)) await this.remove(index, 1, opts);
+  }
+
+  /** Whether the page of this handle is still on the stack. */
+  async holds(view: StackedView): Promise<boolean> {
+    const length = await this.length();
+    const current = await Promise.all(Array.from({ length }, (_, i) => this.viewAt(i)));
+    return current.includes(view as ViewLike);
   }
 
   /** The page at `index` as a handle for `removeViews`. */
