@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Injector, computed, inject, input }
 import { AppService, type ContactModel } from '@kivo/data-services';
 import { IconPicture } from '../icons/icon-picture';
 import { ICON_PICTURES } from '../icons/list-icons';
-import { injectNavStack } from '../navigation';
+import { OpeningGuard, injectNavStack } from '../navigation';
 import { afterPhoneChooser } from './call-hand-off';
 import { telephoneLink } from './contact-links';
 
@@ -41,6 +41,7 @@ export class CallContactButton {
   private readonly app = inject(AppService);
   private readonly nav = injectNavStack();
   private readonly injector = inject(Injector);
+  private readonly openings = inject(OpeningGuard);
 
   /** A row of Call buttons reads as "Call Janice Bianchi", "Call Joe Aguilar", ... to a screen reader. */
   protected readonly accessibleName = computed(() => {
@@ -60,10 +61,13 @@ export class CallContactButton {
     const contact = this.contact();
     const phoneNumbers = this.phoneNumbers();
     if (!contact || phoneNumbers.length === 0) return;
-    // The chooser's code (popover, list) loads with the first tap, not with every page of call buttons.
-    const { openPhoneChooser } = await import('./phone-chooser');
-    const { closed } = await openPhoneChooser(this.injector, phoneNumbers, event);
-    void closed.then((data) =>
+    // The chooser's code (popover, list) loads with the first tap, not with every page of call buttons;
+    // a second tap on any Call meanwhile opens no second chooser.
+    const chooser = await this.openings.open('phone chooser', async () => {
+      const { openPhoneChooser } = await import('./phone-chooser');
+      return openPhoneChooser(this.injector, phoneNumbers, event);
+    });
+    void chooser?.closed.then((data) =>
       afterPhoneChooser(data, contact, {
         logEvent: (name) => this.app.logEvent(name),
         push: (page, params) => this.nav.push(page, params),

@@ -80,6 +80,8 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord, S = SortSp
   /** The list type and query that the shown rows answer. */
   private rowsFor = '';
   private countSeq = 0;
+  /** Set while the entering step reloads: the rows stay where they stood. */
+  private reloadingInPlace = false;
 
   collection: ListCollection<T>;
   private sorts: Readonly<Record<string, S>>;
@@ -117,7 +119,10 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord, S = SortSp
     }
   }
 
-  /** Each time the page has been entered: keep typed search results, else count and reload. */
+  /**
+   * Each time the page has been entered: keep typed search results, else count and reload. Back from a
+   * page pushed over the list, its rows stay where the user left them.
+   */
   ionViewDidEnter(): void {
     if (this.loadedBeforeEntry) {
       this.loadedBeforeEntry = false;
@@ -125,11 +130,16 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord, S = SortSp
     }
     if (this.searchFilter()?.validate()) return;
     this.countItems();
-    void this.assignViewItems();
+    this.reloadingInPlace = true;
+    try {
+      void this.assignViewItems();
+    } finally {
+      this.reloadingInPlace = false;
+    }
   }
 
   async assignViewItems(records?: T[], fallback = true): Promise<void> {
-    void this.content()?.scrollToTop();
+    if (!this.reloadingInPlace) this.scrollRowsToTop();
     if (records) {
       // Rows handed in are newer than any fetch still running.
       this.fetchSeq++;
@@ -144,6 +154,11 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord, S = SortSp
       this.listType.set('all');
       await this.getItems();
     }
+  }
+
+  /** Rows of another query or handed in start from the top. */
+  protected scrollRowsToTop(): void {
+    void this.content()?.scrollToTop();
   }
 
   setListType(listType: ListType): void {

@@ -22,10 +22,10 @@ export abstract class RecordListPage<T extends ListRecord, S = SortSpec> extends
     this.editPage = setup.editPage;
   }
 
-  override assignViewItems(records?: T[], fallback = true): Promise<void> {
+  protected override scrollRowsToTop(): void {
     // The rows scroll inside the virtual list, not the page content.
     this.viewport()?.scrollToOffset(0);
-    return super.assignViewItems(records, fallback);
+    super.scrollRowsToTop();
   }
 
   /** The add button's own tap re-opens its menu after a choice closed it; leaving the page closes it for good. */

@@ -6,3 +6,4 @@ export { PAGE_LOADERS, PageRegistry } from './page-registry';
 export { injectNavStack, NavStack, navStackFor, type EnteredPage, type PageRef, type StackOptions, type StackedView } from './nav-stack';
 export { BackNavigation } from './back-navigation';
 export { guardLeaving, mayLeave } from './leave-guards';
+export { OpeningGuard } from './opening-guard';

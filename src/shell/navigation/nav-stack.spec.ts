@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { ContactModel } from '@kivo/data-services';
+import { ContactModel } from '@kivo/data-services';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { NavStack, navStackFor, type EnteredPage } from './nav-stack';
 import type { PageClass } from './page-class';
@@ -66,6 +66,30 @@ describe('NavStack', () => {
     expect(el.views).toHaveLength(3);
     await nav.push('ContactViewPage', { contact });
     expect(el.views).toHaveLength(4);
+  });
+
+  it('a double tap on an add button pushes one page, though each tap makes a new record', async () => {
+    await nav.setRoot(ListPage as PageClass);
+    await Promise.all([nav.push('ContactViewPage', { contact: new ContactModel() }), nav.push('ContactViewPage', { contact: new ContactModel() })]);
+    expect(el.views).toHaveLength(2);
+    // Stored records of the same kind are other records: each tap opens its own.
+    const stored = (_id: string) => new ContactModel({ _id });
+    await Promise.all([nav.push('ContactViewPage', { contact: stored('c1') }), nav.push('ContactViewPage', { contact: stored('c2') })]);
+    expect(el.views).toHaveLength(4);
+  });
+
+  it('a page entering for the first time takes taps as its transition starts; one the stack comes back to waits for its end', async () => {
+    const page = el.appendChild(document.createElement('div'));
+    const inner = page.appendChild(document.createElement('div'));
+    const enterDuringTransition = (target: HTMLElement) => {
+      // As Ionic does while pages move.
+      target.style.setProperty('pointer-events', 'none');
+      target.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+      return target.style.pointerEvents;
+    };
+    expect([enterDuringTransition(page), enterDuringTransition(page)]).toEqual(['', 'none']);
+    // Only the stack's own pages: not a page of a stack nested inside one.
+    expect(enterDuringTransition(inner)).toBe('none');
   });
 
   it('reports length, names and params by index', async () => {

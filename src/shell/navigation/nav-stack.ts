@@ -20,6 +20,18 @@ export type StackedView = object;
 /** A page given by its name in the app's page table (loaded lazily) or by its class. */
 export type PageRef = PageName | PageClass;
 
+/** Moves asked of any stack and not yet carried out (a page still loading or sliding in counts). */
+const movesUnderWay = new Set<Promise<unknown>>();
+const pushesAsked = new Subject<void>();
+
+/** Each push as it is asked for, before its page has loaded: the back button writes its entry then. */
+export const pushAsked: Observable<void> = pushesAsked.asObservable();
+
+/** Resolves once no stack has a move under way. */
+export async function stacksSettled(): Promise<void> {
+  while (movesUnderWay.size > 0) await Promise.allSettled([...movesUnderWay]);
+}
+
 interface ViewLike {
   component: unknown;
   params?: Record<string, unknown>;
@@ -45,6 +57,7 @@ export class NavStack {
   private last: EnteredPage | undefined;
   private order: Promise<unknown>;
   private runningPush: { page: PageRef; params: NavParams | undefined; done: Promise<boolean> } | undefined;
+  private readonly drawnPages = new WeakSet<Element>();
   readonly entered: Observable<EnteredPage> = this.enteredSubject.asObservable();
 
   constructor(
@@ -57,9 +70,25 @@ export class NavStack {
       // Nested stacks (a page hosting its own ion-nav) bubble their own changes; those are not ours.
       if (ev.target === el) void this.announceActive();
     });
+    // Captured: a page's lifecycle events do not bubble.
+    el.addEventListener('ionViewWillEnter', (ev) => this.takeTapsOnceDrawn(ev.target), true);
   }
 
-  /** A second push of the same page with the same parameters while the first is under way (a double tap) joins it. */
+  /**
+   * Ionic keeps both pages from taps until a transition has ended, so that a double tap on back cannot
+   * pop twice; a page entering for the first time takes taps from its first frame on, as the user sees
+   * it (its enter animation starts now). A page the stack comes back to keeps the block.
+   */
+  private takeTapsOnceDrawn(target: EventTarget | null): void {
+    if (!(target instanceof HTMLElement) || target.parentElement !== this.el || this.drawnPages.has(target)) return;
+    this.drawnPages.add(target);
+    target.style.removeProperty('pointer-events');
+  }
+
+  /**
+   * A second push of the same page with the same parameters while the first is under way (a double tap)
+   * joins it; its code may still be loading, or the page sliding in.
+   */
   push<N extends PageName>(page: N, params?: ParamsOf<N>, opts?: StackOptions): Promise<boolean>;
   push<P extends PageClass>(page: P, params?: ParamsOfClass<P>, opts?: StackOptions): Promise<boolean>;
   push(page: PageRef, params?: NavParams, opts?: StackOptions): Promise<boolean> {
@@ -68,6 +97,7 @@ export class NavStack {
     const done = this.enqueue(page, (cls) => this.el.push(cls, params ?? null, toNavOptions(opts)));
     const entry = { page, params, done };
     this.runningPush = entry;
+    pushesAsked.next();
     const clear = () => {
       if (this.runningPush === entry) this.runningPush = undefined;
     };
@@ -166,6 +196,9 @@ export class NavStack {
   private enqueue<T>(page: PageRef | undefined, call: (cls: PageClass) => Promise<T>): Promise<T> {
     const loaded = this.order.then(() => (typeof page === 'string' ? this.registry.load(page) : (page as PageClass)));
     const result = loaded.then(call);
+    movesUnderWay.add(result);
+    const settled = () => movesUnderWay.delete(result);
+    result.then(settled, settled);
     this.order = loaded.then(
       () => undefined,
       () => undefined,
@@ -196,11 +229,24 @@ function toNavOptions(opts: StackOptions | undefined): NavOptions | undefined {
   return animate === undefined ? rest : { animated: animate, ...rest };
 }
 
-/** The same parameters: the same keys holding the very same values (a tap hands over the shown record). */
+/**
+ * The same parameters: the same keys holding the very same values (a tap hands over the shown record),
+ * or a new record of the same kind each (a tap on an add button makes a fresh one every time).
+ */
 function sameParams(a: NavParams | undefined, b: NavParams | undefined): boolean {
   const keysA = Object.keys(a ?? {});
   const keysB = Object.keys(b ?? {});
-  return keysA.length === keysB.length && keysA.every((key) => Object.is(a?.[key], b?.[key]));
+  return keysA.length === keysB.length && keysA.every((key) => sameHandOver(a?.[key], b?.[key]));
+}
+
+function sameHandOver(a: unknown, b: unknown): boolean {
+  return Object.is(a, b) || (isNewRecord(a) && isNewRecord(b) && Object.getPrototypeOf(a) === Object.getPrototypeOf(b));
+}
+
+/** A record model not saved yet: an instance of a model class without an `_id`. */
+function isNewRecord(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  return Object.getPrototypeOf(value) !== Object.prototype && !(value as { _id?: unknown })._id;
 }
 
 function nameOf(view: ViewLike): string {
