@@ -21,7 +21,11 @@ describe('appHttpServiceFactory', () => {
     let dismiss!: (role: string) => void;
     const dismissed = new Promise<{ role?: string }>((r) => (dismiss = (role) => r({ role })));
     const shown: AlertOptions[] = [];
-    const alerts = { create: async (options: AlertOptions) => (shown.push(options), { present: async () => undefined, onDidDismiss: () => dismissed }) };
+    const alerts = {
+      create: async (options: AlertOptions) => (
+        shown.push(options), { present: async () => undefined, dismiss: async () => true, onDidDismiss: () => dismissed }
+      ),
+    };
     const auth = { logout: vi.fn(async () => undefined) };
     const logger = new Logger();
     const lines: string[] = [];

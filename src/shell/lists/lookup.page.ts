@@ -90,6 +90,7 @@ export class LookupPage extends BaseListPage<LookupRecord> implements OnInit {
     this.newObjectComponent = this.kind.newObjectPage;
     this.type = this.kind.typeWord;
     this.queryKey = this.kind.queryKey;
+    this.sortMap = { 'A-Z': this.kind.sort };
     this.sortKey = params.searchField || (params.type === 'Contact' ? 'fullName' : 'name');
     super.ngOnInit();
   }

@@ -85,16 +85,18 @@ describe('BackNavigation', () => {
 
   it.each([
     ['a chooser is closed first', true, 1, 2],
-    ['the error alert waits for its own buttons', false, 0, 2],
+    ['the error alert, which a tap outside may not close, is closed too', false, 1, 2],
   ])('an overlay over a pushed page: %s', async (_case, backdropDismiss, dismissals, pages) => {
     const { nav } = start(2);
     await settle();
-    const overlay = Object.assign(document.createElement('ion-alert'), { backdropDismiss, dismiss: vi.fn(async () => true) });
+    const overlay: HTMLElement & { dismiss?: unknown } = document.createElement('ion-alert');
+    // Closed, it hides itself, as the real one does.
+    Object.assign(overlay, { backdropDismiss, dismiss: vi.fn(async () => (overlay.classList.add('overlay-hidden'), true)) });
     document.body.appendChild(overlay);
     await shownAsPresented(overlay);
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     await settle();
-    expect([overlay.dismiss.mock.calls.length, nav.views.length]).toEqual([dismissals, pages]);
+    expect([(overlay.dismiss as ReturnType<typeof vi.fn>).mock.calls.length, nav.views.length]).toEqual([dismissals, pages]);
   });
 
   it('in the phone app the hardware button pops pages, then leaves the app from the root', async () => {

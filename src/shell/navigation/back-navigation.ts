@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { HardwareBackButton } from '../../platform/device/hardware-back-button';
 import { mayLeave } from './leave-guards';
 import { navStackFor } from './nav-stack';
@@ -24,6 +24,7 @@ export class BackNavigation {
   private readonly document = inject(DOCUMENT);
   private readonly registry = inject(PageRegistry);
   private readonly hardwareBack = inject(HardwareBackButton);
+  private readonly destroyRef = inject(DestroyRef);
   private root: HTMLIonNavElement | undefined;
   /** Our history entries above the app's first one. */
   private depth = 0;
@@ -42,11 +43,17 @@ export class BackNavigation {
     if (!win) return;
     // After a reload the browser may still stand on one of our entries: step back to the first.
     this.depth = depthOf(win.history.state);
-    win.addEventListener('popstate', (event) => this.onPopState(event));
+    const onPopState = (event: PopStateEvent) => this.onPopState(event);
+    const onLayers = () => this.sync();
+    const layerEvents = ['ionNavDidChange', 'ionModalDidPresent', 'ionModalDidDismiss'];
+    win.addEventListener('popstate', onPopState);
     // Captured: ion-nav's change event does not bubble, and pages inside modals have navs of their own.
-    for (const type of ['ionNavDidChange', 'ionModalDidPresent', 'ionModalDidDismiss']) {
-      this.document.addEventListener(type, () => this.sync(), true);
-    }
+    for (const type of layerEvents) this.document.addEventListener(type, onLayers, true);
+    // The listeners go with the service (the app's lives as long as the page; a test's does not).
+    this.destroyRef.onDestroy(() => {
+      win.removeEventListener('popstate', onPopState);
+      for (const type of layerEvents) this.document.removeEventListener(type, onLayers, true);
+    });
     this.sync();
   }
 
@@ -54,8 +61,8 @@ export class BackNavigation {
   async closeTopLayer(): Promise<boolean> {
     const overlay = last(this.shown(SMALL_OVERLAYS)) as HTMLIonAlertElement | undefined;
     if (overlay) {
-      // One that a tap outside may not close (the error alert) waits for its own buttons.
-      if (overlay.backdropDismiss !== false) await overlay.dismiss(undefined, 'back');
+      // Even one that a tap outside may not close (the error alert): back always reaches the page.
+      await overlay.dismiss(undefined, 'back');
       return true;
     }
     const modal = last(this.shown('ion-modal')) as HTMLIonModalElement | undefined;
