@@ -22,11 +22,14 @@ try {
 if (built) results.push(await runStep('end-to-end journeys', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts']));
 
 console.log('\n=== Summary');
+// A skipped journey (the WebKit one without its WebDriver) shows in the summary, not only in the log.
+const skippedText = (n) => (n ? `, ${n} skipped` : '');
 for (const r of results) {
-  console.log(`${r.code === 0 ? 'ok  ' : 'FAIL'} ${r.title}: ${r.passed} passed, ${r.failed} failed`);
+  console.log(`${r.code === 0 ? 'ok  ' : 'FAIL'} ${r.title}: ${r.passed} passed, ${r.failed} failed${skippedText(r.skipped)}`);
 }
 const passed = results.reduce((n, r) => n + r.passed, 0);
 const failed = results.reduce((n, r) => n + r.failed, 0);
 const broken = results.some((r) => r.code !== 0);
-console.log(`${passed} passed, ${failed} failed`);
+const skipped = results.reduce((n, r) => n + (r.skipped ?? 0), 0);
+console.log(`${passed} passed, ${failed} failed${skippedText(skipped)}`);
 process.exit(broken || failed > 0 ? 1 : 0);

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppService, ContactModel, todayUtcDate } from '@kivo/data-services';
+import { AppService, ContactModel, todayLocalDate } from '@kivo/data-services';
 import type { ToastOptions } from '@ionic/core';
 import { FollowUpDeclined, FollowUpService, type ShownToast } from './follow-up-service';
 
@@ -51,7 +51,7 @@ describe('FollowUpService', () => {
     offer(role ?? 'gesture');
     const result = service.showToast(new ContactModel({ _id: 'c1', fullName: 'Jo Smith' }), 'Task created');
     if (resolves) {
-      await expect(result).resolves.toMatchObject({ subject: 'Follow up with Jo Smith', contactId: 'c1', dueDate: todayUtcDate(), isTask: true });
+      await expect(result).resolves.toMatchObject({ subject: 'Follow up with Jo Smith', contactId: 'c1', dueDate: todayLocalDate(), isTask: true });
     } else {
       await expect(result).rejects.toBeInstanceOf(FollowUpDeclined);
     }

@@ -79,6 +79,25 @@ describe('LookupPage', () => {
     expect(page.isSearching()).toBe(false);
   });
 
+  it('says so when a load finds nothing: for a search, that nothing matches it', async () => {
+    const { page, el, store, scheduler, fixture } = mount({ type: 'Listing' });
+    const shown = () => (fixture.detectChanges(), el.querySelector('.lookup--empty')?.textContent ?? null);
+    page.ionViewDidEnter();
+    await flush();
+    expect(shown()).toBeNull();
+
+    page.searchFilter()!.setSearchTerm('zzz');
+    scheduler.flush();
+    await flush();
+    expect(shown()).toBe('No listings match that search!');
+
+    page.searchFilter()!.setSearchTerm('');
+    await store.delete('listing', ['l1']);
+    scheduler.flush();
+    await flush();
+    expect(shown()).toBe('No listings yet.');
+  });
+
   it('contact rows carry the embedded company, by last name and then first name', async () => {
     const { page } = mount({ type: 'Contact' });
     page.ionViewDidEnter();

@@ -3,6 +3,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   ElementRef,
   inject,
@@ -49,6 +50,12 @@ export class LookupPage extends BaseListPage<LookupRecord> implements OnInit {
   protected kind!: LookupKind;
   queryKey = 'name';
   newObjectComponent: PageName | undefined;
+
+  /** What a finished load that found nothing says, as the lists do; empty while there is something to show. */
+  protected readonly emptyText = computed(() => {
+    if (this.items().length || this.isInitializing() || this.error()) return '';
+    return this.searchFilter()?.searchTerm() ? `No ${this.kind.typeWord} match that search!` : `No ${this.kind.typeWord} yet.`;
+  });
 
   private readonly navController = injectNavStack();
   private readonly host = inject(ElementRef<HTMLElement>);
