@@ -137,8 +137,11 @@ describe('signing in and out', () => {
     await page.locator('#loginButton').waitFor();
     expect(await storedToken(page)).toBeNull();
     expect(await page.locator('footer-navbar').count()).toBe(0);
-    const me = await fetch(`${stack.baseUrl}/api/me`, { headers: { Authorization: `Bearer ${token}` } });
-    expect(me.status).toBe(401);
+    // The session is revoked in the background, after the login page shows: the old token stops working
+    // once that request has reached the back end (the app gives it up to 10 s), which under load can be
+    // a while after the page changed.
+    const me = () => fetch(`${stack.baseUrl}/api/me`, { headers: { Authorization: `Bearer ${token}` } }).then((r) => r.status);
+    await expect.poll(me, { timeout: 10_000 }).toBe(401);
     await context.close();
   });
 });
