@@ -6,8 +6,15 @@ import angular from 'angular-eslint';
 export default tseslint.config(
   { ignores: ['dist/', '.angular/', '.data/', 'node_modules/', 'android/', 'ios/', 'bench/results/'] },
   {
-    files: ['**/*.ts', '**/*.mjs'],
+    files: ['**/*.ts', '**/*.mts', '**/*.mjs', '**/*.js', '**/*.cjs'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...tseslint.configs.stylistic],
+  },
+  {
+    files: ['**/*.cjs'],
+    rules: {
+      // A CommonJS worker loads its modules with require.
+      '@typescript-eslint/no-require-imports': 'off',
+    },
   },
   {
     files: ['src/**/*.ts', 'data-services/**/*.ts'],
@@ -17,5 +24,12 @@ export default tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+  },
+  {
+    files: ['**/*.spec.ts', '**/*.test.ts', '**/testing/**/*.ts', 'src/test-setup.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: {
+      // Test doubles stand in for calls whose effect the test does not look at.
+      '@typescript-eslint/no-empty-function': 'off',
+    },
   },
 );
