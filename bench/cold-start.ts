@@ -109,7 +109,7 @@ async function coldStart(browser: Browser, baseUrl: string, mark: 'row' | 'login
     if (at === undefined) throw new Error(`no ${mark} mark within 60 s`);
     // The footer shows with the rows; give its first frame a moment if it came later.
     if (mark === 'row') await waitForMark(page, 'footerIcons', 10_000);
-    const entries = (await page.evaluate(TRANSFER_SCRIPT(at))) as Array<{ name: string; type: string; bytes: number }>;
+    const entries = (await page.evaluate(TRANSFER_SCRIPT(at))) as { name: string; type: string; bytes: number }[];
     const byType: Run['byType'] = {};
     for (const entry of entries) {
       const type = (byType[typeOf(entry)] ??= { requests: 0, bytes: 0 });

@@ -28,7 +28,7 @@ async function call<T>(baseUrl: string, token: string, method: string, path: str
 
 /** Every property the list shows under "All" gets a photo of its own, so that each row has a thumbnail. */
 async function givePhotos(baseUrl: string, token: string): Promise<void> {
-  const { records } = await call<{ records: Array<Record<string, unknown>> }>(baseUrl, token, 'POST', '/api/records/property/query', {
+  const { records } = await call<{ records: Record<string, unknown>[] }>(baseUrl, token, 'POST', '/api/records/property/query', {
     sort: { name: 1 },
     limit: 100,
   });

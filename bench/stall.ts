@@ -71,7 +71,7 @@ async function measure(): Promise<BenchRow[]> {
 
     progress(`${CLIENTS} clients beside the costliest query in a loop for ${SECONDS} s ...`);
     let attacking = true;
-    const costly: Array<{ status: number; ms: number }> = [];
+    const costly: { status: number; ms: number }[] = [];
     const attack = (async () => {
       while (attacking) {
         const answer = await timedCall(stack.baseUrl, attacker, '/api/records/contact/query', COSTLIEST);

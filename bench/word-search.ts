@@ -51,9 +51,9 @@ async function compare(small: Side, large: Side, texts: string[], figure: string
 }
 
 /** First and last names of the small set's contacts, from which texts are typed that find rows there. */
-async function namesOf(side: Side): Promise<Array<[string, string]>> {
+async function namesOf(side: Side): Promise<[string, string][]> {
   const answer = await timedCall(side.stack.baseUrl, side.token, '/api/records/contact/query', { sort: '_id', limit: 1000 });
-  const records = (answer.body as { records: Array<{ firstName?: string; lastName?: string }> }).records;
+  const records = (answer.body as { records: { firstName?: string; lastName?: string }[] }).records;
   return records.filter((r) => r.firstName && r.lastName).map((r) => [r.firstName!, r.lastName!]);
 }
 
@@ -69,7 +69,7 @@ async function measure(): Promise<BenchRow[]> {
       await search(large, typed, false);
     }
     const names = await namesOf(small);
-    const shapes: Array<[SearchShape, string]> = [
+    const shapes: [SearchShape, string][] = [
       ['one letter', '4.1 Word-start search, one letter ("j")'],
       ['one word', '4.2 Word-start search, one word ("ja")'],
       ['two words', '4.3 Word-start search, two words ("ja sm")'],

@@ -39,8 +39,8 @@ export function api(app: FastifyInstance, token: string) {
 }
 
 /** Every statement that `action` runs on `db`, with its parameters, for reading their query plans. */
-export function capturedStatements(db: Db, action: () => unknown): Array<{ sql: string; params: unknown[] }> {
-  const seen: Array<{ sql: string; params: unknown[] }> = [];
+export function capturedStatements(db: Db, action: () => unknown): { sql: string; params: unknown[] }[] {
+  const seen: { sql: string; params: unknown[] }[] = [];
   const prepare = db.prepare.bind(db);
   db.prepare = ((sql: string) => {
     const statement = prepare(sql);
@@ -64,7 +64,7 @@ export function capturedStatements(db: Db, action: () => unknown): Array<{ sql: 
 
 /** The query plan of a statement, its steps joined by "; ". */
 export function queryPlan(db: Db, sql: string, params: unknown[]): string {
-  return (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as Array<{ detail: string }>).map((r) => r.detail).join('; ');
+  return (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((r) => r.detail).join('; ');
 }
 
 /** A test server with a signed-in user of each organisation: Dana of the demo one, Riley of the second. */

@@ -44,7 +44,7 @@ test("a company made through the lookup's NEW becomes the contact's company, and
 
   await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
   await expect.poll(() => contactEdit.locator('.contact-edit--company input').inputValue()).toBe('Lookup Made Holdings');
-  const { records: made } = await api<{ records: Array<{ _id: string }> }>(live.stack.baseUrl, token, '/api/records/company/query', {
+  const { records: made } = await api<{ records: { _id: string }[] }>(live.stack.baseUrl, token, '/api/records/company/query', {
     where: { name: 'Lookup Made Holdings' },
   });
   expect(made).toHaveLength(1);

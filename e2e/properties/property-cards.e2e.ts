@@ -34,8 +34,8 @@ async function openContact(fullName: string) {
 
 test('the contact view of a seeded owner lists what the contact owns, by name', async () => {
   const base = live.stack.baseUrl;
-  const [ownership] = (await api<{ records: Array<{ contactId: string }> }>(base, token, '/api/records/ownership/query', { where: { contactRole: 'Owner' }, limit: 1 })).records;
-  const [contact] = (await api<{ records: Array<{ fullName: string }> }>(base, token, '/api/records/contact/in', { ids: [ownership.contactId] })).records;
+  const [ownership] = (await api<{ records: { contactId: string }[] }>(base, token, '/api/records/ownership/query', { where: { contactRole: 'Owner' }, limit: 1 })).records;
+  const [contact] = (await api<{ records: { fullName: string }[] }>(base, token, '/api/records/contact/in', { ids: [ownership.contactId] })).records;
   const owned = await (await fetch(`${base}/api/records/property/owned-by/${ownership.contactId}`, { headers: { authorization: `Bearer ${token}` } })).json();
   await openContact(contact.fullName);
   const names = view().locator('properties-card .properties-card--row h2');

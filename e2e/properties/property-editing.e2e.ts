@@ -9,7 +9,7 @@ let page: Page;
 let token: string;
 let property: SeededProperty;
 
-const read = async (id: string) => (await api<{ records: Array<Record<string, unknown>> }>(live.stack.baseUrl, token, '/api/records/property/in', { ids: [id] })).records;
+const read = async (id: string) => (await api<{ records: Record<string, unknown>[] }>(live.stack.baseUrl, token, '/api/records/property/in', { ids: [id] })).records;
 const field = (caption: string) => propertyEdit(page).locator('ion-input').filter({ hasText: caption }).locator('input');
 const stackNames = () =>
   page.locator('ion-app > ion-nav > .ion-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page') ?? e.tagName.toLowerCase()));

@@ -17,10 +17,10 @@ let png: string;
 const card = () => propertyView(page).locator('photo-slider-card');
 const thumbs = () => card().locator('.photo-slider-card--thumb');
 const toast = (text: string) => page.locator('ion-toast', { hasText: text }).last();
-const stored = async () => (await api<{ records: Array<{ defaultImageAttachmentId: string }> }>(live.stack.baseUrl, token, '/api/records/property/in', { ids: [property._id] })).records[0];
+const stored = async () => (await api<{ records: { defaultImageAttachmentId: string }[] }>(live.stack.baseUrl, token, '/api/records/property/in', { ids: [property._id] })).records[0];
 const pictures = async () => {
   const answer = await fetch(`${live.stack.baseUrl}/api/images?objectId=${property._id}`, { headers: { authorization: `Bearer ${token}` } });
-  return ((await answer.json()) as { records: Array<{ id: string; fileName: string }> }).records;
+  return ((await answer.json()) as { records: { id: string; fileName: string }[] }).records;
 };
 
 /** A 2000 x 1500 picture of the type, drawn by the browser itself. */

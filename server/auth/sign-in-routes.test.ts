@@ -83,7 +83,7 @@ describe('token exchange and session', () => {
     expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect((await server.app.inject(`/oauth/token?code=${code}`)).statusCode).toBe(401);
 
-    const stored = server.db.prepare('SELECT tokenHash FROM sessions').all() as Array<{ tokenHash: string }>;
+    const stored = server.db.prepare('SELECT tokenHash FROM sessions').all() as { tokenHash: string }[];
     expect(stored.some((s) => s.tokenHash === token)).toBe(false);
 
     const headers = { authorization: `Bearer ${token}` };

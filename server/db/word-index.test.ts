@@ -10,12 +10,12 @@ const caller = { userId: 'u1', orgId: 'o1' };
 
 function words(db: Db, kind: 'contact' | 'company' = 'contact'): string[] {
   const rows = db.prepare(`SELECT recordId, field, word, place FROM ${wordTableName(kind)} ORDER BY recordId, field, place`).all();
-  return (rows as Array<{ recordId: string; field: string; word: string; place: number }>).map((r) => `${r.recordId} ${r.field} ${r.place}:${r.word}`);
+  return (rows as { recordId: string; field: string; word: string; place: number }[]).map((r) => `${r.recordId} ${r.field} ${r.place}:${r.word}`);
 }
 
 function pairs(db: Db, id: string): string[] {
   const rows = db.prepare(`SELECT key, first, second FROM ${pairTableName('contact')} WHERE recordId = ? ORDER BY key, first, second`).all(id);
-  return (rows as Array<{ key: string; first: string; second: string }>).map((r) => `${r.key}|${r.first}|${r.second}`);
+  return (rows as { key: string; first: string; second: string }[]).map((r) => `${r.key}|${r.first}|${r.second}`);
 }
 
 describe('the word tables follow every write', () => {
@@ -76,7 +76,7 @@ describe('a database made before the word index', () => {
     const file = join(dir, 'old.sqlite');
     const first = openDatabase(file);
     new RecordStore(first).insert('contact', { _id: 'c1', orgId: 'o1', ownerId: 'u1', createdDate: 'd', lastModifiedDate: 'd' }, { fullName: 'Mary Jones' });
-    for (const { name } of first.prepare(`SELECT name FROM sqlite_schema WHERE type = 'trigger'`).all() as Array<{ name: string }>) {
+    for (const { name } of first.prepare(`SELECT name FROM sqlite_schema WHERE type = 'trigger'`).all() as { name: string }[]) {
       first.exec(`DROP TRIGGER ${name}`);
     }
     first.exec(`DROP TABLE ${wordTableName('contact')}`);

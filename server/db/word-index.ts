@@ -89,7 +89,7 @@ export function migrateWordIndex(db: Db, kind: KindName): void {
     PRIMARY KEY (field, key, first, second, recordId)) WITHOUT ROWID`);
   db.exec(`CREATE INDEX IF NOT EXISTS ${pairs}_by_record ON ${pairs}(recordId, field)`);
   const triggers = new Set(
-    (db.prepare(`SELECT name FROM sqlite_schema WHERE type = 'trigger' AND tbl_name = ?`).all(table) as Array<{ name: string }>).map((t) => t.name),
+    (db.prepare(`SELECT name FROM sqlite_schema WHERE type = 'trigger' AND tbl_name = ?`).all(table) as { name: string }[]).map((t) => t.name),
   );
   for (const path of paths) {
     const name = `${words}_${path.replace(/\W/g, '_')}`;
@@ -159,7 +159,7 @@ export function migratePrefixIndex(db: Db, kind: KindName): void {
   const sortValues = (prefix: string) => def.wordSort!.map((path) => `${prefix}${quoted(path)}`);
   const declared = prefixTableSql(prefixes, def.wordSort);
   const triggersOf = () =>
-    (db.prepare(`SELECT name FROM sqlite_schema WHERE type = 'trigger' AND tbl_name = ?`).all(table) as Array<{ name: string }>)
+    (db.prepare(`SELECT name FROM sqlite_schema WHERE type = 'trigger' AND tbl_name = ?`).all(table) as { name: string }[])
       .map((t) => t.name)
       .filter((name) => name.startsWith(`${prefixes}_`));
   const stored = db.prepare(`SELECT sql FROM sqlite_schema WHERE type = 'table' AND name = ?`).get(prefixes) as { sql: string } | undefined;

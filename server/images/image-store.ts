@@ -106,7 +106,7 @@ export class ImageStore {
   list(caller: Caller, parentId: string): ImageInfo[] {
     const rows = this.db
       .prepare('SELECT id, fileName, parentId FROM images WHERE orgId = ? AND parentId = ? ORDER BY createdDate, id')
-      .all(caller.orgId, parentId) as Array<Omit<ImageInfo, 'url'>>;
+      .all(caller.orgId, parentId) as Omit<ImageInfo, 'url'>[];
     return rows.map((r) => ({ ...r, url: imageUrl(r.id) }));
   }
 

@@ -13,7 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.app.close());
 
-type Buyer = { _id: string; contactId: string; listingId: string; status?: string };
+interface Buyer { _id: string; contactId: string; listingId: string; status?: string }
 const buyersOf = async (listingId: string) =>
   (await dana('POST', '/api/records/prospectiveBuyer/query', { where: { listingId }, limit: 1000 })).body.records as Buyer[];
 
@@ -27,8 +27,8 @@ describe('prospective buyers', () => {
   });
 
   it('a second create for the same contact and listing answers the first buyer and stores no other', async () => {
-    const [listing] = (await dana('POST', '/api/records/listing/query', { limit: 1 })).body.records as Array<{ _id: string }>;
-    const [contact] = (await dana('POST', '/api/records/contact/query', { where: { _id: { $ne: null } }, sort: { fullName: -1 }, limit: 1 })).body.records as Array<{ _id: string }>;
+    const [listing] = (await dana('POST', '/api/records/listing/query', { limit: 1 })).body.records as { _id: string }[];
+    const [contact] = (await dana('POST', '/api/records/contact/query', { where: { _id: { $ne: null } }, sort: { fullName: -1 }, limit: 1 })).body.records as { _id: string }[];
     const before = (await buyersOf(listing._id)).length;
     const first = (await dana('PUT', '/api/records/prospectiveBuyer', { record: { contactId: contact._id, listingId: listing._id, status: 'Prospect' } })).body.record as Buyer;
     await dana('PUT', '/api/records/prospectiveBuyer', { record: { _id: first._id, status: 'Toured' } });
@@ -43,8 +43,8 @@ describe('prospective buyers', () => {
   });
 
   it('an update onto a pair another buyer holds is refused and changes nothing', async () => {
-    const [listing] = (await dana('POST', '/api/records/listing/query', { sort: { name: -1 }, limit: 1 })).body.records as Array<{ _id: string }>;
-    const contacts = (await dana('POST', '/api/records/contact/query', { limit: 2 })).body.records as Array<{ _id: string }>;
+    const [listing] = (await dana('POST', '/api/records/listing/query', { sort: { name: -1 }, limit: 1 })).body.records as { _id: string }[];
+    const contacts = (await dana('POST', '/api/records/contact/query', { limit: 2 })).body.records as { _id: string }[];
     const made: Buyer[] = [];
     for (const c of contacts) made.push((await dana('PUT', '/api/records/prospectiveBuyer', { record: { contactId: c._id, listingId: listing._id } })).body.record as Buyer);
     const clash = await dana('PUT', '/api/records/prospectiveBuyer', { record: { _id: made[1]._id, contactId: contacts[0]._id } });

@@ -104,7 +104,7 @@ describe('reads on worker threads', () => {
 
   it('replaces a worker that ends, and serves on', async () => {
     const pool = server.reads as ReadPool;
-    const slots = (pool as unknown as { slots: Array<{ worker: { terminate(): Promise<number> } }> }).slots;
+    const slots = (pool as unknown as { slots: { worker: { terminate(): Promise<number> } }[] }).slots;
     const ended = slots[0];
     await ended.worker.terminate();
     await expect.poll(() => slots.includes(ended)).toBe(false);

@@ -8,7 +8,7 @@ const db = openDatabase(':memory:');
 const store = new RecordStore(db);
 const caller = { userId: 'u1', orgId: 'o1' };
 for (const kind of ['company', 'contact', 'task'] as const) {
-  for (const { _id, lastModifiedDate, ...fields } of EMBED_FIXTURE[kind] as Array<{ _id: string; lastModifiedDate: string }>) {
+  for (const { _id, lastModifiedDate, ...fields } of EMBED_FIXTURE[kind] as { _id: string; lastModifiedDate: string }[]) {
     store.insert(kind, { _id, orgId: 'o1', ownerId: 'u1', createdDate: lastModifiedDate, lastModifiedDate }, fields);
   }
 }

@@ -14,7 +14,7 @@ const counts = () =>
   Object.fromEntries(['contact', 'company', 'task', 'property', 'images'].map((k) => [k, (server.db.prepare(`SELECT COUNT(*) n FROM ${k === 'images' ? 'images' : `rec_${k}`}`).get() as { n: number }).n]));
 
 describe('without a session', () => {
-  const routes: Array<[string, string]> = [
+  const routes: [string, string][] = [
     ['GET', '/api/me'],
     ['POST', '/api/logout'],
     ['POST', '/api/records/contact/query'],
@@ -43,8 +43,8 @@ describe('without a session', () => {
 
 describe('organisations', () => {
   it('keeps each organisation to its own records', async () => {
-    const demoContacts = (await dana('POST', '/api/records/contact/query', { limit: 1000 })).body.records as Array<{ _id: string; companyId?: string }>;
-    const theirs = (await riley('POST', '/api/records/contact/query', { limit: 1000 })).body.records as Array<{ orgId: string }>;
+    const demoContacts = (await dana('POST', '/api/records/contact/query', { limit: 1000 })).body.records as { _id: string; companyId?: string }[];
+    const theirs = (await riley('POST', '/api/records/contact/query', { limit: 1000 })).body.records as { orgId: string }[];
     expect(demoContacts.length).toBe(40);
     expect(theirs.length).toBe(12);
     expect(theirs.every((c) => c.orgId === 'org-second')).toBe(true);
@@ -68,7 +68,7 @@ describe('organisations', () => {
   it('scopes ownerOnly to the caller', async () => {
     const all = (await dana('POST', '/api/records/task/count', {})).body.count;
     const own = (await dana('POST', '/api/records/task/count', { ownerOnly: true })).body.count;
-    const ownRecords = (await dana('POST', '/api/records/task/query', { ownerOnly: true, limit: 1000 })).body.records as Array<{ ownerId: string }>;
+    const ownRecords = (await dana('POST', '/api/records/task/query', { ownerOnly: true, limit: 1000 })).body.records as { ownerId: string }[];
     expect(own).toBeGreaterThan(0);
     expect(own).toBeLessThan(all);
     expect(ownRecords.length).toBe(own);
@@ -143,7 +143,7 @@ describe('upsert', () => {
     const updated = (await dana('PUT', '/api/records/contact', { record: { _id: created._id, lastName: 'King', createdDate: '2000-01-01' } })).body.record;
     expect(updated).toMatchObject({ firstName: ' Ada ', lastName: 'King', fullName: 'Ada King', type: 'Buyer', createdDate: created.createdDate });
 
-    const recent = (await dana('POST', '/api/records/contact/recent', { sort: { lastName: 1 }, limit: 100 })).body.records as Array<{ _id: string }>;
+    const recent = (await dana('POST', '/api/records/contact/recent', { sort: { lastName: 1 }, limit: 100 })).body.records as { _id: string }[];
     expect(recent.map((r) => r._id)).toContain(created._id);
     expect((await dana('PUT', '/api/records/contact', { record: { _id: 'no-such-id', firstName: 'X' } })).status).toBe(404);
   });

@@ -231,7 +231,7 @@ export class RecordStore {
         const gone = (
           this.db
             .prepare(`DELETE FROM ${tableName(kind)} WHERE +orgId = ? AND _id IN (${placeholders(batch.length)}) RETURNING _id`)
-            .all(caller.orgId, ...batch) as Array<{ _id: string }>
+            .all(caller.orgId, ...batch) as { _id: string }[]
         ).map((r) => r._id);
         deleted += gone.length;
         if (!gone.length) continue;
@@ -328,7 +328,7 @@ export class RecordStore {
   types(caller: Caller): Record<string, Record<string, string>> {
     const rows = this.db
       .prepare('SELECT category, value, label FROM types WHERE orgId = ? ORDER BY category, sortOrder')
-      .all(caller.orgId) as Array<{ category: string; value: string; label: string }>;
+      .all(caller.orgId) as { category: string; value: string; label: string }[];
     const types: Record<string, Record<string, string>> = { contactTypes: {}, companyTypes: {}, propertyTypes: {} };
     for (const row of rows) (types[row.category] ??= {})[row.value] = row.label;
     return types;
@@ -395,7 +395,7 @@ export class RecordStore {
                FROM related)
            SELECT * FROM ranked WHERE n <= ${HISTORY_LIMIT} ORDER BY companyId, n`,
         )
-        .all(caller.orgId, caller.orgId, ...batch, caller.orgId, ...batch) as Array<Row & { companyId: string }>;
+        .all(caller.orgId, caller.orgId, ...batch, caller.orgId, ...batch) as (Row & { companyId: string })[];
       const byCompany = new Map<string, ApiRecord[]>();
       for (const row of rows) {
         const list = byCompany.get(row.companyId) ?? [];

@@ -17,7 +17,7 @@ afterAll(() => db.close());
 
 // Names that probe the order: unset and empty last and first names first, case ignored, ties by the first name
 // and then by id; words that share starts. A fourth entry is a full name the two names do not make.
-const PEOPLE: Array<[string, string | null, string | null, string?]> = [
+const PEOPLE: [string, string | null, string | null, string?][] = [
   ['p01', 'Jo', 'Smith'], ['p02', 'Jane', 'smith'], ['p03', 'Jim', null], ['p04', 'Jack', ''], ['p05', 'Al', 'Jones'],
   ['p06', 'Jo Ann', 'Jameson'], ['p07', 'Bo', 'Adams'], ['p08', 'JAMES', 'Zed'], ['p09', 'Jamie', 'adams'], ['p10', 'Émile', 'Jarre'],
   ['p11', 'Mary Jo', 'Brown'], ['p12', 'J', 'Ng'], ['p13', 'Ja', null], ['p14', 'Jo', 'Smith'],
@@ -43,7 +43,7 @@ function scanIds(where: unknown, limit: number): string[] {
   const rows = db
     .prepare(`SELECT _id FROM rec_contact WHERE orgId = ? AND (${condition.sql}) ORDER BY ${orderSql('contact', byName)} LIMIT ?`)
     .all('o1', ...condition.params, limit);
-  return (rows as Array<{ _id: string }>).map((r) => r._id);
+  return (rows as { _id: string }[]).map((r) => r._id);
 }
 
 describe('one short word start, in the list order', () => {
@@ -60,7 +60,7 @@ describe('one short word start, in the list order', () => {
     const walk = sortedWordWalk('contact', where, byName, 'o1')!;
     const plan = db
       .prepare(`EXPLAIN QUERY PLAN SELECT _id FROM ${walk.from} WHERE ${walk.on.sql} AND orgId = ? AND ${budgetCheck(true)} AND (${where.sql}) ORDER BY ${walk.order} LIMIT 100`)
-      .all(...walk.on.params, 'o1', ...where.params) as Array<{ detail: string }>;
+      .all(...walk.on.params, 'o1', ...where.params) as { detail: string }[];
     const steps = plan.map((p) => p.detail).join('\n');
     expect(steps).toMatch(/SEARCH walk USING PRIMARY KEY \(field=\? AND org=\? AND prefix=\?\)/);
     expect(steps).toMatch(/SEARCH rec_contact USING INDEX sqlite_autoindex_rec_contact_1 \(_id=\?\)/);
@@ -125,7 +125,7 @@ describe('a database made before the prefix table', () => {
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
   const meta = (id: string) => ({ _id: id, orgId: 'o1', ownerId: 'u1', createdDate: stamp, lastModifiedDate: stamp });
   const dropPrefixTable = (old: ReturnType<typeof openDatabase>) => {
-    for (const { name } of old.prepare(`SELECT name FROM sqlite_schema WHERE type = 'trigger' AND name LIKE '%prefixes%'`).all() as Array<{ name: string }>) {
+    for (const { name } of old.prepare(`SELECT name FROM sqlite_schema WHERE type = 'trigger' AND name LIKE '%prefixes%'`).all() as { name: string }[]) {
       old.exec(`DROP TRIGGER ${name}`);
     }
     old.exec(`DROP TABLE ${prefixTableName('contact')}`);

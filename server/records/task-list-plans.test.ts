@@ -22,7 +22,7 @@ describe('task list and card reads', () => {
   }
 
   function planOf(read: () => unknown): string {
-    const seen: Array<{ sql: string; params: unknown[] }> = [];
+    const seen: { sql: string; params: unknown[] }[] = [];
     const prepare = db.prepare.bind(db);
     db.prepare = ((sql: string) => {
       const statement = prepare(sql);
@@ -36,7 +36,7 @@ describe('task list and card reads', () => {
     }
     // The embedded contacts are read by id; the plan that matters is the list's own.
     const [own] = seen.filter((s) => /FROM rec_task/.test(s.sql) && !/_id IN \(/.test(s.sql));
-    return (prepare(`EXPLAIN QUERY PLAN ${own.sql}`).all(...own.params) as Array<{ detail: string }>).map((r) => r.detail).join('; ');
+    return (prepare(`EXPLAIN QUERY PLAN ${own.sql}`).all(...own.params) as { detail: string }[]).map((r) => r.detail).join('; ');
   }
 
   const list = (options: ListOptions) => () => store.query(caller, 'task', options);

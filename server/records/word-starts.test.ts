@@ -63,7 +63,7 @@ function searchQuery(typed: string) {
 function scanIds(where: unknown): string[] {
   const condition = whereSql('contact', where);
   const rows = db.prepare(`SELECT _id FROM rec_contact WHERE orgId = ? AND (${condition.sql})`).all('o1', ...condition.params);
-  return (rows as Array<{ _id: string }>).map((r) => r._id).sort();
+  return (rows as { _id: string }[]).map((r) => r._id).sort();
 }
 
 describe('word-start searches through the word index', () => {
@@ -96,7 +96,7 @@ describe('word-start searches through the word index', () => {
     const from = fromSql('contact', where);
     const plan = db
       .prepare(`EXPLAIN QUERY PLAN SELECT _id FROM ${from.sql} WHERE orgId = ? AND (${where.sql}) ORDER BY "f.lastName" COLLATE NOCASE, _id LIMIT 100`)
-      .all(...from.params, 'o1', ...where.params) as Array<{ detail: string }>;
+      .all(...from.params, 'o1', ...where.params) as { detail: string }[];
     const steps = plan.map((p) => p.detail).join('\n');
     expect(steps).toMatch(lookup);
     expect(steps).toMatch(/SEARCH rec_contact USING INDEX sqlite_autoindex_rec_contact_1 \(_id=\?\)/);

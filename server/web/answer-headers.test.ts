@@ -53,7 +53,7 @@ describe('headers', () => {
   });
 
   it('on a picture: cached for good, still nosniff', async () => {
-    const [picture] = server.db.prepare('SELECT id FROM images LIMIT 1').all() as Array<{ id: string }>;
+    const [picture] = server.db.prepare('SELECT id FROM images LIMIT 1').all() as { id: string }[];
     const reply = await server.app.inject(`/api/image/${picture.id}`);
     expect(reply.statusCode).toBe(200);
     expectSafeHeaders(reply.headers);

@@ -7,7 +7,7 @@ import { Logger } from '../shell/logging/logger';
 import { CompanyEditPage } from './company-edit.page';
 import { fakeNav, type FakeNav } from '../shell/testing/fake-nav';
 
-type Stack = Array<[string, Record<string, unknown>?]>;
+type Stack = [string, Record<string, unknown>?][];
 
 const stored = {
   _id: 'co1',

@@ -49,21 +49,21 @@ describe('ContactEditPage: moves after a save', () => {
   it.each([
     [
       'a new contact from the list',
-      () => [['ContactListPage'], ['ContactEditPage']] as Array<[string, Record<string, unknown>?]>,
+      () => [['ContactListPage'], ['ContactEditPage']] as [string, Record<string, unknown>?][],
       null,
       ['ContactListPage', 'ContactViewPage'],
       'Contact created',
     ],
     [
       'a stored contact from its view',
-      () => [['ContactListPage'], ['ContactViewPage', { contact: storedContact() }], ['ContactEditPage']] as Array<[string, Record<string, unknown>?]>,
+      () => [['ContactListPage'], ['ContactViewPage', { contact: storedContact() }], ['ContactEditPage']] as [string, Record<string, unknown>?][],
       'stored',
       ['ContactListPage', 'ContactViewPage'],
       'Contact updated',
     ],
     [
       'a stored contact from a company view',
-      () => [['CompanyListPage'], ['CompanyViewPage', { company: { _id: 'co1' } }], ['ContactEditPage']] as Array<[string, Record<string, unknown>?]>,
+      () => [['CompanyListPage'], ['CompanyViewPage', { company: { _id: 'co1' } }], ['ContactEditPage']] as [string, Record<string, unknown>?][],
       'stored',
       ['CompanyListPage', 'CompanyViewPage', 'ContactViewPage'],
       'Contact updated',
@@ -233,7 +233,7 @@ describe('ContactEditPage: delete', () => {
     ['the list two below becomes the only page', [['ContactListPage'], ['ContactViewPage'], ['ContactEditPage']], ['ContactListPage']],
     ['a company view two below comes back on top', [['CompanyListPage'], ['CompanyViewPage'], ['ContactViewPage'], ['ContactEditPage']], ['CompanyListPage', 'CompanyViewPage']],
     ['one page below: only the edit page goes', [['ContactViewPage'], ['ContactEditPage']], ['ContactViewPage']],
-  ] as Array<[string, Array<[string]>, string[]]>)('%s', async (_case, stack, names) => {
+  ] as [string, [string][], string[]][])('%s', async (_case, stack, names) => {
     const { page } = mount({ contact: storedContact() });
     nav.seed(...stack);
     await page.delete();

@@ -34,7 +34,7 @@ async function mount({ editMode = false, v2 = true, failLoad = false, listingId 
   nav = fakeNav();
   nav.seed(['ListingViewPage'], ['BuyerListPage', { listingId: 'l1' }]);
   const toasts: string[] = [];
-  const logged: Array<[string, unknown]> = [];
+  const logged: [string, unknown][] = [];
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),

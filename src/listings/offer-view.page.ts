@@ -26,7 +26,7 @@ import { BackButton } from '../shell/navigation/back-button';
 import { DateFormatPipe } from '../shell/pipes/date-format-pipe';
 
 /** The additional details, shown exactly as stored. */
-const ADDITIONAL_DETAILS: ReadonlyArray<[keyof OfferRecord, string]> = [
+const ADDITIONAL_DETAILS: readonly [keyof OfferRecord, string][] = [
   ['feasibilityPeriod', 'Feasibility Period'],
   ['financingPeriod', 'Financing Period'],
   ['closeDate', 'Close Date'],

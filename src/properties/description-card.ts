@@ -62,7 +62,7 @@ export class DescriptionCard extends BaseCard {
       : propertyId
         ? this.#properties.in([propertyId], force)
         : Promise.resolve([]);
-    const [record] = await this.latest<Array<ContactModel | PropertyModel>>(read);
+    const [record] = await this.latest<(ContactModel | PropertyModel)[]>(read);
     this.model.set(record ?? null);
   }
 }

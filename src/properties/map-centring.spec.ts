@@ -14,7 +14,7 @@ function fakeMap(checksUntilFound: number) {
 }
 
 function manualTimer() {
-  const queue: Array<() => void> = [];
+  const queue: (() => void)[] = [];
   return { timer: (run: () => void) => void queue.push(run), runAll: () => { while (queue.length) queue.shift()!(); } };
 }
 

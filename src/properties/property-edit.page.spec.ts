@@ -5,7 +5,7 @@ import { Logger } from '../shell/logging/logger';
 import { fakeNav, type FakeNav } from '../shell/testing/fake-nav';
 import { PropertyEditPage } from './property-edit.page';
 
-type Stack = Array<[string, Record<string, unknown>?]>;
+type Stack = [string, Record<string, unknown>?][];
 
 const stored = {
   _id: 'p1',

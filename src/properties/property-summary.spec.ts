@@ -1,7 +1,7 @@
 import { OwnershipModel, PropertyModel } from '@kivo/data-services';
 import { additionalRows, detailRows, figureParts, isSet, ownerOwnership, saleBand, typeLine } from './property-summary';
 
-const labels = (rows: Array<{ label: string }>) => rows.map((r) => r.label);
+const labels = (rows: { label: string }[]) => rows.map((r) => r.label);
 
 describe('property view rules', () => {
   it.each([

@@ -19,7 +19,7 @@ function fakeToast(role: string | undefined) {
 
 describe('FollowUpService', () => {
   let service: FollowUpService;
-  let made: Array<ToastOptions>;
+  let made: ToastOptions[];
 
   function offer(role: string | undefined) {
     const toast = fakeToast(role);

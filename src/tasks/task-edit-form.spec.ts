@@ -87,7 +87,7 @@ describe('saving a task', () => {
 
   it('a SAVE after the second of two creates failed updates the first instead of creating it again', async () => {
     let next = 0;
-    const calls: Array<Record<string, unknown>> = [];
+    const calls: Record<string, unknown>[] = [];
     let failOn = 2;
     const saver = {
       upsert: async (record: Record<string, unknown>) => {

@@ -11,7 +11,7 @@ let bed: TasksBed;
 
 function mount(
   params: { task?: TaskModel | null; listings?: ListingRecord[] } = {},
-  stack: Array<[string, Record<string, unknown>?]> = [['TaskListPage']],
+  stack: [string, Record<string, unknown>?][] = [['TaskListPage']],
   before: (bed: TasksBed) => void = () => {},
 ) {
   bed = setUpTasksBed({
@@ -263,7 +263,7 @@ describe('TaskEditPage', () => {
   it.each([
     ['from a view opened by the task list', [['TaskListPage'], ['TaskViewPage']], ['TaskListPage']],
     ['from a view opened by a contact', [['ContactListPage'], ['ContactViewPage'], ['TaskViewPage']], ['ContactListPage', 'ContactViewPage']],
-  ] as Array<[string, Array<[string]>, string[]]>)('delete %s', async (_name, stack, after) => {
+  ] as [string, [string][], string[]][])('delete %s', async (_name, stack, after) => {
     const { page } = mount({ task: stored() }, stack);
     await page.deleteTask();
     expect(bed.nav.names()).toEqual(after);

@@ -39,7 +39,7 @@ const RECORDS = {
 
 describe('collections over the memory store', () => {
   let store: MemoryRecordStore;
-  const events: Array<['upserted' | 'deleted', CollectionEvent]> = [];
+  const events: ['upserted' | 'deleted', CollectionEvent][] = [];
 
   beforeEach(() => {
     PropertyCollection.autoAttachDefaultPhoto = false;

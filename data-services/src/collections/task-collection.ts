@@ -116,7 +116,7 @@ export interface SomeTasks {
 
 // The orders of `TaskModel.sort`, group by group: open ones soonest due first and undated last, then
 // completed ones latest due first and undated last; ties by id, as the server breaks them.
-const SORTED_GROUPS: Array<{ completion: 'open' | 'completed'; where: RecordQuery; sort: SortSpec }> = [
+const SORTED_GROUPS: { completion: 'open' | 'completed'; where: RecordQuery; sort: SortSpec }[] = [
   { completion: 'open', where: { isComplete: false, dueDate: { $ne: null } }, sort: { dueDate: 1 } },
   { completion: 'open', where: { isComplete: false, dueDate: null }, sort: { _id: 1 } },
   { completion: 'completed', where: { isComplete: true, dueDate: { $ne: null } }, sort: { dueDate: -1 } },

@@ -77,7 +77,7 @@ export class TaskModel {
   dueDate?: string | null;
   description?: string | null;
   isComplete?: boolean;
-  isTask: boolean = true;
+  isTask = true;
   /** The related listing. */
   whatId?: string | null;
   /** Embedded related contact; never sent back. */

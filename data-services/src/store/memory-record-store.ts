@@ -28,7 +28,7 @@ export interface MemorySeed {
   /** Ids per kind, most recent first. */
   recent?: Partial<Record<RecordKind, string[]>>;
   types?: PicklistTypes;
-  images?: Array<{ id: string; parentId: string; fileName?: string }>;
+  images?: { id: string; parentId: string; fileName?: string }[];
   /** The signed-in user; records without an owner belong to them. */
   userId?: string;
 }
@@ -66,14 +66,14 @@ const copy = <T>(value: T): T => (value === undefined ? value : (JSON.parse(JSON
 export class MemoryRecordStore extends RecordStore {
   readonly userId: string;
   /** Every call made, in order, with its arguments. */
-  readonly calls: Array<{ method: MemoryStoreMethod; args: unknown[] }> = [];
+  readonly calls: { method: MemoryStoreMethod; args: unknown[] }[] = [];
 
   readonly #records = new Map<RecordKind, Map<string, Rec>>(RECORD_KINDS.map((k) => [k, new Map()]));
   readonly #recent = new Map<RecordKind, string[]>(RECORD_KINDS.map((k) => [k, []]));
   readonly #images = new Map<string, StoredImage>();
   readonly #uploads = new Map<string, string>();
   readonly #types: PicklistTypes;
-  readonly #failures: Array<{ method: MemoryStoreMethod; error: unknown }> = [];
+  readonly #failures: { method: MemoryStoreMethod; error: unknown }[] = [];
   readonly #holds: Hold[] = [];
   #sequence = 0;
   #clock = Date.parse('2024-01-01T00:00:00.000Z');
@@ -188,7 +188,7 @@ export class MemoryRecordStore extends RecordStore {
       const properties = [...this.#records.get('property')!.values()];
       const range = (field: string): ValueRange => {
         const values = properties.map((p) => p[field]).filter((v) => v !== undefined && v !== null && v !== '');
-        const sorted = [...values].sort(compareValues) as Array<number | string>;
+        const sorted = [...values].sort(compareValues) as (number | string)[];
         return { min: sorted[0] ?? null, max: sorted[sorted.length - 1] ?? null };
       };
       return {

@@ -65,7 +65,7 @@ describe('BuyerStageAction', () => {
     await flush();
     expect(host.rowTaps).toBe(0);
     expect(sheets[0].header).toBe('Buyer Stage');
-    const buttons = sheets[0].buttons as Array<{ text: string; role?: string; handler: () => void }>;
+    const buttons = sheets[0].buttons as { text: string; role?: string; handler: () => void }[];
     expect(buttons.map((b) => b.text)).toEqual(['-- None --', ...STAGES]);
     expect(buttons.some((b) => b.role === 'cancel')).toBe(false);
 

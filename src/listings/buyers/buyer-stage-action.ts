@@ -10,7 +10,7 @@ export const NO_STAGE_CHOICE = '-- None --';
 export const STAGE_NOT_SAVED = 'The buyer stage could not be saved.';
 
 /** The stage sheet's buttons: none first, then every stage in order. */
-export function stageChoices(stages: readonly string[]): Array<{ text: string; stage: string }> {
+export function stageChoices(stages: readonly string[]): { text: string; stage: string }[] {
   return [{ text: NO_STAGE_CHOICE, stage: '' }, ...stages.map((stage) => ({ text: stage, stage }))];
 }
 

@@ -34,7 +34,7 @@ export interface MapsApi {
   };
   Marker: new (options: Record<string, unknown>) => unknown;
   Geocoder: new () => {
-    geocode(request: { address: string }): Promise<{ results: Array<{ geometry: { location: unknown } }> }>;
+    geocode(request: { address: string }): Promise<{ results: { geometry: { location: unknown } }[] }>;
   };
 }
 

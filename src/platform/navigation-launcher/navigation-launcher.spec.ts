@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { browserLauncher, mapsSearchUrl, NAVIGATION_LAUNCHER, NavigationLauncher, type InstalledNavigationApps } from './navigation-launcher';
 
 function launcher(available: unknown, apps: InstalledNavigationApps) {
-  const asked: Array<[string, string | undefined]> = [];
+  const asked: [string, string | undefined][] = [];
   TestBed.configureTestingModule({
     providers: [
       {

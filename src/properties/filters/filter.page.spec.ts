@@ -42,7 +42,7 @@ async function open(filters: readonly BaseFilter[] = [searchWidget], range: Prop
   fixture.componentRef.setInput('filters', filters);
   fixture.componentRef.setInput('filterRange', range);
   const page = fixture.componentInstance;
-  const closed: Array<BaseFilter[] | undefined> = [];
+  const closed: (BaseFilter[] | undefined)[] = [];
   vi.spyOn(page as unknown as { closeWith: (f?: BaseFilter[]) => Promise<void> }, 'closeWith').mockImplementation(async (f) => {
     closed.push(f);
   });

@@ -22,7 +22,7 @@ const bo = new ContactModel({ _id: 'k2', firstName: 'Bo', lastName: 'Ray', phone
 
 let nav: FakeNav;
 let events: string[];
-let created: Array<{ component: unknown; componentProps: Record<string, unknown>; event: Event }>;
+let created: { component: unknown; componentProps: Record<string, unknown>; event: Event }[];
 let dismiss: (data: unknown) => void;
 
 function mount(contact: ContactModel | null | undefined) {

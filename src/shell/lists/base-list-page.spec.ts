@@ -80,7 +80,7 @@ function mount<P extends BaseListPage<CompanyModel>>(
 }
 
 /** The store calls made since the last look, as [method, options]. */
-function calls(): Array<[string, unknown]> {
+function calls(): [string, unknown][] {
   const made = store.calls.splice(0).map((c): [string, unknown] => [c.method, c.args[1]]);
   return made;
 }
