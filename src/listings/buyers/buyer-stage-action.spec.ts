@@ -12,7 +12,9 @@ const STAGES = ProspectiveBuyerModel.STATUSES;
 
 @Component({
   imports: [BuyerStageAction],
-  template: `<div class="row" (click)="rowTaps = rowTaps + 1"><buyer-stage-action [buyer]="buyer()" /></div>`,
+  // The host stands for the row around the action: a tap that bubbles out reaches it.
+  host: { '(click)': 'rowTaps = rowTaps + 1' },
+  template: `<buyer-stage-action [buyer]="buyer()" />`,
 })
 class Host {
   readonly buyer = signal<ProspectiveBuyerModel & { contact?: object }>(new ProspectiveBuyerModel());

@@ -14,7 +14,8 @@ import { addWords } from './tag-words';
   selector: 'tag-input',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonChip, IonLabel, IonIcon],
-  template: `<div class="tag-input--box" (click)="focus()">
+  template: `<!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- a tap beside the chips focuses the field, which keys reach on their own -->
+    <div class="tag-input--box" (click)="focus()">
     @for (tag of current(); track $index) {
       <ion-chip class="tag-input--tag">
         <ion-label>{{ tag }}</ion-label>

@@ -7,7 +7,9 @@ import { CallContactButton } from './call-contact-button';
 
 @Component({
   imports: [CallContactButton],
-  template: `<div class="row" (click)="rowTaps = rowTaps + 1"><call-contact-button [contact]="contact()" /></div>`,
+  // The host stands for the row around the button: a tap that bubbles out reaches it.
+  host: { '(click)': 'rowTaps = rowTaps + 1' },
+  template: `<call-contact-button [contact]="contact()" />`,
 })
 class Host {
   readonly contact = signal<ContactModel | null | undefined>(undefined);
