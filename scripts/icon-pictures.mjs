@@ -83,7 +83,10 @@ function glyphContours(tables, glyph) {
     let value = 0;
     for (const flag of flags) {
       if (flag & shortBit) value += flag & sameBit ? glyf[at++] : -glyf[at++];
-      else if (!(flag & sameBit)) (value += glyf.readInt16BE(at)), (at += 2);
+      else if (!(flag & sameBit)) {
+        value += glyf.readInt16BE(at);
+        at += 2;
+      }
       values.push(value);
     }
     return values;
@@ -107,8 +110,15 @@ function compositeContours(tables, glyf, at) {
     at += 4;
     let dx;
     let dy;
-    if (flags & 1) (dx = glyf.readInt16BE(at)), (dy = glyf.readInt16BE(at + 2)), (at += 4);
-    else (dx = glyf.readInt8(at)), (dy = glyf.readInt8(at + 1)), (at += 2);
+    if (flags & 1) {
+      dx = glyf.readInt16BE(at);
+      dy = glyf.readInt16BE(at + 2);
+      at += 4;
+    } else {
+      dx = glyf.readInt8(at);
+      dy = glyf.readInt8(at + 1);
+      at += 2;
+    }
     if (!(flags & 2)) throw new Error('composite glyphs placed by point numbers are not supported');
     if (flags & (8 | 0x40 | 0x80)) throw new Error('scaled composite glyphs are not supported');
     for (const contour of glyphContours(tables, component)) contours.push(contour.map((p) => ({ ...p, x: p.x + dx, y: p.y + dy })));

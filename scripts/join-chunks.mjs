@@ -72,7 +72,10 @@ export async function joinChunks(distDir) {
 
   const rename = upperCaseHashes(output);
   // Only the chunks rollup joined go: other scripts of the build (the service worker) stay.
-  for (const id of joined) rmSync(id, { force: true }), rmSync(`${id}.map`, { force: true });
+  for (const id of joined) {
+    rmSync(id, { force: true });
+    rmSync(`${id}.map`, { force: true });
+  }
   for (const file of output) {
     const text = file.type === 'chunk' ? file.code : file.source;
     writeFileSync(join(dir, rename(file.fileName)), typeof text === 'string' ? rename(text) : text);

@@ -2,7 +2,7 @@ import { beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { putRecord, signIn, tokenOf } from '../support/sign-in';
 import { useStackAndBrowser } from '../support/stack-and-browser';
-import { searchTasks, taskListLines, taskRow, top } from './task-pages';
+import { searchTasks, taskListLines, taskRow } from './task-pages';
 
 const live = useStackAndBrowser({ seed: 'demo' });
 let page: Page;

@@ -27,6 +27,7 @@ function cleanFileName(value: unknown): string {
   if (value === undefined || value === null) return 'picture';
   if (typeof value !== 'string') throw badRequest('fileName must be a text');
   const base = value.split(/[\\/]/).pop() ?? '';
+  // eslint-disable-next-line no-control-regex -- control characters are what the name loses
   const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, 200);
   return clean || 'picture';
 }

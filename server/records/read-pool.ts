@@ -48,7 +48,9 @@ export class InlineReads implements Reads {
     return { body: answerJson(key, await this.run(method, ...args)) };
   }
 
-  async close(): Promise<void> {}
+  async close(): Promise<void> {
+    // Nothing of its own to close: the connection belongs to the writer.
+  }
 }
 
 interface Task {

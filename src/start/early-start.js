@@ -5,7 +5,7 @@
   let token;
   try {
     token = localStorage.getItem('CapacitorStorage.token');
-  } catch (e) {
+  } catch {
     return; // storage switched off
   }
   if (!token) return;

@@ -44,9 +44,13 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
     this.update();
   }
 
-  onContentRendered(): void {}
+  onContentRendered(): void {
+    // The offsets depend on the rows' heights only, not on what was drawn.
+  }
 
-  onRenderedOffsetChanged(): void {}
+  onRenderedOffsetChanged(): void {
+    // As above: a moved drawing changes no offset.
+  }
 
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
     this.viewport?.scrollToOffset(this.offsets[Math.min(index, this.offsets.length - 1)] ?? 0, behavior);
