@@ -4,7 +4,7 @@ import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', '.angular/', '.data/', 'node_modules/', 'android/', 'ios/', 'bench/results/'] },
+  { ignores: ['dist/', '.angular/', '.data/', 'node_modules/', 'coverage/', 'test-results/', 'android/', 'ios/', 'bench/results/'] },
   {
     files: ['**/*.ts', '**/*.mts', '**/*.mjs', '**/*.js', '**/*.cjs'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...tseslint.configs.stylistic],
