@@ -22,13 +22,15 @@ export interface Picture {
   contentType: string;
 }
 
+// eslint-disable-next-line no-control-regex -- control characters are what a file name loses
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/g;
+
 /** What a caller may name a file: no path, no control characters, not too long. */
 function cleanFileName(value: unknown): string {
   if (value === undefined || value === null) return 'picture';
   if (typeof value !== 'string') throw badRequest('fileName must be a text');
   const base = value.split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex -- control characters are what the name loses
-  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, 200);
+  const clean = base.replace(CONTROL_CHARACTERS, '').trim().slice(0, 200);
   return clean || 'picture';
 }
 
