@@ -99,7 +99,10 @@ async function measure(): Promise<BenchRow[]> {
     });
     await page.locator('footer-navbar ion-segment-button', { hasText: 'Properties' }).click();
     await page.locator(`${LIST} ion-button`, { hasText: /^All$/ }).click();
-    await page.locator(`${LIST} .property-list--count`).filter({ hasText: /^100 of/ }).waitFor();
+    await page
+      .locator(`${LIST} .property-list--count`)
+      .filter({ hasText: /^100 of/ })
+      .waitFor();
     await page.waitForLoadState('networkidle');
     // From the first screen of "All" on: the recent list's thumbnails before it do not count.
     pictures.length = 0;
@@ -107,7 +110,9 @@ async function measure(): Promise<BenchRow[]> {
     await page.waitForLoadState('networkidle');
     const distinct = new Set(pictures).size;
     const newRows = scroll.drawn - scroll.firstScreen;
-    progress(`pictures after the first screen: ${pictures.length} (${distinct} distinct) for ${newRows} more rows drawn (${scroll.drawn} in all)`);
+    progress(
+      `pictures after the first screen: ${pictures.length} (${distinct} distinct) for ${newRows} more rows drawn (${scroll.drawn} in all)`,
+    );
     progress(`scrolled ${scroll.height} px in ${scroll.steps} steps${scroll.bottom ? ' to the bottom' : ', not to the bottom'}`);
     return [
       {

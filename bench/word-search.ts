@@ -21,7 +21,10 @@ interface Side {
 }
 
 async function search(side: Side, typed: string, record: boolean): Promise<void> {
-  const answer = await timedCall(side.stack.baseUrl, side.token, '/api/records/contact/query', { ...SEARCH_OPTIONS, where: searchWhere(typed) });
+  const answer = await timedCall(side.stack.baseUrl, side.token, '/api/records/contact/query', {
+    ...SEARCH_OPTIONS,
+    where: searchWhere(typed),
+  });
   if (!answer.ok) throw new Error(`search "${typed}" failed: HTTP ${answer.status} ${JSON.stringify(answer.body)}`);
   if (record) {
     side.times.push(answer.ms);
@@ -41,7 +44,9 @@ async function compare(small: Side, large: Side, texts: string[], figure: string
   const ratio = p95Large / p95Small;
   const rows = (side: Side) => (side.rows.reduce((n, r) => n + r, 0) / side.rows.length).toFixed(1);
   const found = small.rows.filter((n) => n > 0).length;
-  progress(`${figure}: 1k median ${ms(median(small.times))}, p95 ${ms(p95Small)}; 100k median ${ms(median(large.times))}, p95 ${ms(p95Large)}`);
+  progress(
+    `${figure}: 1k median ${ms(median(small.times))}, p95 ${ms(p95Small)}; 100k median ${ms(median(large.times))}, p95 ${ms(p95Large)}`,
+  );
   return {
     figure,
     value: `${ratio.toFixed(2)}× (${ms(p95Large)} vs ${ms(p95Small)}; ${rows(large)} vs ${rows(small)} rows an answer, ${found} of ${texts.length} find rows at 1k)`,

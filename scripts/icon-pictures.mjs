@@ -104,7 +104,7 @@ function glyphContours(tables, glyph) {
 
 function compositeContours(tables, glyf, at) {
   const contours = [];
-  for (let more = true; more; ) {
+  for (let more = true; more;) {
     const flags = glyf.readUInt16BE(at);
     const component = glyf.readUInt16BE(at + 2);
     at += 4;
@@ -168,7 +168,10 @@ function materialPictures(names) {
     const glyph = glyphOfCodePoint(tables.get('cmap'), Number.parseInt(hex, 16));
     if (!glyph) throw new Error(`the font maps no glyph to "${name}" (U+${hex})`);
     const d = pathData(glyphContours(tables, glyph), ascender);
-    return { name, url: `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 ${size} ${size}'><path d='${d}'/></svg>` };
+    return {
+      name,
+      url: `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 ${size} ${size}'><path d='${d}'/></svg>`,
+    };
   });
 }
 
@@ -186,7 +189,15 @@ function ioniconPictures(names) {
     if (!url) throw new Error(`ionicons has no icon "${name}"`);
     return {
       name,
-      url: url.replace(/ class='([\w -]+)'/g, (_, list) => ` ${list.split(' ').map((c) => CLASSES[c] ?? '').filter(Boolean).join(' ')}`),
+      url: url.replace(
+        / class='([\w -]+)'/g,
+        (_, list) =>
+          ` ${list
+            .split(' ')
+            .map((c) => CLASSES[c] ?? '')
+            .filter(Boolean)
+            .join(' ')}`,
+      ),
     };
   });
 }

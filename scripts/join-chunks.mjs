@@ -110,7 +110,10 @@ export async function joinChunks(distDir) {
  */
 function upperCaseHashes(output) {
   const renamed = new Map(
-    output.map((file) => [file.fileName, file.fileName.replace(/-([a-z0-9]{8})(\.js(?:\.map)?)$/, (_, hash, ext) => `-${hash.toUpperCase()}${ext}`)]),
+    output.map((file) => [
+      file.fileName,
+      file.fileName.replace(/-([a-z0-9]{8})(\.js(?:\.map)?)$/, (_, hash, ext) => `-${hash.toUpperCase()}${ext}`),
+    ]),
   );
   return (text) => text.replace(/\b(?:main|chunk)-[a-z0-9]{8}\.js(?:\.map)?/g, (name) => renamed.get(name) ?? name);
 }

@@ -18,7 +18,13 @@ export async function codeFor(app: FastifyInstance, userId: string): Promise<str
   const reply = await app.inject({
     method: 'POST',
     url: '/services/oauth2/authorize',
-    payload: new URLSearchParams({ response_type: 'code', client_id: TEST_CLIENT, redirect_uri: TEST_REDIRECT, state: `http://localhost:${TEST_PORT}`, user: userId }).toString(),
+    payload: new URLSearchParams({
+      response_type: 'code',
+      client_id: TEST_CLIENT,
+      redirect_uri: TEST_REDIRECT,
+      state: `http://localhost:${TEST_PORT}`,
+      user: userId,
+    }).toString(),
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
   });
   return new URL(String(reply.headers.location)).searchParams.get('code')!;
@@ -44,10 +50,12 @@ export function capturedStatements(db: Db, action: () => unknown): { sql: string
   const prepare = db.prepare.bind(db);
   db.prepare = ((sql: string) => {
     const statement = prepare(sql);
-    const record = (run: (...p: unknown[]) => unknown) => (...params: unknown[]) => {
-      seen.push({ sql, params });
-      return run(...params);
-    };
+    const record =
+      (run: (...p: unknown[]) => unknown) =>
+      (...params: unknown[]) => {
+        seen.push({ sql, params });
+        return run(...params);
+      };
     return Object.assign(Object.create(statement), {
       all: record(statement.all.bind(statement)),
       run: record(statement.run.bind(statement)),

@@ -21,7 +21,9 @@ async function openFirstContact(page: Page): Promise<Contact> {
   const contacts = page.locator('page-contact-list');
   await contacts.locator('.contact--name').first().waitFor();
   const name = (await contacts.locator('.contact--name').first().textContent()) ?? '';
-  const { records } = await api<{ records: Contact[] }>(live.stack.baseUrl, token, '/api/records/contact/query', { where: { fullName: name } });
+  const { records } = await api<{ records: Contact[] }>(live.stack.baseUrl, token, '/api/records/contact/query', {
+    where: { fullName: name },
+  });
   await contacts.locator('.contact--contact-details').first().click();
   await page.locator('page-contact-view').getByText(name).first().waitFor();
   return records[0];

@@ -1,7 +1,16 @@
 import Database from 'better-sqlite3';
 import { installBudget } from './query-budget';
 import { migratePrefixIndex, migrateWordIndex } from './word-index';
-import { KIND_NAMES, kindDef, queryableColumns, SERVER_FIELDS, tableName, type ColumnDef, type KindName, type ScalarType } from '../records/record-kinds';
+import {
+  KIND_NAMES,
+  kindDef,
+  queryableColumns,
+  SERVER_FIELDS,
+  tableName,
+  type ColumnDef,
+  type KindName,
+  type ScalarType,
+} from '../records/record-kinds';
 
 export type Db = Database.Database;
 

@@ -10,11 +10,15 @@ const caller = { userId: 'u1', orgId: 'o1' };
 
 function words(db: Db, kind: 'contact' | 'company' = 'contact'): string[] {
   const rows = db.prepare(`SELECT recordId, field, word, place FROM ${wordTableName(kind)} ORDER BY recordId, field, place`).all();
-  return (rows as { recordId: string; field: string; word: string; place: number }[]).map((r) => `${r.recordId} ${r.field} ${r.place}:${r.word}`);
+  return (rows as { recordId: string; field: string; word: string; place: number }[]).map(
+    (r) => `${r.recordId} ${r.field} ${r.place}:${r.word}`,
+  );
 }
 
 function pairs(db: Db, id: string): string[] {
-  const rows = db.prepare(`SELECT key, first, second FROM ${pairTableName('contact')} WHERE recordId = ? ORDER BY key, first, second`).all(id);
+  const rows = db
+    .prepare(`SELECT key, first, second FROM ${pairTableName('contact')} WHERE recordId = ? ORDER BY key, first, second`)
+    .all(id);
   return (rows as { key: string; first: string; second: string }[]).map((r) => `${r.key}|${r.first}|${r.second}`);
 }
 
@@ -60,7 +64,11 @@ describe('the word tables follow every write', () => {
   it('loses nothing when a write fails halfway', () => {
     const before = words(db);
     const insert = db.transaction(() => {
-      store.insert('contact', { _id: 'x1', orgId: 'o1', ownerId: 'u1', createdDate: 'd', lastModifiedDate: 'd' }, { fullName: 'Half Written' });
+      store.insert(
+        'contact',
+        { _id: 'x1', orgId: 'o1', ownerId: 'u1', createdDate: 'd', lastModifiedDate: 'd' },
+        { fullName: 'Half Written' },
+      );
       throw new Error('stop');
     });
     expect(() => insert()).toThrow('stop');
@@ -75,7 +83,11 @@ describe('a database made before the word index', () => {
   it('gets its words on the next start', () => {
     const file = join(dir, 'old.sqlite');
     const first = openDatabase(file);
-    new RecordStore(first).insert('contact', { _id: 'c1', orgId: 'o1', ownerId: 'u1', createdDate: 'd', lastModifiedDate: 'd' }, { fullName: 'Mary Jones' });
+    new RecordStore(first).insert(
+      'contact',
+      { _id: 'c1', orgId: 'o1', ownerId: 'u1', createdDate: 'd', lastModifiedDate: 'd' },
+      { fullName: 'Mary Jones' },
+    );
     for (const { name } of first.prepare(`SELECT name FROM sqlite_schema WHERE type = 'trigger'`).all() as { name: string }[]) {
       first.exec(`DROP TRIGGER ${name}`);
     }

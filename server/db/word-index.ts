@@ -89,7 +89,9 @@ export function migrateWordIndex(db: Db, kind: KindName): void {
     PRIMARY KEY (field, key, first, second, recordId)) WITHOUT ROWID`);
   db.exec(`CREATE INDEX IF NOT EXISTS ${pairs}_by_record ON ${pairs}(recordId, field)`);
   const triggers = new Set(
-    (db.prepare(`SELECT name FROM sqlite_schema WHERE type = 'trigger' AND tbl_name = ?`).all(table) as { name: string }[]).map((t) => t.name),
+    (db.prepare(`SELECT name FROM sqlite_schema WHERE type = 'trigger' AND tbl_name = ?`).all(table) as { name: string }[]).map(
+      (t) => t.name,
+    ),
   );
   for (const path of paths) {
     const name = `${words}_${path.replace(/\W/g, '_')}`;

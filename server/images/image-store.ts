@@ -78,8 +78,7 @@ export class ImageStore {
     if (typeof uploadId !== 'string') return this.store(caller.orgId, parentId, fileName, { bytes, contentType });
     return this.db.transaction(() => {
       const earlier = this.db.prepare('SELECT imageId FROM image_uploads WHERE orgId = ? AND uploadId = ?').get(caller.orgId, uploadId) as
-        | { imageId: string }
-        | undefined;
+        { imageId: string } | undefined;
       if (earlier) return earlier.imageId;
       const id = this.store(caller.orgId, parentId, fileName, { bytes, contentType });
       this.db.prepare('INSERT INTO image_uploads (orgId, uploadId, imageId) VALUES (?, ?, ?)').run(caller.orgId, uploadId, id);
@@ -92,7 +91,9 @@ export class ImageStore {
     const hash = createHash('sha256').update(picture.bytes).digest('hex');
     const id = newId(18);
     this.db.transaction(() => {
-      this.db.prepare('INSERT OR IGNORE INTO image_blobs (hash, bytes, contentType) VALUES (?, ?, ?)').run(hash, picture.bytes, picture.contentType);
+      this.db
+        .prepare('INSERT OR IGNORE INTO image_blobs (hash, bytes, contentType) VALUES (?, ?, ?)')
+        .run(hash, picture.bytes, picture.contentType);
       this.db
         .prepare('INSERT INTO images (id, orgId, parentId, fileName, blobHash, createdDate) VALUES (?, ?, ?, ?, ?, ?)')
         .run(id, orgId, parentId, fileName, hash, createdDate);
@@ -116,10 +117,11 @@ export class ImageStore {
   delete(caller: Caller, id: string): void {
     this.db.transaction(() => {
       const row = this.db.prepare('DELETE FROM images WHERE orgId = ? AND id = ? RETURNING blobHash').get(caller.orgId, id) as
-        | { blobHash: string }
-        | undefined;
+        { blobHash: string } | undefined;
       if (!row) throw notFound('No picture with that id');
-      this.db.prepare('DELETE FROM image_blobs WHERE hash = ? AND NOT EXISTS (SELECT 1 FROM images WHERE blobHash = ?)').run(row.blobHash, row.blobHash);
+      this.db
+        .prepare('DELETE FROM image_blobs WHERE hash = ? AND NOT EXISTS (SELECT 1 FROM images WHERE blobHash = ?)')
+        .run(row.blobHash, row.blobHash);
     })();
   }
 }

@@ -15,5 +15,4 @@ export interface ReadRequest {
 }
 
 export type ReadReply =
-  | { id: number; result: unknown; encoding?: AnswerEncoding }
-  | { id: number; error: ErrorAnswer & { detail?: string } };
+  { id: number; result: unknown; encoding?: AnswerEncoding } | { id: number; error: ErrorAnswer & { detail?: string } };

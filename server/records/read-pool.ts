@@ -9,7 +9,9 @@ import { answerJson } from './answer-json';
 import type { ReadReply, ReadRequest } from './read-messages';
 import type { Caller, RecordStore } from './record-store';
 
-type StoreMethod = { [K in keyof RecordStore]: RecordStore[K] extends (caller: Caller, ...rest: never[]) => unknown ? K : never }[keyof RecordStore];
+type StoreMethod = {
+  [K in keyof RecordStore]: RecordStore[K] extends (caller: Caller, ...rest: never[]) => unknown ? K : never;
+}[keyof RecordStore];
 type Args<M extends StoreMethod> = Parameters<RecordStore[M]>;
 type Result<M extends StoreMethod> = ReturnType<RecordStore[M]>;
 
@@ -44,7 +46,12 @@ export class InlineReads implements Reads {
   }
 
   /** Left plain: the server's compression takes it on the way out. */
-  async answer<M extends StoreMethod>(key: string, _encoding: AnswerEncoding | undefined, method: M, ...args: Args<M>): Promise<ReadAnswer> {
+  async answer<M extends StoreMethod>(
+    key: string,
+    _encoding: AnswerEncoding | undefined,
+    method: M,
+    ...args: Args<M>
+  ): Promise<ReadAnswer> {
     return { body: answerJson(key, await this.run(method, ...args)) };
   }
 

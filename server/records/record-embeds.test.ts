@@ -13,11 +13,15 @@ for (const kind of ['company', 'contact', 'task'] as const) {
   }
 }
 // Another organisation's newest task of the same contact id never joins a history.
-store.insert('task', { _id: 'other-org', orgId: 'o2', ownerId: 'u2', createdDate: '2024-01-09', lastModifiedDate: '2024-01-09' }, {
-  contactId: 'c1',
-  whatId: 'co1',
-  dueDate: '2030-01-01',
-});
+store.insert(
+  'task',
+  { _id: 'other-org', orgId: 'o2', ownerId: 'u2', createdDate: '2024-01-09', lastModifiedDate: '2024-01-09' },
+  {
+    contactId: 'c1',
+    whatId: 'co1',
+    dueDate: '2030-01-01',
+  },
+);
 afterAll(() => db.close());
 
 describe('embedded records in SQL', () => {

@@ -40,18 +40,37 @@ const encodingOf = (request: FastifyRequest) => acceptedEncoding(request.headers
  */
 export function registerRecordRoutes(app: FastifyInstance, store: RecordStore, reads: Reads): void {
   app.post('/api/records/:kind/query', async (request, reply) => {
-    return send(reply, await reads.answer('records', encodingOf(request), 'queryJson', callerOf(request), kindOf(request.params), listOptions(body(request.body))));
+    return send(
+      reply,
+      await reads.answer(
+        'records',
+        encodingOf(request),
+        'queryJson',
+        callerOf(request),
+        kindOf(request.params),
+        listOptions(body(request.body)),
+      ),
+    );
   });
 
   app.post('/api/records/:kind/recent', async (request, reply) => {
     const b = body(request.body);
     const options = { sort: b['sort'], limit: b['limit'], ownerOnly: b['ownerOnly'] };
-    return send(reply, await reads.answer('records', encodingOf(request), 'recentJson', callerOf(request), kindOf(request.params), options));
+    return send(
+      reply,
+      await reads.answer('records', encodingOf(request), 'recentJson', callerOf(request), kindOf(request.params), options),
+    );
   });
 
   app.post('/api/records/:kind/count', async (request, reply) => {
     const b = body(request.body);
-    return send(reply, await reads.answer('count', encodingOf(request), 'count', callerOf(request), kindOf(request.params), { where: b['where'], ownerOnly: b['ownerOnly'] }));
+    return send(
+      reply,
+      await reads.answer('count', encodingOf(request), 'count', callerOf(request), kindOf(request.params), {
+        where: b['where'],
+        ownerOnly: b['ownerOnly'],
+      }),
+    );
   });
 
   app.post('/api/records/:kind/in', async (request) => {
@@ -75,11 +94,17 @@ export function registerRecordRoutes(app: FastifyInstance, store: RecordStore, r
   });
 
   app.get('/api/records/company/:id/properties', async (request, reply) => {
-    return send(reply, await reads.answer('records', encodingOf(request), 'companyProperties', callerOf(request), (request.params as { id: string }).id));
+    return send(
+      reply,
+      await reads.answer('records', encodingOf(request), 'companyProperties', callerOf(request), (request.params as { id: string }).id),
+    );
   });
 
   app.get('/api/records/property/owned-by/:contactId', async (request, reply) => {
-    return send(reply, await reads.answer('records', encodingOf(request), 'ownedBy', callerOf(request), (request.params as { contactId: string }).contactId));
+    return send(
+      reply,
+      await reads.answer('records', encodingOf(request), 'ownedBy', callerOf(request), (request.params as { contactId: string }).contactId),
+    );
   });
 
   app.get('/api/records/property/filter-range', async (request) => reads.run('filterRange', callerOf(request)));

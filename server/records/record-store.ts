@@ -120,7 +120,9 @@ export class RecordStore {
     const rows = (
       walk
         ? this.db
-            .prepare(`SELECT ${ROW_COLUMNS} FROM ${walk.from} WHERE ${walk.on.sql} AND ${scope.sql} AND ${budgetTerm(where)} AND (${where.sql}) ORDER BY ${walk.order} LIMIT ?`)
+            .prepare(
+              `SELECT ${ROW_COLUMNS} FROM ${walk.from} WHERE ${walk.on.sql} AND ${scope.sql} AND ${budgetTerm(where)} AND (${where.sql}) ORDER BY ${walk.order} LIMIT ?`,
+            )
             .all(...walk.on.params, ...scope.params, ...where.params, limit)
         : this.queryRows(kind, where, order, scope, limit)
     ) as Row[];
@@ -135,7 +137,9 @@ export class RecordStore {
   private queryRows(kind: KindName, where: WhereSql, order: string, scope: SqlFragment, limit: number): Row[] {
     const from = fromSql(kind, where);
     return this.db
-      .prepare(`SELECT ${ROW_COLUMNS} FROM ${from.sql} WHERE ${scope.sql} AND ${budgetTerm(where)} AND (${where.sql}) ORDER BY ${order} LIMIT ?`)
+      .prepare(
+        `SELECT ${ROW_COLUMNS} FROM ${from.sql} WHERE ${scope.sql} AND ${budgetTerm(where)} AND (${where.sql}) ORDER BY ${order} LIMIT ?`,
+      )
       .all(...from.params, ...scope.params, ...where.params, limit) as Row[];
   }
 
@@ -165,7 +169,9 @@ export class RecordStore {
     const scope = this.scope(caller, options.ownerOnly, 't.');
     const rows = this.db
       .prepare(
-        `SELECT ${ROW_COLUMNS.split(', ').map((c) => `t.${c}`).join(', ')} FROM ${tableName(kind)} t
+        `SELECT ${ROW_COLUMNS.split(', ')
+          .map((c) => `t.${c}`)
+          .join(', ')} FROM ${tableName(kind)} t
          JOIN (SELECT recordId FROM recent WHERE userId = ? AND kind = ? ORDER BY at DESC LIMIT ?) r ON r.recordId = t._id
          WHERE ${scope.sql} ORDER BY ${order}`,
       )
@@ -235,9 +241,7 @@ export class RecordStore {
         ).map((r) => r._id);
         deleted += gone.length;
         if (!gone.length) continue;
-        this.db
-          .prepare(`DELETE FROM recent WHERE kind = ? AND recordId IN (${placeholders(gone.length)})`)
-          .run(kind, ...gone);
+        this.db.prepare(`DELETE FROM recent WHERE kind = ? AND recordId IN (${placeholders(gone.length)})`).run(kind, ...gone);
       }
       return deleted;
     })();
@@ -285,7 +289,10 @@ export class RecordStore {
         `(SELECT ${value} FROM rec_property WHERE orgId = @orgId AND ${high} ORDER BY ${value} DESC LIMIT 1) AS "${field}Max"`,
       ];
     });
-    const row = this.db.prepare(`SELECT ${bounds.join(',\n       ')}`).get({ orgId: caller.orgId }) as Record<string, number | string | null>;
+    const row = this.db.prepare(`SELECT ${bounds.join(',\n       ')}`).get({ orgId: caller.orgId }) as Record<
+      string,
+      number | string | null
+    >;
     const range = (field: string) => ({ min: Number(row[`${field}Min`] ?? 0), max: Number(row[`${field}Max`] ?? 0) });
     return {
       landAcres: range('landAcres'),
@@ -335,7 +342,9 @@ export class RecordStore {
   }
 
   markRecent(caller: Caller, kind: KindName, id: string): void {
-    this.db.prepare('INSERT OR REPLACE INTO recent (userId, kind, recordId, at) VALUES (?, ?, ?, ?)').run(caller.userId, kind, id, Date.now());
+    this.db
+      .prepare('INSERT OR REPLACE INTO recent (userId, kind, recordId, at) VALUES (?, ?, ?, ?)')
+      .run(caller.userId, kind, id, Date.now());
     this.db
       .prepare(
         `DELETE FROM recent WHERE userId = ? AND kind = ? AND recordId NOT IN (
@@ -379,7 +388,10 @@ export class RecordStore {
 
   /** A company's tasks: related to it directly (`whatId`) or through its contacts; newest first, a few per company. */
   private embedHistory(caller: Caller, companies: ApiRecord[]): void {
-    for (const batch of chunks(companies.map((c) => c._id), 250)) {
+    for (const batch of chunks(
+      companies.map((c) => c._id),
+      250,
+    )) {
       const marks = placeholders(batch.length);
       const rows = this.db
         .prepare(

@@ -44,7 +44,21 @@ export function storedText(value: unknown): string {
 @Component({
   selector: 'page-offer-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonLabel, DateFormatPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonList,
+    IonItem,
+    IonLabel,
+    DateFormatPipe,
+  ],
   templateUrl: './offer-view.page.html',
   styleUrl: './offer-view.page.scss',
 })

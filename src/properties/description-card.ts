@@ -16,7 +16,9 @@ import { BaseCard } from '../shell/cards/base-card';
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent],
   template: `@if (description() || loadError()) {
     <ion-card class="description-card">
-      <ion-card-header><ion-card-title>{{ title() }}</ion-card-title></ion-card-header>
+      <ion-card-header
+        ><ion-card-title>{{ title() }}</ion-card-title></ion-card-header
+      >
       @if (loadError()) {
         <p class="card-load-error" role="alert">{{ loadError() }}</p>
       }

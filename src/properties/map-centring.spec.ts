@@ -15,7 +15,12 @@ function fakeMap(checksUntilFound: number) {
 
 function manualTimer() {
   const queue: (() => void)[] = [];
-  return { timer: (run: () => void) => void queue.push(run), runAll: () => { while (queue.length) queue.shift()!(); } };
+  return {
+    timer: (run: () => void) => void queue.push(run),
+    runAll: () => {
+      while (queue.length) queue.shift()!();
+    },
+  };
 }
 
 describe('map card centring', () => {

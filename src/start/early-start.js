@@ -23,7 +23,11 @@
     const url = base + request.path;
     const answer = fetch(url, init)
       .then(function (reply) {
-        return reply.ok ? reply.json().then(function (body) { return { status: reply.status, body: body }; }) : null;
+        return reply.ok
+          ? reply.json().then(function (body) {
+              return { status: reply.status, body: body };
+            })
+          : null;
       })
       .catch(function () {
         return null;

@@ -80,10 +80,7 @@ export class TaskCollection extends Collection<TaskModel> {
   async firstActivities(contactId: string, limit: number): Promise<SomeTasks> {
     if (!contactId) return { tasks: [], total: 0 };
     const where = activitiesOf(contactId);
-    const [tasks, total] = await Promise.all([
-      this.refresh({ where, sort: ACTIVITY_ORDER, limit }),
-      this.count({ where }),
-    ]);
+    const [tasks, total] = await Promise.all([this.refresh({ where, sort: ACTIVITY_ORDER, limit }), this.count({ where })]);
     return { tasks, total };
   }
 

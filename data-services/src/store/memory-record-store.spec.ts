@@ -54,7 +54,7 @@ describe('MemoryRecordStore', () => {
     const [first] = await store.in('task', ['t1']);
     const updated = await store.upsert('task', { ...first, isComplete: true, status: 'Open' });
     expect(updated['status']).toBe('Completed');
-    expect(updated['lastModifiedDate'] as string > (first['lastModifiedDate'] as string)).toBe(true);
+    expect((updated['lastModifiedDate'] as string) > (first['lastModifiedDate'] as string)).toBe(true);
     expect(updated['contact']).toMatchObject({ _id: 'c1' });
   });
 

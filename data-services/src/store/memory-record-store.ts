@@ -114,7 +114,9 @@ export class MemoryRecordStore extends RecordStore {
     return this.#call('query', [kind, options], () => {
       const limit = checkLimit(options.limit);
       const matches = this.#select(kind, options.where, options.ownerOnly);
-      return sortRecords(matches, options.sort).slice(0, limit).map((r) => this.#embed(kind, r));
+      return sortRecords(matches, options.sort)
+        .slice(0, limit)
+        .map((r) => this.#embed(kind, r));
     });
   }
 
@@ -160,7 +162,10 @@ export class MemoryRecordStore extends RecordStore {
       const table = this.#records.get(kind)!;
       let deleted = 0;
       for (const id of ids) if (table.delete(id)) deleted++;
-      this.#recent.set(kind, this.#recent.get(kind)!.filter((id) => !ids.includes(id)));
+      this.#recent.set(
+        kind,
+        this.#recent.get(kind)!.filter((id) => !ids.includes(id)),
+      );
       return deleted;
     });
   }
@@ -177,9 +182,7 @@ export class MemoryRecordStore extends RecordStore {
 
   propertiesOwnedBy(contactId: string): Promise<StoredRecord[]> {
     return this.#call('propertiesOwnedBy', [contactId], () =>
-      this.#properties(
-        this.#ownerships((o) => o['contactId'] === contactId && o['contactRole'] === OwnershipModel.ROLE_OWNER),
-      ),
+      this.#properties(this.#ownerships((o) => o['contactId'] === contactId && o['contactRole'] === OwnershipModel.ROLE_OWNER)),
     );
   }
 
@@ -249,9 +252,7 @@ export class MemoryRecordStore extends RecordStore {
 
   #select(kind: RecordKind, where: RecordQuery | undefined, ownerOnly: boolean | undefined): Rec[] {
     const query = aliasQuery(where, ALIASES[kind]);
-    return [...this.#records.get(kind)!.values()].filter(
-      (r) => (!ownerOnly || r['ownerId'] === this.userId) && matchesQuery(r, query),
-    );
+    return [...this.#records.get(kind)!.values()].filter((r) => (!ownerOnly || r['ownerId'] === this.userId) && matchesQuery(r, query));
   }
 
   #write(kind: RecordKind, record: Rec, seeding: boolean): Rec {
@@ -313,9 +314,7 @@ export class MemoryRecordStore extends RecordStore {
     const contactIds = new Set(
       [...this.#records.get('contact')!.values()].filter((c) => c['companyId'] === companyId).map((c) => c['_id']),
     );
-    const tasks = [...this.#records.get('task')!.values()].filter(
-      (t) => t['whatId'] === companyId || contactIds.has(t['contactId']),
-    );
+    const tasks = [...this.#records.get('task')!.values()].filter((t) => t['whatId'] === companyId || contactIds.has(t['contactId']));
     return sortRecords(tasks, { dueDate: -1, lastModifiedDate: -1 })
       .slice(0, HISTORY_LIMIT)
       .map((t) => ({ ...t }));

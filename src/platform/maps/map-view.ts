@@ -26,7 +26,10 @@ export interface MapViewOptions {
 
 /** The map API's entry points we call; a test hands in a fake. */
 export interface MapsApi {
-  Map: new (element: HTMLElement, options: Record<string, unknown>) => {
+  Map: new (
+    element: HTMLElement,
+    options: Record<string, unknown>,
+  ) => {
     getCenter(): { lat(): number; lng(): number } | undefined | null;
     setCenter(position: unknown): void;
     panTo(position: MapPosition): void;

@@ -92,7 +92,7 @@ describe('FilterPage', () => {
     expect(text(market.querySelector('ion-select-option'))).toBe('[none]');
   });
 
-  it('opens on copies of the applied values: knobs, tags and CLEAR in it leave the list\'s widgets as they were', async () => {
+  it("opens on copies of the applied values: knobs, tags and CLEAR in it leave the list's widgets as they were", async () => {
     const first = await open();
     first.page.stateFilter().choose('California');
     first.page.postalCodeFilter().model.set(['94105']);

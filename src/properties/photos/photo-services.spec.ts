@@ -66,7 +66,8 @@ const picked = (path: string, data: string | Error): PickedPicture => ({
     return data;
   },
 });
-const uploads = () => store.calls.filter((c) => c.method === 'uploadImage').map((c) => c.args[0] as { fileName: string; fileType: string; imageData: string });
+const uploads = () =>
+  store.calls.filter((c) => c.method === 'uploadImage').map((c) => c.args[0] as { fileName: string; fileType: string; imageData: string });
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 describe('ImageService', () => {
@@ -86,7 +87,9 @@ describe('ImageService', () => {
 
   it('fails when a picture cannot be decoded', async () => {
     setUp();
-    await expect(TestBed.inject(ImageService).save({ imageData: 'junk', fileName: 'a', fileType: 'image/jpeg', parentId: 'p1' })).rejects.toThrow();
+    await expect(
+      TestBed.inject(ImageService).save({ imageData: 'junk', fileName: 'a', fileType: 'image/jpeg', parentId: 'p1' }),
+    ).rejects.toThrow();
   });
 });
 

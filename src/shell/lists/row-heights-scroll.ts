@@ -98,7 +98,9 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
 /** `<cdk-virtual-scroll-viewport [rowHeights]="heights()">`: the list's rows, each with its own height in px. */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[rowHeights]',
-  providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: (d: RowHeightsScroll) => d.strategy, deps: [forwardRef(() => RowHeightsScroll)] }],
+  providers: [
+    { provide: VIRTUAL_SCROLL_STRATEGY, useFactory: (d: RowHeightsScroll) => d.strategy, deps: [forwardRef(() => RowHeightsScroll)] },
+  ],
 })
 export class RowHeightsScroll {
   readonly rowHeights = input.required<readonly number[]>();
