@@ -10,6 +10,9 @@ ensureInstalled(root);
 
 const results = [];
 results.push(await runStep('import map', 'node', ['scripts/check-imports.mjs']));
+// Lint and formatting are checked, never rewritten here (`npm run format` rewrites); either fails the run by its exit code.
+results.push(await runStep('lint', 'npx', ['eslint', '.']));
+results.push(await runStep('format', 'npx', ['prettier', '--check', '.']));
 results.push(await runStep('unit tests (app and library)', 'npx', ['ng', 'test', '--watch=false']));
 results.push(await runStep('server tests', 'npx', ['vitest', 'run', '--config', 'vitest.server.config.ts']));
 let built = true;
