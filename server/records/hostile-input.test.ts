@@ -63,6 +63,25 @@ describe('queries past their limits', () => {
   });
 });
 
+describe('refusals that name what was sent', () => {
+  const long = 'x'.repeat(6000);
+  it.each([
+    ['an unknown field', 'POST', 'contact/query', { where: { [long]: 1 } }],
+    ['an unknown operator', 'POST', 'contact/query', { where: { lastName: { [`$${long}`]: 1 } } }],
+    ['a long text for a boolean field', 'POST', 'task/query', { where: { isComplete: long } }],
+    ['a long list for a boolean field', 'POST', 'task/query', { where: { isComplete: { $ne: times(3000, () => 'yes') } } }],
+    ['a list nested 100,000 deep', 'POST', 'contact/query', `{"where":{"lastName":{"$in":${'['.repeat(100_000)}${']'.repeat(100_000)}}}}`],
+    ['a sort direction of a long field', 'POST', 'contact/query', { sort: { [long]: 'up' } }],
+    ['a group member of a long name', 'PUT', 'contact', { record: { address: { [long]: { nested: true } } } }],
+  ])('repeats a short start of %s only', async (_name, method, path, body) => {
+    const reply = await dana(method as 'POST', `/api/records/${path}`, body);
+    expect(reply.status).toBe(400);
+    expect(Object.keys(reply.body)).toEqual(['error']);
+    expect(reply.body.error.length).toBeLessThan(160);
+    expect(reply.body.error).not.toContain('x'.repeat(60));
+  });
+});
+
 describe('strict values', () => {
   it.each(['2024-13-45', '2024-02-30', '2023-02-29', '2024-04-31', '2024-01-01T24:00', '2024-01-01T12:60', '2024-01-01T12:00:00+25:00', '2024-1-1'])(
     'refuses the date %s',

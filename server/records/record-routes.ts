@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callerOf } from '../auth/session-routes';
-import { badRequest, notFound } from '../http/http-error';
+import { badRequest, excerpt, notFound } from '../http/http-error';
 import { isKindName, type KindName } from './record-kinds';
 import { acceptedEncoding } from '../web/accepted-encoding';
 import type { ReadAnswer, Reads } from './read-pool';
@@ -16,7 +16,7 @@ function body(value: unknown): Body {
 
 function kindOf(params: unknown): KindName {
   const kind = (params as { kind: string }).kind;
-  if (!isKindName(kind)) throw notFound(`Unknown record kind "${kind}"`);
+  if (!isKindName(kind)) throw notFound(`Unknown record kind "${excerpt(kind)}"`);
   return kind;
 }
 

@@ -1,4 +1,4 @@
-import { badRequest } from '../http/http-error';
+import { badRequest, excerpt } from '../http/http-error';
 import { kindDef, type FieldDef, type KindName, type ScalarType } from './record-kinds';
 
 export type JsonScalar = string | number | boolean | null;
@@ -24,7 +24,7 @@ export function isCalendarDate(text: string): boolean {
 const MAX_TEXT = 100_000;
 
 function typeError(kind: KindName, path: string, what: string): Error {
-  return badRequest(`Field "${path}" of a ${kind} must be ${what}`);
+  return badRequest(`Field "${excerpt(path)}" of a ${kind} must be ${what}`);
 }
 
 /** One scalar as the field's type stores it; figures typed as text become numbers, empty text none. */
