@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import type { Db } from '../db/database';
 import { BUDGET_MESSAGE, withinBudget } from '../db/query-budget';
-import { HttpError, serviceUnavailable } from '../http/http-error';
+import { badRequest, HttpError, serviceUnavailable } from '../http/http-error';
 import type { AnswerEncoding } from '../web/accepted-encoding';
 import { answerJson } from './answer-json';
 import type { ReadReply, ReadRequest } from './read-messages';
@@ -158,10 +158,11 @@ export class ReadPool implements Reads {
 
   private pump(): void {
     for (const slot of this.slots) {
-      if (slot.task) continue;
-      const task = this.nextTask();
-      if (!task) return;
-      this.dispatch(slot, task);
+      while (!slot.task) {
+        const task = this.nextTask();
+        if (!task) return;
+        this.dispatch(slot, task);
+      }
     }
   }
 
@@ -177,12 +178,25 @@ export class ReadPool implements Reads {
     return undefined;
   }
 
+  /**
+   * Hands a read to a worker. Called from message and timer handlers too, so nothing may throw out of it: a
+   * read that cannot be copied to the worker (nested too deep for the structured clone) fails alone.
+   */
   private dispatch(slot: Slot, task: Task): void {
     clearTimeout(task.timer);
     slot.task = task;
     this.running.set(task.orgId, (this.running.get(task.orgId) ?? 0) + 1);
     task.timer = setTimeout(() => this.abandon(slot, task), this.budgetMs + GRACE_MS);
-    slot.worker.postMessage(task.request);
+    try {
+      slot.worker.postMessage(task.request);
+    } catch (error) {
+      this.finish(slot, task);
+      if (error instanceof RangeError) task.reject(badRequest('The request is nested too deeply'));
+      else {
+        this.log.error({ err: error, method: task.request.method }, 'a read could not be handed to a worker');
+        task.reject(new HttpError(500, 'Internal server error'));
+      }
+    }
   }
 
   private finish(slot: Slot, task: Task): void {
@@ -230,9 +244,10 @@ export class ReadPool implements Reads {
   }
 
   private addSlot(): Promise<void> {
-    const worker = new Worker(WORKER_FILE, { workerData: { file: this.file }, execArgv: [] });
-    const slot: Slot = { worker };
     return new Promise((ready, failed) => {
+      // Inside the promise: a worker that cannot be made fails this start, not the caller's handler.
+      const worker = new Worker(WORKER_FILE, { workerData: { file: this.file }, execArgv: [] });
+      const slot: Slot = { worker };
       let started = false;
       worker.on('message', (message: ReadReply | { ready: true }) => {
         if ('ready' in message) {

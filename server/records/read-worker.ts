@@ -28,6 +28,11 @@ port.on('message', ({ id, method, args, json, encoding, budgetMs }: ReadRequest)
     const answer = errorAnswer(error);
     reply = { id, error: { ...answer, detail: answer.internal ? String((error as Error)?.stack ?? error) : undefined } };
   }
-  port.postMessage(reply);
+  try {
+    port.postMessage(reply);
+  } catch (error) {
+    // An answer that cannot be copied back still settles its read.
+    port.postMessage({ id, error: { status: 500, message: 'Internal server error', internal: true, detail: String(error) } } satisfies ReadReply);
+  }
 });
 port.postMessage({ ready: true });

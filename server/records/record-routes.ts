@@ -4,7 +4,7 @@ import { badRequest, excerpt, notFound } from '../http/http-error';
 import { isKindName, type KindName } from './record-kinds';
 import { acceptedEncoding } from '../web/accepted-encoding';
 import type { ReadAnswer, Reads } from './read-pool';
-import { idList, type ListOptions, type RecordStore } from './record-store';
+import { checkListOptions, idList, type ListOptions, type RecordStore } from './record-store';
 
 type Body = Record<string, unknown>;
 
@@ -20,8 +20,12 @@ function kindOf(params: unknown): KindName {
   return kind;
 }
 
-function listOptions(b: Body): ListOptions {
-  return { where: b['where'], sort: b['sort'], limit: b['limit'], ownerOnly: b['ownerOnly'] };
+/** The options of a list read, checked on this thread: what reaches a worker is a query within its limits. */
+function listOptions(kind: KindName, b: Body, keys: ReadonlyArray<keyof ListOptions>): ListOptions {
+  const options: ListOptions = {};
+  for (const key of keys) options[key] = b[key];
+  checkListOptions(kind, options);
+  return options;
 }
 
 /** An answer the read worker has already serialised, and compressed when the client takes it. */
@@ -40,18 +44,21 @@ const encodingOf = (request: FastifyRequest) => acceptedEncoding(request.headers
  */
 export function registerRecordRoutes(app: FastifyInstance, store: RecordStore, reads: Reads): void {
   app.post('/api/records/:kind/query', async (request, reply) => {
-    return send(reply, await reads.answer('records', encodingOf(request), 'queryJson', callerOf(request), kindOf(request.params), listOptions(body(request.body))));
+    const kind = kindOf(request.params);
+    const options = listOptions(kind, body(request.body), ['where', 'sort', 'limit', 'ownerOnly']);
+    return send(reply, await reads.answer('records', encodingOf(request), 'queryJson', callerOf(request), kind, options));
   });
 
   app.post('/api/records/:kind/recent', async (request, reply) => {
-    const b = body(request.body);
-    const options = { sort: b['sort'], limit: b['limit'], ownerOnly: b['ownerOnly'] };
-    return send(reply, await reads.answer('records', encodingOf(request), 'recentJson', callerOf(request), kindOf(request.params), options));
+    const kind = kindOf(request.params);
+    const options = listOptions(kind, body(request.body), ['sort', 'limit', 'ownerOnly']);
+    return send(reply, await reads.answer('records', encodingOf(request), 'recentJson', callerOf(request), kind, options));
   });
 
   app.post('/api/records/:kind/count', async (request, reply) => {
-    const b = body(request.body);
-    return send(reply, await reads.answer('count', encodingOf(request), 'count', callerOf(request), kindOf(request.params), { where: b['where'], ownerOnly: b['ownerOnly'] }));
+    const kind = kindOf(request.params);
+    const options = listOptions(kind, body(request.body), ['where', 'ownerOnly']);
+    return send(reply, await reads.answer('count', encodingOf(request), 'count', callerOf(request), kind, options));
   });
 
   app.post('/api/records/:kind/in', async (request) => {

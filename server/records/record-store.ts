@@ -83,6 +83,18 @@ function ownerOnlyFlag(value: unknown): boolean {
   return value;
 }
 
+/**
+ * Every check of a list read's options, made where the request is taken, before the read goes to a worker: a
+ * body that breaks a limit never reaches the pool. The walk of `where` stops at the nesting limit, so no body
+ * can make it overflow.
+ */
+export function checkListOptions(kind: KindName, options: ListOptions): void {
+  whereSql(kind, options.where);
+  orderSql(kind, options.sort);
+  limitValue(options.limit);
+  ownerOnlyFlag(options.ownerOnly);
+}
+
 function chunks<T>(items: T[], size = BATCH): T[][] {
   const out: T[][] = [];
   for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
