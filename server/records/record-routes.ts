@@ -1,17 +1,26 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import { callerOf } from '../auth/session-routes';
 import { badRequest, excerpt, notFound } from '../http/http-error';
 import { isKindName, type KindName } from './record-kinds';
+import { RECORD_BODIES, schemaRefusal } from './record-schemas';
 import { acceptedEncoding } from '../web/accepted-encoding';
 import type { ReadAnswer, Reads } from './read-pool';
 import { checkListOptions, idList, type ListOptions, type RecordStore } from './record-store';
 
-type Body = Record<string, unknown>;
-
-function body(value: unknown): Body {
-  if (value === undefined || value === null) return {};
-  if (typeof value !== 'object' || Array.isArray(value)) throw badRequest('The body must be a JSON object');
-  return value as Body;
+/**
+ * A route whose body its schema checks before the handler runs; a request without a body is one with an empty
+ * object. The schema's own refusals come back in our words.
+ */
+function bodyOf<S extends (typeof RECORD_BODIES)[keyof typeof RECORD_BODIES]>(schema: S) {
+  return {
+    schema: { body: schema },
+    validatorCompiler: TypeBoxValidatorCompiler,
+    schemaErrorFormatter: (errors) => schemaRefusal(schema, errors),
+    preValidation: async (request) => {
+      request.body ??= {};
+    },
+  } satisfies RouteShorthandOptions;
 }
 
 function kindOf(params: unknown): KindName {
@@ -21,7 +30,7 @@ function kindOf(params: unknown): KindName {
 }
 
 /** The options of a list read, checked on this thread: what reaches a worker is a query within its limits. */
-function listOptions(kind: KindName, b: Body, keys: ReadonlyArray<keyof ListOptions>): ListOptions {
+function listOptions(kind: KindName, b: ListOptions, keys: ReadonlyArray<keyof ListOptions>): ListOptions {
   const options: ListOptions = {};
   for (const key of keys) options[key] = b[key];
   checkListOptions(kind, options);
@@ -43,41 +52,42 @@ const encodingOf = (request: FastifyRequest) => acceptedEncoding(request.headers
  * event loop.
  */
 export function registerRecordRoutes(app: FastifyInstance, store: RecordStore, reads: Reads): void {
-  app.post('/api/records/:kind/query', async (request, reply) => {
+  const routes = app.withTypeProvider<TypeBoxTypeProvider>();
+
+  routes.post('/api/records/:kind/query', bodyOf(RECORD_BODIES.query), async (request, reply) => {
     const kind = kindOf(request.params);
-    const options = listOptions(kind, body(request.body), ['where', 'sort', 'limit', 'ownerOnly']);
+    const options = listOptions(kind, request.body, ['where', 'sort', 'limit', 'ownerOnly']);
     return send(reply, await reads.answer('records', encodingOf(request), 'queryJson', callerOf(request), kind, options));
   });
 
-  app.post('/api/records/:kind/recent', async (request, reply) => {
+  routes.post('/api/records/:kind/recent', bodyOf(RECORD_BODIES.recent), async (request, reply) => {
     const kind = kindOf(request.params);
-    const options = listOptions(kind, body(request.body), ['sort', 'limit', 'ownerOnly']);
+    const options = listOptions(kind, request.body, ['sort', 'limit', 'ownerOnly']);
     return send(reply, await reads.answer('records', encodingOf(request), 'recentJson', callerOf(request), kind, options));
   });
 
-  app.post('/api/records/:kind/count', async (request, reply) => {
+  routes.post('/api/records/:kind/count', bodyOf(RECORD_BODIES.count), async (request, reply) => {
     const kind = kindOf(request.params);
-    const options = listOptions(kind, body(request.body), ['where', 'ownerOnly']);
+    const options = listOptions(kind, request.body, ['where', 'ownerOnly']);
     return send(reply, await reads.answer('count', encodingOf(request), 'count', callerOf(request), kind, options));
   });
 
-  app.post('/api/records/:kind/in', async (request) => {
+  routes.post('/api/records/:kind/in', bodyOf(RECORD_BODIES.ids), async (request) => {
     const caller = callerOf(request);
     const kind = kindOf(request.params);
-    const ids = idList(body(request.body)['ids']);
+    const ids = idList(request.body.ids);
     const records = await reads.run('byIds', caller, kind, ids);
     if (ids.length === 1 && records.length === 1) store.markRecent(caller, kind, records[0]._id);
     return { records };
   });
 
-  app.put('/api/records/:kind', async (request) => {
-    const b = body(request.body);
-    if (!('record' in b)) throw badRequest('record is missing');
-    return { record: store.upsert(callerOf(request), kindOf(request.params), b['record']) };
+  routes.put('/api/records/:kind', bodyOf(RECORD_BODIES.upsert), async (request) => {
+    if (!('record' in request.body)) throw badRequest('record is missing');
+    return { record: store.upsert(callerOf(request), kindOf(request.params), request.body.record) };
   });
 
-  app.post('/api/records/:kind/delete', async (request) => {
-    const ids = idList(body(request.body)['ids']);
+  routes.post('/api/records/:kind/delete', bodyOf(RECORD_BODIES.ids), async (request) => {
+    const ids = idList(request.body.ids);
     return { deleted: store.delete(callerOf(request), kindOf(request.params), ids) };
   });
 
