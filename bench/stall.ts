@@ -3,15 +3,16 @@ import { progress, runMeasurement, type BenchRow } from './support/bench-row';
 import { startBenchStack, timedCall } from './support/bench-stack';
 import { LIST_OPTIONS, searchWhere, seeded, typedSearches } from './support/contact-queries';
 import { median, ms, percentile } from './support/stats';
+import { MAX_TEXT } from '../server/records/record-values';
 
 const CONTACTS = 10_000;
 const CLIENTS = 10;
 const SECONDS = 20;
 const GOAL_RATIO = 3;
 const THINK_MS = [100, 300] as const;
-/** Long texts in the costly tenant's own records: what its query reads, at the longest a text field takes. */
-const LONG_RECORDS = 200;
-const LONG_TEXT = 100_000;
+/** Long texts in the costly tenant's own records: what its query reads, at the longest a text field takes (20 M characters in all). */
+const LONG_TEXT = MAX_TEXT;
+const LONG_RECORDS = Math.round(20_000_000 / LONG_TEXT);
 
 /** At the limits: ten `$like`, each one long word after a "%", compared at every place of every long text. */
 const COSTLIEST = {

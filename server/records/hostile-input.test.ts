@@ -98,6 +98,34 @@ describe('strict values', () => {
     expect(reply.body.record.dueDate).toBe(dueDate);
   });
 
+  it.each([
+    ['contact', 'firstName', { firstName: 'Ann\u0000Lee' }],
+    ['company', 'name', { name: 'Acme\u0000 Corp' }],
+    ['task', 'subject', { subject: 'Call\u0000back' }],
+    ['property', 'name', { name: '\u0000Main Street Tower' }],
+    ['listing', 'name', { name: 'Tower for sale\u0000' }],
+    ['contact', 'description', { lastName: 'Notes', description: 'a\u0000b' }],
+    ['contact', 'address.city', { lastName: 'Moved', address: { city: 'Aus\u0000tin' } }],
+    ['contact', 'address.caption', { lastName: 'Moved', address: { caption: 'Home\u0000' } }],
+    ['contact', 'firstName', { firstName: 'a '.repeat(16_000) + 'b' }],
+    ['company', 'description', { name: 'Long', description: 'x'.repeat(32_001) }],
+    ['contact', 'address.caption', { lastName: 'Long', address: { caption: 'x'.repeat(32_001) } }],
+  ])('refuses a %s whose %s holds a NUL or is over 32,000 characters, saving nothing', async (kind, field, record) => {
+    const count = async () => (await dana('POST', `/api/records/${kind}/count`, {})).body.count;
+    const before = await count();
+    const reply = await dana('PUT', `/api/records/${kind}`, { record });
+    expect(reply.status).toBe(400);
+    expect(reply.body.error).toContain(`"${field}"`);
+    expect(await count()).toBe(before);
+  });
+
+  it('keeps a text of 32,000 characters', async () => {
+    const description = 'word '.repeat(6400);
+    const saved = (await dana('PUT', '/api/records/company', { record: { name: 'Long notes', description, website: { label: description } } })).body.record;
+    expect(saved.description).toBe(description);
+    expect(saved.website.label).toBe(description);
+  });
+
   it('reads group members named like Object members as undeclared members', async () => {
     const address = { city: 'Austin', toString: 'kept', constructor: 'kept too', valueOf: 3 };
     const saved = (await dana('PUT', '/api/records/contact', { record: { lastName: 'Members', address } })).body.record;
