@@ -129,7 +129,8 @@ export class RecordStore {
     const order = orderSql(kind, options.sort);
     const limit = limitValue(options.limit);
     const scope = this.scope(caller, options.ownerOnly);
-    const walk = sortedWordWalk(kind, where, options.sort, caller.orgId);
+    const sorted = sortedWordWalk(kind, where, options.sort, caller.orgId);
+    const walk = sorted && !this.db.prepare(sorted.incomplete.sql).get(...sorted.incomplete.params) ? sorted : undefined;
     const rows = (
       walk
         ? this.db
