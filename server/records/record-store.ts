@@ -105,6 +105,12 @@ function placeholders(n: number): string {
   return Array(n).fill('?').join(', ');
 }
 
+/** A record of a kind with a unique key is named by it: each of its fields is a text that is not empty. */
+function requireKey(kind: KindName, fields: StoredFields): void {
+  const key = kindDef(kind).unique;
+  if (key?.some((field) => typeof fields[field] !== 'string' || fields[field] === '')) throw badRequest(`A ${kind} needs ${key.join(' and ')}`);
+}
+
 export function idList(ids: unknown): string[] {
   if (!Array.isArray(ids) || ids.some((id) => typeof id !== 'string')) throw badRequest('ids must be a list of texts');
   if (ids.length > 1000) throw badRequest('At most 1000 ids at once');
@@ -211,6 +217,7 @@ export class RecordStore {
         // Members left out of the write keep their stored values; groups are replaced whole.
         const fields: StoredFields = { ...(JSON.parse(existing.data) as StoredFields), ...written };
         deriveFields(kind, fields);
+        requireKey(kind, fields);
         const other = this.holderOfKey(caller.orgId, kind, fields);
         if (other && other !== id) throw new HttpError(409, `Another ${kind} has the same ${kindDef(kind).unique!.join(' and ')}`);
         this.db
@@ -221,6 +228,7 @@ export class RecordStore {
       }
       const fields = written;
       deriveFields(kind, fields);
+      requireKey(kind, fields);
       // A record whose unique key is taken is the record that holds it: a repeated create makes no second one.
       const holder = this.holderOfKey(caller.orgId, kind, fields);
       if (holder) return holder;
@@ -331,7 +339,7 @@ export class RecordStore {
   /** The id of the organisation's record holding these fields' unique key, if the kind has one and it is held. */
   private holderOfKey(orgId: string, kind: KindName, fields: StoredFields): string | undefined {
     const key = kindDef(kind).unique;
-    if (!key || key.some((field) => typeof fields[field] !== 'string' || fields[field] === '')) return undefined;
+    if (!key) return undefined;
     const row = this.db
       .prepare(`SELECT _id FROM ${tableName(kind)} WHERE orgId = ? AND ${key.map((field) => `${quoted(field)} = ?`).join(' AND ')}`)
       .get(orgId, ...key.map((field) => fields[field] as string)) as { _id: string } | undefined;
