@@ -86,6 +86,7 @@ function migrate(db: Db): void {
     CREATE INDEX IF NOT EXISTS images_by_parent ON images(orgId, parentId, createdDate);
     CREATE TABLE IF NOT EXISTS image_uploads (
       orgId TEXT NOT NULL, uploadId TEXT NOT NULL, imageId TEXT NOT NULL, PRIMARY KEY (orgId, uploadId));
+    CREATE INDEX IF NOT EXISTS image_uploads_by_image ON image_uploads(orgId, imageId);
   `);
   for (const kind of KIND_NAMES) migrateKind(db, kind);
 }
