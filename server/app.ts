@@ -21,7 +21,7 @@ import { RecordStore } from './records/record-store';
 import { installCors } from './web/cors';
 import { normalUrl } from './web/normal-url';
 import { OriginList } from './web/origins';
-import { installSecurityHeaders, setSecurityHeaders } from './web/security-headers';
+import { installSecurityHeaders, setRouterErrorHeaders } from './web/security-headers';
 import { registerStaticRoutes } from './web/static-routes';
 
 export interface CreateServerOptions extends Partial<ServerConfig> {
@@ -84,7 +84,7 @@ export async function createServer(options: CreateServerOptions): Promise<KivoSe
     rewriteUrl: (request) => normalUrl(request.url ?? '/'),
     // The router's own refusals (a bad escape, an over-long id) answer in the shape of every other error.
     frameworkErrors: (error, request, reply) => {
-      setSecurityHeaders(request.method, request.url, reply);
+      setRouterErrorHeaders(request, reply);
       sendError(error, request, reply);
     },
   });
@@ -104,11 +104,11 @@ export async function createServer(options: CreateServerOptions): Promise<KivoSe
   });
 
   installErrorHandler(app);
-  installSecurityHeaders(app);
+  await installSecurityHeaders(app);
   // Before the static files, which are sent pre-compressed; request bodies stay plain.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024, globalDecompression: false });
   acceptEmptyJson(app);
-  installCors(app, origins);
+  await installCors(app, origins);
   installSessionGuard(app, auth);
   registerSignInRoutes(app, config, auth, origins);
   registerSessionRoutes(app, auth);
