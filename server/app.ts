@@ -16,6 +16,7 @@ import { installErrorHandler, sendError, sendNotFound } from './http/error-handl
 import { registerImageRoutes } from './images/image-routes';
 import { ImageStore } from './images/image-store';
 import { InlineReads, ReadPool, type Reads } from './records/read-pool';
+import { InlineWrites, WriterThread, type Writes } from './records/record-writer';
 import { registerRecordRoutes } from './records/record-routes';
 import { RecordStore } from './records/record-store';
 import { installCors } from './web/cors';
@@ -37,6 +38,8 @@ export interface KivoServer {
   records: RecordStore;
   /** Reads of records, off the event loop when the database is a file. */
   reads: Reads;
+  /** Writes of records, on a thread of their own when the database is a file. */
+  writes: Writes;
   images: ImageStore;
   /** True when a built app was found and is served. */
   servesApp: boolean;
@@ -94,12 +97,13 @@ export async function createServer(options: CreateServerOptions): Promise<KivoSe
   const records = new RecordStore(db);
   const images = new ImageStore(db);
   const inMemory = config.databaseFile === ':memory:' || config.databaseFile === '';
-  const reads: Reads =
-    inMemory || config.readWorkers === 0
-      ? new InlineReads(db, records, config.queryBudgetMs)
-      : await ReadPool.start(config.databaseFile, config.readWorkers, config.queryBudgetMs, app.log);
+  const onEventLoop = inMemory || config.readWorkers === 0;
+  const reads: Reads = onEventLoop
+    ? new InlineReads(db, records, config.queryBudgetMs)
+    : await ReadPool.start(config.databaseFile, config.readWorkers, config.queryBudgetMs, app.log);
+  const writes: Writes = onEventLoop ? new InlineWrites(records) : await WriterThread.start(config.databaseFile, app.log);
   app.addHook('onClose', async () => {
-    await reads.close();
+    await Promise.all([reads.close(), writes.close()]);
     db.close();
   });
 
@@ -112,7 +116,7 @@ export async function createServer(options: CreateServerOptions): Promise<KivoSe
   installSessionGuard(app, auth);
   registerSignInRoutes(app, config, auth, origins);
   registerSessionRoutes(app, auth);
-  registerRecordRoutes(app, records, reads);
+  registerRecordRoutes(app, reads, writes);
   registerImageRoutes(app, images);
   const appFallback = await registerStaticRoutes(app, config.staticDir);
   app.setNotFoundHandler((request, reply) => {
@@ -120,5 +124,5 @@ export async function createServer(options: CreateServerOptions): Promise<KivoSe
     sendNotFound(reply);
   });
 
-  return { app, db, config, records, reads, images, servesApp: !!appFallback };
+  return { app, db, config, records, reads, writes, images, servesApp: !!appFallback };
 }

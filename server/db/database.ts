@@ -52,6 +52,15 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
+/** The connection of the records writer's thread, beside the one that made the database (WAL keeps them apart). */
+export function openWriter(file: string): Db {
+  const db = new Database(file, { fileMustExist: true });
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
 /** A connection of a reader beside the writer: it sees each committed write, and can make none. */
 export function openReadOnly(file: string): Db {
   const db = new Database(file, { readonly: true, fileMustExist: true });

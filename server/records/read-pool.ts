@@ -9,9 +9,9 @@ import { answerJson } from './answer-json';
 import type { ReadReply, ReadRequest } from './read-messages';
 import type { Caller, RecordStore } from './record-store';
 
-type StoreMethod = { [K in keyof RecordStore]: RecordStore[K] extends (caller: Caller, ...rest: never[]) => unknown ? K : never }[keyof RecordStore];
-type Args<M extends StoreMethod> = Parameters<RecordStore[M]>;
-type Result<M extends StoreMethod> = ReturnType<RecordStore[M]>;
+export type StoreMethod = { [K in keyof RecordStore]: RecordStore[K] extends (caller: Caller, ...rest: never[]) => unknown ? K : never }[keyof RecordStore];
+export type Args<M extends StoreMethod> = Parameters<RecordStore[M]>;
+export type Result<M extends StoreMethod> = ReturnType<RecordStore[M]>;
 
 /** An answer ready to send: JSON text, or its bytes compressed with `encoding`. */
 export interface ReadAnswer {
@@ -49,6 +49,22 @@ export class InlineReads implements Reads {
   }
 
   async close(): Promise<void> {}
+}
+
+/**
+ * A worker's reply, to the promise that waits for it: an answer (bytes cross the thread as a plain Uint8Array)
+ * or the refusal it carries; a fault of ours is logged with the worker's detail.
+ */
+export function settleReply(reply: ReadReply, to: { resolve(answer: ReadAnswer): void; reject(error: unknown): void }, logFault: (detail?: string) => void): void {
+  if ('error' in reply) {
+    const { status, message, internal, detail } = reply.error;
+    if (internal) logFault(detail);
+    to.reject(new HttpError(status, message));
+    return;
+  }
+  const { result, encoding } = reply;
+  const body = result instanceof Uint8Array ? Buffer.from(result.buffer, result.byteOffset, result.byteLength) : result;
+  to.resolve({ body: body as ReadAnswer['body'], encoding });
 }
 
 interface Task {
@@ -211,16 +227,7 @@ export class ReadPool implements Reads {
     const task = slot.task;
     if (!task || task.request.id !== reply.id) return;
     this.finish(slot, task);
-    if ('error' in reply) {
-      const { status, message, internal, detail } = reply.error;
-      if (internal) this.log.error({ detail, method: task.request.method }, 'read failed');
-      task.reject(new HttpError(status, message));
-    } else {
-      const { result, encoding } = reply;
-      // Bytes cross the thread as a plain Uint8Array.
-      const body = result instanceof Uint8Array ? Buffer.from(result.buffer, result.byteOffset, result.byteLength) : result;
-      task.resolve({ body, encoding });
-    }
+    settleReply(reply, task, (detail) => this.log.error({ detail, method: task.request.method }, 'read failed'));
     this.pump();
   }
 

@@ -6,7 +6,8 @@ import { isKindName, type KindName } from './record-kinds';
 import { RECORD_BODIES, schemaRefusal } from './record-schemas';
 import { acceptedEncoding } from '../web/accepted-encoding';
 import type { ReadAnswer, Reads } from './read-pool';
-import { checkListOptions, idList, type ListOptions, type RecordStore } from './record-store';
+import type { Writes } from './record-writer';
+import { checkListOptions, idList, type ListOptions } from './record-store';
 
 /**
  * A route whose body its schema checks before the handler runs; a request without a body is one with an empty
@@ -46,12 +47,11 @@ function send(reply: FastifyReply, answer: ReadAnswer): FastifyReply {
 const encodingOf = (request: FastifyRequest) => acceptedEncoding(request.headers['accept-encoding']);
 
 /**
- * Reads go through `reads` (worker threads, each read within its time budget), writes through `store` on the
- * one writing connection. A new read: a RecordStore method taking the caller first, called as
- * `reads.answer('records', encoding, 'method', caller, ...)`; a route calling `store.method(...)` directly also works, on the
- * event loop.
+ * Reads go through `reads` (worker threads, each read within its time budget), writes through `writes` (the one
+ * writer, on a thread of its own). A new read: a RecordStore method taking the caller first, called as
+ * `reads.answer('records', encoding, 'method', caller, ...)`; a new write the same through `writes`.
  */
-export function registerRecordRoutes(app: FastifyInstance, store: RecordStore, reads: Reads): void {
+export function registerRecordRoutes(app: FastifyInstance, reads: Reads, writes: Writes): void {
   const routes = app.withTypeProvider<TypeBoxTypeProvider>();
 
   routes.post('/api/records/:kind/query', bodyOf(RECORD_BODIES.query), async (request, reply) => {
@@ -77,18 +77,18 @@ export function registerRecordRoutes(app: FastifyInstance, store: RecordStore, r
     const kind = kindOf(request.params);
     const ids = idList(request.body.ids);
     const records = await reads.run('byIds', caller, kind, ids);
-    if (ids.length === 1 && records.length === 1) store.markRecent(caller, kind, records[0]._id);
+    if (ids.length === 1 && records.length === 1) await writes.run('markRecent', caller, kind, records[0]._id);
     return { records };
   });
 
-  routes.put('/api/records/:kind', bodyOf(RECORD_BODIES.upsert), async (request) => {
+  routes.put('/api/records/:kind', bodyOf(RECORD_BODIES.upsert), async (request, reply) => {
     if (!('record' in request.body)) throw badRequest('record is missing');
-    return { record: store.upsert(callerOf(request), kindOf(request.params), request.body.record) };
+    return send(reply, await writes.answer('record', encodingOf(request), 'upsert', callerOf(request), kindOf(request.params), request.body.record));
   });
 
   routes.post('/api/records/:kind/delete', bodyOf(RECORD_BODIES.ids), async (request) => {
     const ids = idList(request.body.ids);
-    return { deleted: store.delete(callerOf(request), kindOf(request.params), ids) };
+    return { deleted: await writes.run('delete', callerOf(request), kindOf(request.params), ids) };
   });
 
   app.get('/api/records/company/:id/properties', async (request, reply) => {
