@@ -24,7 +24,7 @@ test('add buyers: marked contacts become buyers on the first stage, unmarked one
   await add.locator('.add-buyer-list--row').first().waitFor();
   expect((await add.locator('ion-title').innerText()).trim()).toBe('Add buyers');
   const search = async (text: string) => {
-    await add.locator('ion-searchbar input').fill(text);
+    await add.locator('search-filter input').fill(text);
     await expect.poll(() => add.locator('.add-buyer-list--row .add-buyer-list--name').allInnerTexts(), { timeout: 5000 }).toContain(text);
     return add.locator('.add-buyer-list--row', { has: page.locator('.add-buyer-list--name', { hasText: new RegExp(`^${text}$`) }) });
   };

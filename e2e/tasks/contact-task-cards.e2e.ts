@@ -3,10 +3,10 @@ import type { Page } from 'playwright-core';
 import { putRecord, signIn, tokenOf } from '../support/sign-in';
 import { useStackAndBrowser } from '../support/stack-and-browser';
 import { openContact, taskListLines, top } from './task-pages';
+import { localDate } from '../support/local-date';
 
 const live = useStackAndBrowser({ seed: 'demo' });
 let page: Page;
-const today = () => new Date().toISOString().split('T')[0];
 
 beforeAll(async () => {
   page = await signIn(live.browser, live.stack.baseUrl);
@@ -43,7 +43,7 @@ test('ADD TASK and ADD ACTIVITY create records that appear in the contact\'s car
   await edit.getByRole('button', { name: 'Meeting' }).click();
   await edit.getByRole('button', { name: 'SAVE' }).click();
   await expect.poll(() => page.locator('page-task-edit').count()).toBe(0);
-  await expect.poll(activitySubjects).toEqual([`Meeting with Orla Quintavalle on ${today()}`, 'Quintavalle call 3', 'Quintavalle call 2']);
+  await expect.poll(activitySubjects).toEqual([`Meeting with Orla Quintavalle on ${localDate()}`, 'Quintavalle call 3', 'Quintavalle call 2']);
   expect(await view().locator('activities-card .activities-card--more').innerText()).toBe('VIEW 1 MORE');
 });
 
@@ -61,7 +61,7 @@ test('"VIEW n MORE" opens the scoped task list, and the history lists every acti
   await expect.poll(() => history.locator('ion-title').innerText()).toBe('Activity history for Orla Quintavalle');
   await expect
     .poll(() => history.locator('.activity-item--subject').allInnerTexts())
-    .toEqual([`Meeting with Orla Quintavalle on ${today()}`, 'Quintavalle call 3', 'Quintavalle call 2', 'Quintavalle call 1']);
+    .toEqual([`Meeting with Orla Quintavalle on ${localDate()}`, 'Quintavalle call 3', 'Quintavalle call 2', 'Quintavalle call 1']);
   await history.locator('activity-item').first().click();
   await expect.poll(() => top(page, 'page-task-view').locator('ion-title').innerText()).toBe('Activity');
 });

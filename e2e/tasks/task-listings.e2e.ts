@@ -2,7 +2,7 @@ import { beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { api, signIn, tokenOf } from '../support/sign-in';
 import { useStackAndBrowser } from '../support/stack-and-browser';
-import { openTab, retryWhenAsked, searchTasks, taskRow, top } from './task-pages';
+import { openTab, searchTasks, taskRow, top } from './task-pages';
 
 const live = useStackAndBrowser({ seed: 'demo' });
 let page: Page;
@@ -49,7 +49,7 @@ test('a task related to two listings is saved as one record per listing, and a S
   const second = await addListing(1);
   await expect.poll(() => edit().locator('.task-edit--listing-name').allInnerTexts()).toEqual([first, second]);
 
-  // The second create is answered with a 500 once; the broker retries.
+  // The second create is answered with a 500 once; the broker saves again.
   let creates = 0;
   await page.route('**/api/records/task', async (route) => {
     const body = route.request().method() === 'PUT' ? (route.request().postDataJSON() as { record: { _id?: string | null } }) : null;
@@ -57,10 +57,13 @@ test('a task related to two listings is saved as one record per listing, and a S
     return route.fallback();
   });
   await edit().getByRole('button', { name: 'SAVE' }).click();
-  if (!(await retryWhenAsked(page))) {
-    await expect.poll(() => edit().locator('busy-panel').count()).toBe(0);
-    await edit().getByRole('button', { name: 'SAVE' }).click();
-  }
+  // A create is never sent again behind the broker's back: the alert offers OK, not Retry.
+  const alert = page.locator('ion-alert');
+  await alert.waitFor();
+  expect(await alert.locator('button').allTextContents()).toEqual(['Log Out', 'OK']);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => edit().locator('busy-panel').count()).toBe(0);
+  await edit().getByRole('button', { name: 'SAVE' }).click();
   await expect.poll(() => page.locator('page-task-edit').count(), { timeout: 10_000 }).toBe(0);
   await page.unroute('**/api/records/task');
   const saved = await tasksNamed('Lionel walkthrough');

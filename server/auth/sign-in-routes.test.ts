@@ -46,7 +46,7 @@ describe('sign-in page', () => {
 });
 
 describe('redirect to the app', () => {
-  it.each([`http://localhost:${TEST_PORT}`, `http://127.0.0.1:${TEST_PORT}/`, 'capacitor://localhost'])('forwards to %s', async (state) => {
+  it.each([`http://localhost:${TEST_PORT}`, `http://127.0.0.1:${TEST_PORT}/`, 'capacitor://localhost', 'com.kivo.mobile://sign-in?nonce=n1'])('forwards to %s', async (state) => {
     const reply = await server.app.inject(`/oauth/redirect?code=abc&state=${encodeURIComponent(state)}`);
     expect(reply.statusCode).toBe(302);
     const location = new URL(String(reply.headers.location));
@@ -63,6 +63,9 @@ describe('redirect to the app', () => {
     `http://user:pw@localhost:${TEST_PORT}`,
     '//evil.example',
     'javascript:alert(1)',
+    'com.other.app://sign-in',
+    'com.kivo.mobile://elsewhere',
+    'com.kivo.mobile:sign-in',
     '',
   ])('refuses the state %j', async (state) => {
     const reply = await server.app.inject(`/oauth/redirect?code=abc&state=${encodeURIComponent(state)}`);
@@ -122,10 +125,12 @@ describe('calls from the phone app', () => {
   it('answers preflights for allowed origins only', async () => {
     const preflight = (origin: string) =>
       server.app.inject({ method: 'OPTIONS', url: '/api/me', headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' } });
-    const allowed = await preflight('capacitor://localhost');
-    expect(allowed.statusCode).toBe(204);
-    expect(allowed.headers['access-control-allow-origin']).toBe('capacitor://localhost');
-    expect(allowed.headers['access-control-allow-headers']).toContain('Authorization');
+    for (const webView of ['capacitor://localhost', 'https://localhost']) {
+      const allowed = await preflight(webView);
+      expect(allowed.statusCode).toBe(204);
+      expect(allowed.headers['access-control-allow-origin']).toBe(webView);
+      expect(allowed.headers['access-control-allow-headers']).toContain('Authorization');
+    }
     const foreign = await preflight('http://evil.example');
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
   });

@@ -4,7 +4,7 @@ import { boundValue, quoted, type Db } from '../db/database';
 import { budgetCheck } from '../db/query-budget';
 import { badRequest, HttpError, notFound } from '../http/http-error';
 import { JsonText } from './answer-json';
-import { kindDef, resolveColumn, tableName, type KindName } from './record-kinds';
+import { HISTORY_LIMIT, kindDef, resolveColumn, tableName, type KindName } from './record-kinds';
 import { fromSql, limitValue, orderSql, whereSql, type SqlFragment, type SqlValue, type WhereSql } from './query-sql';
 import { sortedWordWalk } from './sorted-word-walk';
 import { deriveFields, writableFields, type StoredFields } from './record-values';
@@ -35,7 +35,6 @@ interface Row {
 const ROW_COLUMNS = '_id, orgId, ownerId, createdDate, lastModifiedDate, data';
 /** SQLite's bound-parameter limit is far above this; batches keep each statement small. */
 const BATCH = 500;
-const HISTORY_SIZE = 20;
 const RECENT_KEPT = 200;
 export const OWNER_ROLE = 'Owner';
 const FILTER_FIGURES = ['landAcres', 'salePrice', 'squareFootage'];
@@ -415,7 +414,7 @@ export class RecordStore {
            ), ranked AS (
              SELECT *, ROW_NUMBER() OVER (PARTITION BY companyId ORDER BY dueDate DESC NULLS LAST, lastModifiedDate DESC, _id) AS n
                FROM related)
-           SELECT * FROM ranked WHERE n <= ${HISTORY_SIZE} ORDER BY companyId, n`,
+           SELECT * FROM ranked WHERE n <= ${HISTORY_LIMIT} ORDER BY companyId, n`,
         )
         .all(caller.orgId, caller.orgId, ...batch, caller.orgId, ...batch) as Array<Row & { companyId: string }>;
       const byCompany = new Map<string, ApiRecord[]>();

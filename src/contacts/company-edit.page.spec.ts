@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { AppService, CompanyModel, MemoryRecordStore, provideMemoryDataServices, TextareaElasticDirective } from '@kivo/data-services';
-import { ElasticDirective } from '../shell/directives/elastic.directive';
+import { ElasticDirective } from '../shell/directives/elastic-directive';
 import { Logger } from '../shell/logging/logger';
 import { CompanyEditPage } from './company-edit.page';
 import { fakeNav, type FakeNav } from '../shell/testing/fake-nav';

@@ -22,7 +22,7 @@ export class CompanyListPage extends RecordListPage<CompanyModel> {
   protected readonly streetOf = companyRowStreet;
 
   constructor() {
-    super(inject(CompanyCollection), 'companies', 'name', 'CompanyEditPage');
+    super({ collection: inject(CompanyCollection), type: 'companies', sortKey: 'name', editPage: 'CompanyEditPage' });
     addIcons({ add, alertCircle, close });
   }
 

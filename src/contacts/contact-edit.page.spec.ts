@@ -133,6 +133,8 @@ describe('ContactEditPage: the form', () => {
     expect(upserts()).toBe(0);
     const labels = [...el.querySelectorAll('ion-input, ion-select')].map((e) => e.getAttribute('ng-reflect-label') ?? (e as HTMLIonInputElement).label);
     expect(labels.slice(0, 4)).toEqual(['First name *', 'Last name *', 'Type *', 'Company']);
+    const address = [...el.querySelectorAll('address-fields ion-input')].map((e) => (e as HTMLIonInputElement).label);
+    expect(address).toEqual(['Street address', 'City', 'Country', 'ZIP/Postal Code']);
   });
 
   it('leaves the page as it was and logs the failure when the save fails', async () => {

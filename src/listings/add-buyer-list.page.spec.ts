@@ -95,17 +95,17 @@ describe('AddBuyerListPage', () => {
 
   it('the search finds word starts of names, and says when it finds none', async () => {
     const { page, el, refresh } = await mount();
-    page.search('sm');
+    page.searchFilter()!.setSearchTerm('sm');
     await flush();
     expect(page.items().map((c) => c.fullName)).toEqual(['Di Smith', 'Jo Smalls']);
-    page.search('jo s');
+    page.searchFilter()!.setSearchTerm('jo s');
     await flush();
     expect(page.items().map((c) => c.fullName)).toEqual(['Jo Smalls']);
-    page.search('zz');
+    page.searchFilter()!.setSearchTerm('zz');
     await refresh();
     expect(page.items()).toEqual([]);
     expect(text(el.querySelector('.add-buyer-list--none'))).toBe('No contacts found');
-    page.search('  ');
+    page.searchFilter()!.setSearchTerm('  ');
     await flush();
     expect(page.items()).toHaveLength(5);
   });

@@ -5,8 +5,8 @@ import {
   PropertyModel,
   type ListingRecord,
 } from '@kivo/data-services';
-import { PricePerSquareFootPipe } from '../shell/pipes/price-per-square-foot.pipe';
-import { SquareFeetPipe } from '../shell/pipes/square-feet.pipe';
+import { PricePerSquareFootPipe } from '../shell/pipes/price-per-square-foot-pipe';
+import { SquareFeetPipe } from '../shell/pipes/square-feet-pipe';
 
 const area = new SquareFeetPipe();
 const perArea = new PricePerSquareFootPipe();

@@ -9,7 +9,7 @@ import {
   type ListingRecord,
   type MemoryRecordStore,
 } from '@kivo/data-services';
-import { CallContactButton } from '../contacts/calls/call-contact-button';
+import { CallContactButton } from '../shell/calls/call-contact-button';
 import type { FakeNav } from '../shell/testing/fake-nav';
 import { configurePageTestBed } from '../shell/testing/page-test-bed';
 import { ListingViewPage } from './listing-view.page';

@@ -22,8 +22,8 @@ import {
 } from '@kivo/data-services';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
-import { BackButton } from '../shell/navigation/back-button.component';
-import { DateFormatPipe } from '../shell/pipes/date-format.pipe';
+import { BackButton } from '../shell/navigation/back-button';
+import { DateFormatPipe } from '../shell/pipes/date-format-pipe';
 
 /** The additional details, shown exactly as stored. */
 const ADDITIONAL_DETAILS: ReadonlyArray<[keyof OfferRecord, string]> = [

@@ -8,7 +8,7 @@ import {
   ProspectiveBuyerCollection,
   provideMemoryDataServices,
 } from '@kivo/data-services';
-import { CallContactButton } from '../contacts/calls/call-contact-button';
+import { CallContactButton } from '../shell/calls/call-contact-button';
 import { Logger } from '../shell/logging/logger';
 import { fakeNav, type FakeNav } from '../shell/testing/fake-nav';
 import { BUYERS_NOT_LOADED, ProspectiveBuyerCard } from './prospective-buyer-card';

@@ -18,9 +18,9 @@ import {
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import { SinglePush } from './single-push';
-import { BackButton } from '../shell/navigation/back-button.component';
-import { CalendarDatePipe } from './calendar-date.pipe';
-import { UsdPipe } from './usd.pipe';
+import { BackButton } from '../shell/navigation/back-button';
+import { CalendarDatePipe } from './calendar-date-pipe';
+import { UsdPipe } from './usd-pipe';
 import { COMP_ROWS, formatCompValue } from './comp-figures';
 
 /** One closed sale: the property, the sale, its buyer and seller, and the figures at close. */

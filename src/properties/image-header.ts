@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Renderer2, computed, effect, inject, input, signal, viewChild } from '@angular/core';
 import { PropertyModel } from '@kivo/data-services';
 import { MapView } from '../platform/maps/map-view';
-import { ImgCache } from '../shell/cards/img-cache.component';
+import { ImgCache } from '../shell/cards/img-cache';
 import { failedForGood, headerPicture, headerTint } from './header-tint';
 
 type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };

@@ -9,7 +9,7 @@ import { Logger } from '../shell/logging/logger';
 import { fakeNav, type FakeNav } from '../shell/testing/fake-nav';
 import { PhotoSliderCard } from './photo-slider-card';
 import { ImageInfo } from './photos/image-info';
-import { PickPhotosService } from './photos/pick-photos.service';
+import { PickPhotosService } from './photos/pick-photos-service';
 
 const URL_OF = (id: string) => `http://memory.test/api/image/${id}`;
 

@@ -11,17 +11,17 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { ImageStore, PropertyCollection, PropertyModel, BusyPanel } from '@kivo/data-services';
 import { NO_IMAGE_SELECTED } from '../platform/camera/camera';
 import { BaseCard } from '../shell/cards/base-card';
-import { ImgCache } from '../shell/cards/img-cache.component';
+import { ImgCache } from '../shell/cards/img-cache';
 import { Logger } from '../shell/logging/logger';
-import { injectNavStack } from '../shell/navigation';
+import { OpeningGuard, injectNavStack } from '../shell/navigation';
 import { TOAST_DURATION_MS } from '../shell/shared-constants';
 import { transitionNamed } from '../shell/transitions/transition-registry';
 import { saveDefaultPhoto } from './photos/default-photo';
-import { ACCESS_DENIED } from './photos/diagnostic.service';
+import { ACCESS_DENIED } from './photos/diagnostic-service';
 import { ImageInfo, imageInfosOf } from './photos/image-info';
-import { PickPhotosService } from './photos/pick-photos.service';
-import { TakePhotoService } from './photos/take-photo.service';
-import { NearViewport } from './photos/near-viewport.directive';
+import { PickPhotosService } from './photos/pick-photos-service';
+import { TakePhotoService } from './photos/take-photo-service';
+import { NearViewport } from './photos/near-viewport';
 import { injectServiceUrl } from './photos/picture-url';
 import { showPhotoToast } from './photos/photo-toast';
 
@@ -90,6 +90,7 @@ export class PhotoSliderCard extends BaseCard {
   readonly #logger = inject(Logger);
   // Overlays are reached when first used, so a host page's test needs none of them.
   readonly #injector = inject(Injector);
+  readonly #openings = inject(OpeningGuard);
   readonly #nav = injectNavStack();
   readonly #element: HTMLElement = inject(ElementRef).nativeElement;
 
@@ -122,25 +123,30 @@ export class PhotoSliderCard extends BaseCard {
     this.#showUrls();
   }
 
+  /** A second tap on a photo while the viewer is on its way opens no second viewer. */
   async viewPhoto(index: number): Promise<void> {
     const property = this.property();
     if (!property) return;
-    this.viewerImages = imageInfosOf(property.imageUrls ?? [], property.defaultImageUrl, this.#serviceUrl);
-    // The viewer and its pager load with the first photo opened, not with every page that shows photos.
-    const { ImageDialogPage } = await import('./photos/image-dialog.page');
-    const modal = await this.#injector.get(ModalController).create({
-      component: ImageDialogPage,
-      componentProps: {
-        images: this.viewerImages,
-        initialImageIndex: index,
-        onDelete: (image: ImageInfo) => this.onDeleteImage(image),
-        onMakePrimary: (image: ImageInfo) => this.onMakeImagePrimary(image),
-        starChanges: this.starChanges,
-      },
-      enterAnimation: transitionNamed('modal-slide-in'),
-      leaveAnimation: transitionNamed('modal-slide-out'),
+    const modal = await this.#openings.open('photo viewer', async () => {
+      this.viewerImages = imageInfosOf(property.imageUrls ?? [], property.defaultImageUrl, this.#serviceUrl);
+      // The viewer and its pager load with the first photo opened, not with every page that shows photos.
+      const { ImageDialogPage } = await import('./photos/image-dialog.page');
+      const shown = await this.#injector.get(ModalController).create({
+        component: ImageDialogPage,
+        componentProps: {
+          images: this.viewerImages,
+          initialImageIndex: index,
+          onDelete: (image: ImageInfo) => this.onDeleteImage(image),
+          onMakePrimary: (image: ImageInfo) => this.onMakeImagePrimary(image),
+          starChanges: this.starChanges,
+        },
+        enterAnimation: transitionNamed('modal-slide-in'),
+        leaveAnimation: transitionNamed('modal-slide-out'),
+      });
+      await shown.present();
+      return shown;
     });
-    await modal.present();
+    if (!modal) return;
     const { data } = await modal.onDidDismiss();
     this.viewerImages = [];
     if (data === true) await this.load(true);

@@ -100,6 +100,12 @@ describe('PropertyEditPage: the form', () => {
     expect(store.peek('property', 'p1')!['address']).toMatchObject({ state: 'TX', label: 'Site' });
   });
 
+  it('captions the address fields as the property form has them', () => {
+    const { el } = mount(storedProperty());
+    const captions = [...el.querySelectorAll('address-fields ion-input')].map((e) => (e as HTMLIonInputElement).label);
+    expect(captions).toEqual(['Street address', 'City', 'Country', 'ZIP/Postal code']);
+  });
+
   it('runs the type rule only when the user picks a type', () => {
     const { page } = mount(storedProperty());
     expect(page.propertyForm.value).toMatchObject({ squareFootage: '12000', units: '24' });

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppService, ContactCollection, MemoryRecordStore, PropertyModel, provideMemoryDataServices } from '@kivo/data-services';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { CallContactButton } from '../contacts/calls/call-contact-button';
+import { CallContactButton } from '../shell/calls/call-contact-button';
 import { Logger } from '../shell/logging/logger';
 import { fakeNav, type FakeNav } from '../shell/testing/fake-nav';
 import { PropertyViewPage } from './property-view.page';

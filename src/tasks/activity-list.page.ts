@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ActivityItem, ContactCollection, TaskCollection, type ContactModel, type TaskModel } from '@kivo/data-services';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
-import { BackButton } from '../shell/navigation/back-button.component';
+import { BackButton } from '../shell/navigation/back-button';
 
 /** Every activity of one contact, latest first. */
 @Component({

@@ -1,6 +1,6 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Collection, RecordStoreError, TaskModel, todayUtcDate } from '@kivo/data-services';
+import { Collection, RecordStoreError, TaskModel, todayLocalDate } from '@kivo/data-services';
 import { ActivitiesCard } from './activities-card';
 import { TasksCard } from './tasks-card';
 import { flush, setUpTasksBed, text, type TasksBed } from './testing/tasks-test-bed';
@@ -52,7 +52,7 @@ describe('TasksCard', () => {
     card.addTask();
     await flush();
     expect(bed.nav.el.views[0].params).toEqual({ contactId: undefined, listingId: 'L1', status: null });
-    expect(bed.nav.el.views[1].params!['task']).toMatchObject({ whatId: 'L1', dueDate: todayUtcDate() });
+    expect(bed.nav.el.views[1].params!['task']).toMatchObject({ whatId: 'L1', dueDate: todayLocalDate() });
   });
 
   it('a completion is saved and reported; the card reloads from the notice, so the task leaves', async () => {
@@ -139,7 +139,7 @@ describe('ActivitiesCard', () => {
     expect(bed.nav.names()).toEqual(['ActivityListPage', 'TaskEditPage']);
     expect(bed.nav.el.views[0].params).toEqual({ contactId: 'c1' });
     const task = bed.nav.el.views[1].params!['task'] as TaskModel;
-    expect(task).toMatchObject({ contactId: 'c1', isComplete: true, dueDate: todayUtcDate(), isTask: true });
+    expect(task).toMatchObject({ contactId: 'c1', isComplete: true, dueDate: todayLocalDate(), isTask: true });
     expect(task._id).toBeUndefined();
   });
 

@@ -63,8 +63,11 @@ describe('task edit form rules', () => {
     ['Tour', 'Jo Smith', null, 'Tour with Jo Smith'],
     ['Email', undefined, '2024-05-31', 'Email on 2024-05-31'],
     [null, undefined, null, 'Activity'],
-  ])('automatic subject of %s, %s, %s', (type, fullName, due, subject) => {
-    expect(automaticSubject(type, new ContactModel(fullName ? { fullName } : {}), due)).toBe(subject);
+    // 19:30 on 2 January in Los Angeles is already the 3rd in UTC.
+    ['Call', 'Jo Smith', '2027-01-03T03:30:00.000Z', 'Call with Jo Smith on 2027-01-02'],
+  ])('automatic subject in Los Angeles of %s, %s, %s', (type, fullName, due, subject) => {
+    const contact = new ContactModel(fullName ? { fullName } : {});
+    expect(inZone('America/Los_Angeles', () => automaticSubject(type, contact, due))).toBe(subject);
   });
 });
 

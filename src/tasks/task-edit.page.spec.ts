@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ContactModel, TaskModel, todayUtcDate, type ListingRecord } from '@kivo/data-services';
+import { ContactModel, TaskModel, todayLocalDate, type ListingRecord } from '@kivo/data-services';
 import { TaskEditPage } from './task-edit.page';
 import { flush, setUpTasksBed, text, type TasksBed } from './testing/tasks-test-bed';
 
@@ -109,8 +109,8 @@ describe('TaskEditPage', () => {
     await page.save();
     await flush();
     expect(saved().map((r) => [r['_id'], r['whatId'], r['contactId'], r['subject']])).toEqual([
-      [null, 'L1', 'c1', `Call with Jo Smith on ${todayUtcDate()}`],
-      [null, 'L2', 'c1', `Call with Jo Smith on ${todayUtcDate()}`],
+      [null, 'L1', 'c1', `Call with Jo Smith on ${todayLocalDate()}`],
+      [null, 'L2', 'c1', `Call with Jo Smith on ${todayLocalDate()}`],
     ]);
     expect(bed.events).toEqual([['Logged activity', { numberOfListings: 2 }]]);
     expect(bed.followUps).toEqual([{ contact: expect.objectContaining({ _id: 'c1' }), message: 'Logged activity' }]);
@@ -239,7 +239,7 @@ describe('TaskEditPage', () => {
     expect(text(el.querySelector('.task-edit--contact-name'))).toBe('Jo Smith');
     expect(page.taskForm.controls.quickDueDateOption.value).toBe('custom');
     await page.save();
-    expect(saved()[0]).toMatchObject({ contactId: 'c1', dueDate: todayUtcDate(), subject: 'Ring back' });
+    expect(saved()[0]).toMatchObject({ contactId: 'c1', dueDate: todayLocalDate(), subject: 'Ring back' });
   });
 
   it('clearing the contact saves the record without one', async () => {

@@ -21,11 +21,11 @@ import {
 } from '@kivo/data-services';
 import { addIcons } from 'ionicons';
 import { call, checkmarkCircle, radioButtonOff } from 'ionicons/icons';
-import { CallContactButton } from '../contacts/calls/call-contact-button';
+import { CallContactButton } from '../shell/calls/call-contact-button';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
-import { BackButton } from '../shell/navigation/back-button.component';
-import { DateFormatPipe } from '../shell/pipes/date-format.pipe';
+import { BackButton } from '../shell/navigation/back-button';
+import { DateFormatPipe } from '../shell/pipes/date-format-pipe';
 import { TaskCompletionToggle } from './task-completion-toggle';
 
 /** One task record: an open task, an activity or a logged call, with its contact and listing. */
@@ -143,7 +143,8 @@ export class TaskViewPage implements OnInit {
   }
 
   viewContact(): void {
-    void this.#nav.push('ContactViewPage', { contact: this.contact() });
+    const contact = this.contact();
+    if (contact) void this.#nav.push('ContactViewPage', { contact });
   }
 
   viewListing(listing: ListingRecord | null): void {

@@ -10,7 +10,7 @@ import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { BaseCard } from '../shell/cards/base-card';
 import { injectNavStack } from '../shell/navigation';
-import { DateFormatPipe } from '../shell/pipes/date-format.pipe';
+import { DateFormatPipe } from '../shell/pipes/date-format-pipe';
 import { TaskCompletionButton } from './task-completion-button';
 import { TaskCompletionToggle } from './task-completion-toggle';
 

@@ -1,4 +1,5 @@
 import { MemoryRecordStore } from './memory-record-store';
+import { EMBED_FIXTURE, RECORD_EMBED_CASES, embedsOf } from './record-embed-cases';
 import { RecordStoreError } from './record-store';
 
 function seeded() {
@@ -130,5 +131,14 @@ describe('MemoryRecordStore', () => {
     ).rejects.toMatchObject({ status: 415 });
     await store.deleteImage(id);
     expect(await store.imagesOf('p1')).toEqual([]);
+  });
+});
+
+describe('MemoryRecordStore embeds, as the server does', () => {
+  const store = new MemoryRecordStore({ records: EMBED_FIXTURE });
+
+  it.each(RECORD_EMBED_CASES)('$name', async (c) => {
+    const [record] = await store.in(c.kind, [c.id]);
+    expect(embedsOf(record, c)).toEqual(c.expect);
   });
 });

@@ -18,7 +18,7 @@ import {
   StoredRecord,
   ValueRange,
 } from './record-store';
-import { UNIQUE_KEYS } from '../query/record-kinds';
+import { HISTORY_LIMIT, UNIQUE_KEYS } from '../query/record-kinds';
 
 type Rec = Record<string, unknown>;
 
@@ -50,7 +50,6 @@ const SERVER_OWNED = ['_id', 'orgId', 'ownerId', 'createdDate', 'lastModifiedDat
 const ALIASES: Partial<Record<RecordKind, Record<string, string>>> = {
   property: { state: 'address.state', postalCode: 'address.postalCode' },
 };
-const HISTORY_LIMIT = 20;
 
 const DEFAULT_TYPES: PicklistTypes = {
   contactTypes: { Buyer: 'Buyer', Seller: 'Seller', Tenant: 'Tenant', Broker: 'Broker' },
@@ -309,7 +308,7 @@ export class MemoryRecordStore extends RecordStore {
     return result as StoredRecord;
   }
 
-  /** A company's tasks (related to it, or to one of its contacts), newest first. */
+  /** A company's tasks (related to it, or to one of its contacts), as stored: by due date, newest first, undated last. */
   #history(companyId: string): Rec[] {
     const contactIds = new Set(
       [...this.#records.get('contact')!.values()].filter((c) => c['companyId'] === companyId).map((c) => c['_id']),
@@ -317,9 +316,9 @@ export class MemoryRecordStore extends RecordStore {
     const tasks = [...this.#records.get('task')!.values()].filter(
       (t) => t['whatId'] === companyId || contactIds.has(t['contactId']),
     );
-    return sortRecords(tasks, { lastModifiedDate: -1 })
+    return sortRecords(tasks, { dueDate: -1, lastModifiedDate: -1 })
       .slice(0, HISTORY_LIMIT)
-      .map((t) => this.#embed('task', t));
+      .map((t) => ({ ...t }));
   }
 
   #byId(kind: RecordKind, id: unknown): Rec | undefined {

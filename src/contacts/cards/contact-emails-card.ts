@@ -10,7 +10,7 @@ import { BusyPanel, ContactCollection, ContactModel, LinkLauncher } from '@kivo/
 import { addIcons } from 'ionicons';
 import { mail } from 'ionicons/icons';
 import { BaseCard } from '../../shell/cards/base-card';
-import { emailLink } from '../calls/contact-links';
+import { emailLink } from '../../shell/calls/contact-links';
 import { loadContact } from './load-contact';
 
 /** The contact's e-mail addresses, each with a link to the phone's e-mail handler. */

@@ -12,8 +12,8 @@ import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { BaseCard } from '../../shell/cards/base-card';
 import { injectNavStack } from '../../shell/navigation';
-import { handOffPlacedCall } from '../calls/call-hand-off';
-import { Dialer } from '../calls/dialer';
+import { handOffPlacedCall } from '../../shell/calls/call-hand-off';
+import { Dialer } from '../../shell/calls/dialer';
 import { loadContact } from './load-contact';
 
 /** The contact's phone numbers, each with a "Call" that dials and goes on to logging the call. */

@@ -10,8 +10,8 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { close, star, trash } from 'ionicons/icons';
 import { register } from 'swiper/element';
-import { ImgCache } from '../../shell/cards/img-cache.component';
-import { PinchZoomDirective } from '../../shell/directives/pinch-zoom.directive';
+import { ImgCache } from '../../shell/cards/img-cache';
+import { PinchZoomDirective } from '../../shell/directives/pinch-zoom-directive';
 import type { ImageInfo } from './image-info';
 import { showPhotoToast } from './photo-toast';
 

@@ -5,9 +5,9 @@ import { ConfigService, MemoryRecordStore, PropertyModel, provideMemoryDataServi
 import { CAMERA_API, type CameraApi, type PickedPicture } from '../../platform/camera/camera';
 import { Logger } from '../../shell/logging/logger';
 import { PICTURE_CANVAS, type PictureCanvas, type PictureSize } from './image-scaling';
-import { ImageService } from './image.service';
-import { PickPhotosService } from './pick-photos.service';
-import { TakePhotoService } from './take-photo.service';
+import { ImageService } from './image-service';
+import { PickPhotosService } from './pick-photos-service';
+import { TakePhotoService } from './take-photo-service';
 
 /** A canvas that reads "WxH" out of the Base64 text and writes back what it drew. */
 const drawn: Array<PictureSize & { type: string }> = [];

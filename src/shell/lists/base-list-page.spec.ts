@@ -13,7 +13,7 @@ import { BaseFilter } from './base-filter';
 import { BaseListPage } from './base-list-page';
 import { listOptions } from './list-options';
 import { ListPrefetch } from './list-prefetch';
-import { SearchFilter } from './search-filter.component';
+import { SearchFilter } from './search-filter';
 import { SEARCH_FILTER_TIMING } from './search-filter-timing';
 
 @Component({
@@ -24,14 +24,14 @@ import { SEARCH_FILTER_TIMING } from './search-filter-timing';
 })
 class SearchingListPage extends BaseListPage<CompanyModel> {
   constructor() {
-    super(inject(CompanyCollection), 'companies', 'name');
+    super({ collection: inject(CompanyCollection), type: 'companies', sortKey: 'name' });
   }
 }
 
 @Component({ selector: 'test-plain-list-page', template: `` })
 class PlainListPage extends BaseListPage<CompanyModel> {
   constructor() {
-    super(inject(CompanyCollection), 'companies', 'name');
+    super({ collection: inject(CompanyCollection), type: 'companies', sortKey: 'name' });
   }
 }
 
