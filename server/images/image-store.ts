@@ -74,12 +74,13 @@ export class ImageStore {
     if (!parent) throw notFound('No property with that id');
     if (typeof uploadId !== 'string') return this.store(caller.orgId, parentId, fileName, { bytes, contentType });
     return this.db.transaction(() => {
-      const earlier = this.db.prepare('SELECT imageId FROM image_uploads WHERE orgId = ? AND uploadId = ?').get(caller.orgId, uploadId) as
-        | { imageId: string }
-        | undefined;
+      // Only a picture still stored answers a repeat: one deleted since (before deletes forgot their uploads) is stored anew.
+      const earlier = this.db
+        .prepare('SELECT u.imageId FROM image_uploads u JOIN images i ON i.id = u.imageId AND i.orgId = u.orgId WHERE u.orgId = ? AND u.uploadId = ?')
+        .get(caller.orgId, uploadId) as { imageId: string } | undefined;
       if (earlier) return earlier.imageId;
       const id = this.store(caller.orgId, parentId, fileName, { bytes, contentType });
-      this.db.prepare('INSERT INTO image_uploads (orgId, uploadId, imageId) VALUES (?, ?, ?)').run(caller.orgId, uploadId, id);
+      this.db.prepare('INSERT OR REPLACE INTO image_uploads (orgId, uploadId, imageId) VALUES (?, ?, ?)').run(caller.orgId, uploadId, id);
       return id;
     })();
   }
@@ -116,6 +117,8 @@ export class ImageStore {
         | { blobHash: string }
         | undefined;
       if (!row) throw notFound('No picture with that id');
+      // The upload that stored it is forgotten too: sent again, it stores the picture again.
+      this.db.prepare('DELETE FROM image_uploads WHERE orgId = ? AND imageId = ?').run(caller.orgId, id);
       this.db.prepare('DELETE FROM image_blobs WHERE hash = ? AND NOT EXISTS (SELECT 1 FROM images WHERE blobHash = ?)').run(row.blobHash, row.blobHash);
     })();
   }
