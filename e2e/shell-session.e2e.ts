@@ -69,7 +69,8 @@ describe('signing in and out', () => {
     const { page, context } = await openApp();
     expect(await page.evaluate(() => (window as { sawTagline?: boolean }).sawTagline)).toBe(true);
     await expect.poll(() => page.locator('page-login .login--kivo-text').count()).toBe(0);
-    expect(await page.getByAltText('Kivo Logo').isVisible()).toBe(true);
+    // The logo has no size until its picture has loaded, which a busy machine can delay.
+    await page.getByAltText('Kivo Logo').waitFor({ state: 'visible' });
     expect(await page.locator('#loginButton').innerText()).toMatch(/log in/i);
     expect(await page.locator('.login--no-kivo-card').innerText()).toContain("Don't have Kivo?");
     expect(await page.locator('footer-navbar').count()).toBe(0);
@@ -124,7 +125,7 @@ describe('signing in and out', () => {
     expect(tokenRequests).toHaveLength(1);
     expect(consoleLines.filter((l) => ERROR_LINE.test(l))).toHaveLength(1);
     expect(consoleLines.join('\n')).not.toContain('not-a-code');
-    expect(await page.locator('#loginButton').isVisible()).toBe(true);
+    await page.locator('#loginButton').waitFor({ state: 'visible' });
     await context.close();
   });
 

@@ -36,10 +36,11 @@ export async function signIn(app: FastifyInstance, userId = 'user-dana'): Promis
   return reply.json().token as string;
 }
 
-/** A JSON call with a bearer token. */
+/** A JSON call with a bearer token; a text payload is sent as it is, as JSON (for bodies too deep to serialise). */
 export function api(app: FastifyInstance, token: string) {
   return async (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown) => {
-    const reply = await app.inject({ method, url, payload: payload as object, headers: { authorization: `Bearer ${token}` } });
+    const type = typeof payload === 'string' ? { 'content-type': 'application/json' } : {};
+    const reply = await app.inject({ method, url, payload: payload as object, headers: { authorization: `Bearer ${token}`, ...type } });
     return { status: reply.statusCode, body: reply.body ? reply.json() : undefined };
   };
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { RecordStore } from '../records/record-store';
 import { openDatabase, type Db } from './database';
-import { pairTableName, PAIR_PLACES, wordTableName } from './word-index';
+import { INDEXED_WORDS, pairTableName, PAIR_PLACES, PREFIX_LETTERS, prefixTableName, wordTableName } from './word-index';
 
 const caller = { userId: 'u1', orgId: 'o1' };
 
@@ -76,6 +76,39 @@ describe('the word tables follow every write', () => {
   });
 });
 
+describe('a value with more words than are indexed', () => {
+  const db = openDatabase(':memory:');
+  const store = new RecordStore(db);
+  afterAll(() => db.close());
+  // As many words as a text of 32,000 characters holds, with words to find at its start, past the bound and at its end.
+  const filler = Array.from({ length: 15_985 }, (_, i) => String.fromCharCode(97 + (i % 20)));
+  const lastName = ['Quill', ...filler.slice(0, 150), 'Zebulon', ...filler.slice(150), 'Yarrow'].join(' ');
+  const long = store.upsert(caller, 'contact', { firstName: 'Ann', lastName });
+  const short = store.upsert(caller, 'contact', { firstName: 'Zed', lastName: 'Quinn' });
+  const rows = (table: string) => (db.prepare(`SELECT count(*) AS n FROM ${table} WHERE recordId = ?`).get(long._id) as { n: number }).n;
+  const search = (typed: string) => {
+    const term = typed.replace(/ /g, '% ');
+    return { $or: [{ fullName: { $like: `${term}%` } }, { fullName: { $like: `% ${term}%` } }] };
+  };
+
+  it('puts only its first words into the tables, and a mark', () => {
+    expect(rows(wordTableName('contact'))).toBe(INDEXED_WORDS + 1);
+    expect(rows(prefixTableName('contact'))).toBeLessThanOrEqual(INDEXED_WORDS * PREFIX_LETTERS + 1);
+    expect(rows(pairTableName('contact'))).toBeLessThanOrEqual((PAIR_PLACES * (PAIR_PLACES - 1)) / 2 + 1);
+  });
+
+  it.each([
+    ['a start walked in name order', 'q', { lastName: 1, firstName: 1 }, [long._id, short._id]],
+    ['a start past the indexed words, walked in name order', 'ze', { lastName: 1, firstName: 1 }, [long._id, short._id]],
+    ['a long start past the indexed words', 'zebulo', undefined, [long._id]],
+    ['its last word', 'yarrow', undefined, [long._id]],
+    ['two starts, one past the indexed words', 'ann zeb', undefined, [long._id]],
+    ['a word it does not hold', 'xylo', { lastName: 1, firstName: 1 }, []],
+  ])('is found by %s', (_name, typed, sort, ids) => {
+    expect(store.query(caller, 'contact', { where: search(typed), sort }).map((r) => r._id).sort()).toEqual([...ids].sort());
+  });
+});
+
 describe('a database made before the word index', () => {
   const dir = mkdtempSync(join(tmpdir(), 'kivo-words-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -98,6 +131,23 @@ describe('a database made before the word index', () => {
     expect(words(reopened)).toEqual(['c1 fullName 0:mary', 'c1 fullName 1:jones']);
     new RecordStore(reopened).delete({ userId: 'u1', orgId: 'o1' }, 'contact', ['c1']);
     expect(words(reopened)).toEqual([]);
+    reopened.close();
+  });
+
+  it('gets the triggers of this version, and its words again, where an earlier version made others', () => {
+    const file = join(dir, 'earlier.sqlite');
+    const first = openDatabase(file);
+    new RecordStore(first).insert('contact', { _id: 'c1', orgId: 'o1', ownerId: 'u1', createdDate: 'd', lastModifiedDate: 'd' }, { fullName: 'Mary Jones' });
+    const trigger = `${wordTableName('contact')}_fullName_insert`;
+    first.exec(`DROP TRIGGER ${trigger}`);
+    first.exec(`CREATE TRIGGER ${trigger} AFTER INSERT ON rec_contact BEGIN SELECT 1; END`);
+    first.exec(`DELETE FROM ${wordTableName('contact')}`);
+    first.close();
+
+    const reopened = openDatabase(file);
+    expect(words(reopened)).toEqual(['c1 fullName 0:mary', 'c1 fullName 1:jones']);
+    new RecordStore(reopened).insert('contact', { _id: 'c2', orgId: 'o1', ownerId: 'u1', createdDate: 'd', lastModifiedDate: 'd' }, { fullName: 'Al' });
+    expect(words(reopened)).toContain('c2 fullName 0:al');
     reopened.close();
   });
 });

@@ -124,6 +124,21 @@ describe('reads on worker threads', () => {
     for (let i = 0; i < 4; i++) expect((await dana('POST', '/api/records/contact/count', {})).status).toBe(200);
   });
 
+  it('fails alone a read that cannot be copied to a worker, and serves on', async () => {
+    const pool = server.reads as ReadPool;
+    const caller = { userId: 'user-dana', orgId: 'org-demo' };
+    let deep: object = { lastName: 'x' };
+    for (let i = 0; i < 5000; i++) deep = { $or: [deep] };
+    // Queued behind reads of its organisation: a worker's answer, in its message handler, hands it over.
+    const before = [1, 2, 3].map(() => pool.run('count', caller, 'contact', {}));
+    const refused = pool.run('count', caller, 'contact', { where: deep });
+    const after = [1, 2].map(() => pool.run('count', caller, 'contact', {}));
+    await expect(refused).rejects.toMatchObject({ statusCode: 400 });
+    const counts = await Promise.all([...before, ...after]);
+    expect(new Set(counts).size).toBe(1);
+    expect(pool.size).toBe(2);
+  });
+
   it('keeps request errors as they are', async () => {
     const reply = await dana('POST', '/api/records/contact/query', { where: { nope: 1 } });
     expect(reply).toEqual({ status: 400, body: { error: 'Unknown field "nope" for contact' } });

@@ -127,6 +127,29 @@ describe('bad input', () => {
     expect(counts()).toEqual(before);
   });
 
+  it.each([
+    ['a number for a query', 'contact/query', { where: 5 }, 'A query must be an object'],
+    ['a list for a value', 'contact/query', { where: { lastName: [1] } }, 'Field "lastName" needs a value or a condition'],
+    ['an object in $in', 'contact/query', { where: { lastName: { $in: [{ a: 1 }] } } }, 'Values of "lastName" must be texts, numbers, true, false or null'],
+    ['a number for $or', 'contact/query', { where: { $or: 5 } }, '$or needs a list of queries'],
+    ['$or nested 100,000 deep', 'contact/count', `{"where":${'{"$or":['.repeat(100_000)}{}${']}'.repeat(100_000)}}`, 'The query may nest $and and $or at most 6 deep'],
+    ['a word for a sort direction', 'contact/query', { sort: { lastName: 'up' } }, 'sort must be a field name or an object of field to 1 or -1'],
+    ['a text for a limit', 'contact/query', { limit: '5' }, 'limit must be a whole number from 1 to 1000'],
+    ['a text for ownerOnly', 'contact/recent', { ownerOnly: 'yes' }, 'ownerOnly must be true or false'],
+    ['a text for ids', 'contact/in', { ids: 'x' }, 'ids must be a list of texts'],
+    ['1,001 ids', 'contact/delete', { ids: Array(1001).fill('x') }, 'At most 1000 ids at once'],
+    ['a list for a body', 'contact/query', '[1]', 'The body must be a JSON object'],
+  ])('refuses %s before the handler runs, in our words', async (_name, path, payload, error) => {
+    expect(await dana('POST', `/api/records/${path}`, payload)).toEqual({ status: 400, body: { error } });
+  });
+
+  it('takes a missing or null body as an empty one', async () => {
+    const count = (await dana('POST', '/api/records/contact/count', {})).body.count;
+    expect(await dana('POST', '/api/records/contact/count')).toEqual({ status: 200, body: { count } });
+    expect(await dana('POST', '/api/records/contact/count', 'null')).toEqual({ status: 200, body: { count } });
+    expect(await dana('PUT', '/api/records/contact')).toEqual({ status: 400, body: { error: 'record is missing' } });
+  });
+
   it('finds nothing, and changes nothing, for SQL in a value', async () => {
     const before = counts();
     const reply = await dana('POST', '/api/records/contact/query', {

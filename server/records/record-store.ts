@@ -82,6 +82,18 @@ function ownerOnlyFlag(value: unknown): boolean {
   return value;
 }
 
+/**
+ * Every check of a list read's options, made where the request is taken, before the read goes to a worker: a
+ * body that breaks a limit never reaches the pool. The walk of `where` stops at the nesting limit, so no body
+ * can make it overflow.
+ */
+export function checkListOptions(kind: KindName, options: ListOptions): void {
+  whereSql(kind, options.where);
+  orderSql(kind, options.sort);
+  limitValue(options.limit);
+  ownerOnlyFlag(options.ownerOnly);
+}
+
 function chunks<T>(items: T[], size = BATCH): T[][] {
   const out: T[][] = [];
   for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
@@ -90,6 +102,12 @@ function chunks<T>(items: T[], size = BATCH): T[][] {
 
 function placeholders(n: number): string {
   return Array(n).fill('?').join(', ');
+}
+
+/** A record of a kind with a unique key is named by it: each of its fields is a text that is not empty. */
+function requireKey(kind: KindName, fields: StoredFields): void {
+  const key = kindDef(kind).unique;
+  if (key?.some((field) => typeof fields[field] !== 'string' || fields[field] === '')) throw badRequest(`A ${kind} needs ${key.join(' and ')}`);
 }
 
 export function idList(ids: unknown): string[] {
@@ -116,7 +134,8 @@ export class RecordStore {
     const order = orderSql(kind, options.sort);
     const limit = limitValue(options.limit);
     const scope = this.scope(caller, options.ownerOnly);
-    const walk = sortedWordWalk(kind, where, options.sort, caller.orgId);
+    const sorted = sortedWordWalk(kind, where, options.sort, caller.orgId);
+    const walk = sorted && !this.db.prepare(sorted.incomplete.sql).get(...sorted.incomplete.params) ? sorted : undefined;
     const rows = (
       walk
         ? this.db
@@ -203,6 +222,7 @@ export class RecordStore {
         // Members left out of the write keep their stored values; groups are replaced whole.
         const fields: StoredFields = { ...(JSON.parse(existing.data) as StoredFields), ...written };
         deriveFields(kind, fields);
+        requireKey(kind, fields);
         const other = this.holderOfKey(caller.orgId, kind, fields);
         if (other && other !== id) throw new HttpError(409, `Another ${kind} has the same ${kindDef(kind).unique!.join(' and ')}`);
         this.db
@@ -213,6 +233,7 @@ export class RecordStore {
       }
       const fields = written;
       deriveFields(kind, fields);
+      requireKey(kind, fields);
       // A record whose unique key is taken is the record that holds it: a repeated create makes no second one.
       const holder = this.holderOfKey(caller.orgId, kind, fields);
       if (holder) return holder;
@@ -324,7 +345,7 @@ export class RecordStore {
   /** The id of the organisation's record holding these fields' unique key, if the kind has one and it is held. */
   private holderOfKey(orgId: string, kind: KindName, fields: StoredFields): string | undefined {
     const key = kindDef(kind).unique;
-    if (!key || key.some((field) => typeof fields[field] !== 'string' || fields[field] === '')) return undefined;
+    if (!key) return undefined;
     const row = this.db
       .prepare(`SELECT _id FROM ${tableName(kind)} WHERE orgId = ? AND ${key.map((field) => `${quoted(field)} = ?`).join(' AND ')}`)
       .get(orgId, ...key.map((field) => fields[field] as string)) as { _id: string } | undefined;

@@ -74,6 +74,7 @@ function pairCandidates(kind: KindName, path: string, [first, second]: [string, 
  * starts' order. Two starts of two letters or more are looked up as a pair. Otherwise the word table serves:
  * the longest start drives (fewest words share it), of equal ones the last typed (a family name narrows more
  * than a first name), and the others are probed per record, before or after the driving word as typed.
+ * Records with words past those indexed (INDEXED_WORDS) come along whatever the starts.
  */
 export function wordCandidates(kind: KindName, path: string, starts: string[]): SqlFragment {
   const pair = bestPair(starts);
@@ -93,5 +94,6 @@ export function wordCandidates(kind: KindName, path: string, starts: string[]): 
     );
     params.push(path, ...range.params);
   });
-  return { sql: sql.join(' AND '), params };
+  // Values with more words than the table holds are candidates of every search.
+  return { sql: `${sql.join(' AND ')} UNION ALL SELECT recordId FROM ${table} WHERE field = ? AND word = ''`, params: [...params, path] };
 }
