@@ -105,7 +105,12 @@ describe('a value with more words than are indexed', () => {
     ['two starts, one past the indexed words', 'ann zeb', undefined, [long._id]],
     ['a word it does not hold', 'xylo', { lastName: 1, firstName: 1 }, []],
   ])('is found by %s', (_name, typed, sort, ids) => {
-    expect(store.query(caller, 'contact', { where: search(typed), sort }).map((r) => r._id).sort()).toEqual([...ids].sort());
+    expect(
+      store
+        .query(caller, 'contact', { where: search(typed), sort })
+        .map((r) => r._id)
+        .sort(),
+    ).toEqual([...ids].sort());
   });
 });
 
@@ -137,7 +142,11 @@ describe('a database made before the word index', () => {
   it('gets the triggers of this version, and its words again, where an earlier version made others', () => {
     const file = join(dir, 'earlier.sqlite');
     const first = openDatabase(file);
-    new RecordStore(first).insert('contact', { _id: 'c1', orgId: 'o1', ownerId: 'u1', createdDate: 'd', lastModifiedDate: 'd' }, { fullName: 'Mary Jones' });
+    new RecordStore(first).insert(
+      'contact',
+      { _id: 'c1', orgId: 'o1', ownerId: 'u1', createdDate: 'd', lastModifiedDate: 'd' },
+      { fullName: 'Mary Jones' },
+    );
     const trigger = `${wordTableName('contact')}_fullName_insert`;
     first.exec(`DROP TRIGGER ${trigger}`);
     first.exec(`CREATE TRIGGER ${trigger} AFTER INSERT ON rec_contact BEGIN SELECT 1; END`);
@@ -146,7 +155,11 @@ describe('a database made before the word index', () => {
 
     const reopened = openDatabase(file);
     expect(words(reopened)).toEqual(['c1 fullName 0:mary', 'c1 fullName 1:jones']);
-    new RecordStore(reopened).insert('contact', { _id: 'c2', orgId: 'o1', ownerId: 'u1', createdDate: 'd', lastModifiedDate: 'd' }, { fullName: 'Al' });
+    new RecordStore(reopened).insert(
+      'contact',
+      { _id: 'c2', orgId: 'o1', ownerId: 'u1', createdDate: 'd', lastModifiedDate: 'd' },
+      { fullName: 'Al' },
+    );
     expect(words(reopened)).toContain('c2 fullName 0:al');
     reopened.close();
   });

@@ -79,7 +79,13 @@ describe('pictures', () => {
   });
 
   it('stores a picture again when its upload is sent again after the picture was deleted', async () => {
-    const body = { data: png.toString('base64'), fileName: 'c.png', contentType: 'image/png', parentId: propertyId, uploadId: 'again-0123456789' };
+    const body = {
+      data: png.toString('base64'),
+      fileName: 'c.png',
+      contentType: 'image/png',
+      parentId: propertyId,
+      uploadId: 'again-0123456789',
+    };
     const first = (await dana('POST', '/api/image', body)).body.id as string;
     expect((await dana('DELETE', `/api/image/${first}`)).status).toBe(204);
     const before = pictureCount();
@@ -88,7 +94,9 @@ describe('pictures', () => {
     expect((await server.app.inject(`/api/image/${again}`)).statusCode).toBe(200);
     expect(pictureCount()).toBe(before + 1);
     // An upload kept by a delete of an earlier version (it forgot none) is stored anew the same way.
-    server.db.prepare('INSERT OR REPLACE INTO image_uploads (orgId, uploadId, imageId) VALUES (?, ?, ?)').run('org-demo', body.uploadId, 'gone');
+    server.db
+      .prepare('INSERT OR REPLACE INTO image_uploads (orgId, uploadId, imageId) VALUES (?, ?, ?)')
+      .run('org-demo', body.uploadId, 'gone');
     const third = (await dana('POST', '/api/image', body)).body.id as string;
     expect((await server.app.inject(`/api/image/${third}`)).statusCode).toBe(200);
   });

@@ -59,12 +59,14 @@ describe('prospective buyers', () => {
     ['no contact id', { contactId: undefined }],
     ['a null listing id', { listingId: null }],
   ])('needs both ids: %s is refused, as often as it is sent, and changes nothing', async (_name, change) => {
-    const [listing] = (await dana('POST', '/api/records/listing/query', { limit: 1 })).body.records as Array<{ _id: string }>;
-    const [contact] = (await dana('POST', '/api/records/contact/query', { limit: 1 })).body.records as Array<{ _id: string }>;
+    const [listing] = (await dana('POST', '/api/records/listing/query', { limit: 1 })).body.records as { _id: string }[];
+    const [contact] = (await dana('POST', '/api/records/contact/query', { limit: 1 })).body.records as { _id: string }[];
     const count = async () => (await dana('POST', '/api/records/prospectiveBuyer/count', {})).body.count as number;
     const before = await count();
     for (let i = 0; i < 2; i++) {
-      const reply = await dana('PUT', '/api/records/prospectiveBuyer', { record: { contactId: contact._id, listingId: listing._id, status: 'Prospect', ...change } });
+      const reply = await dana('PUT', '/api/records/prospectiveBuyer', {
+        record: { contactId: contact._id, listingId: listing._id, status: 'Prospect', ...change },
+      });
       expect(reply).toEqual({ status: 400, body: { error: 'A prospectiveBuyer needs listingId and contactId' } });
     }
     // An update that leaves an id out keeps the stored one; one that clears it is refused.

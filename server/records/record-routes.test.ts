@@ -130,10 +130,25 @@ describe('bad input', () => {
   it.each([
     ['a number for a query', 'contact/query', { where: 5 }, 'A query must be an object'],
     ['a list for a value', 'contact/query', { where: { lastName: [1] } }, 'Field "lastName" needs a value or a condition'],
-    ['an object in $in', 'contact/query', { where: { lastName: { $in: [{ a: 1 }] } } }, 'Values of "lastName" must be texts, numbers, true, false or null'],
+    [
+      'an object in $in',
+      'contact/query',
+      { where: { lastName: { $in: [{ a: 1 }] } } },
+      'Values of "lastName" must be texts, numbers, true, false or null',
+    ],
     ['a number for $or', 'contact/query', { where: { $or: 5 } }, '$or needs a list of queries'],
-    ['$or nested 100,000 deep', 'contact/count', `{"where":${'{"$or":['.repeat(100_000)}{}${']}'.repeat(100_000)}}`, 'The query may nest $and and $or at most 6 deep'],
-    ['a word for a sort direction', 'contact/query', { sort: { lastName: 'up' } }, 'sort must be a field name or an object of field to 1 or -1'],
+    [
+      '$or nested 100,000 deep',
+      'contact/count',
+      `{"where":${'{"$or":['.repeat(100_000)}{}${']}'.repeat(100_000)}}`,
+      'The query may nest $and and $or at most 6 deep',
+    ],
+    [
+      'a word for a sort direction',
+      'contact/query',
+      { sort: { lastName: 'up' } },
+      'sort must be a field name or an object of field to 1 or -1',
+    ],
     ['a text for a limit', 'contact/query', { limit: '5' }, 'limit must be a whole number from 1 to 1000'],
     ['a text for ownerOnly', 'contact/recent', { ownerOnly: 'yes' }, 'ownerOnly must be true or false'],
     ['a text for ids', 'contact/in', { ids: 'x' }, 'ids must be a list of texts'],

@@ -107,7 +107,8 @@ function placeholders(n: number): string {
 /** A record of a kind with a unique key is named by it: each of its fields is a text that is not empty. */
 function requireKey(kind: KindName, fields: StoredFields): void {
   const key = kindDef(kind).unique;
-  if (key?.some((field) => typeof fields[field] !== 'string' || fields[field] === '')) throw badRequest(`A ${kind} needs ${key.join(' and ')}`);
+  if (key?.some((field) => typeof fields[field] !== 'string' || fields[field] === ''))
+    throw badRequest(`A ${kind} needs ${key.join(' and ')}`);
 }
 
 export function idList(ids: unknown): string[] {
