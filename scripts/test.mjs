@@ -1,5 +1,5 @@
-// npm test: the import map's rules, unit tests of app and library, a type check of the server side, server tests,
-// a production build, then the end-to-end journeys.
+// npm test: the import map's rules, lint and a formatting check, unit tests of app and library, a type check of
+// the server side, server tests, a production build, then the end-to-end journeys.
 import { join } from 'node:path';
 import { ensureInstalled } from './ensure-installed.mjs';
 import { buildApp } from './build-app.mjs';
