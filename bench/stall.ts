@@ -33,7 +33,13 @@ const BODY_LIMIT = 1024 * 1024;
  */
 function costliestWrite(id: string, n: number): unknown {
   const text = (start: string) => `${start} ${'ab '.repeat(MAX_TEXT / 3)}`.slice(0, MAX_TEXT);
-  const fields = { firstName: text(`first${n}`), lastName: text(`last${n}`), title: text('title'), type: text('type'), description: text('notes') };
+  const fields = {
+    firstName: text(`first${n}`),
+    lastName: text(`last${n}`),
+    title: text('title'),
+    type: text('type'),
+    description: text('notes'),
+  };
   const members = Math.floor((BODY_LIMIT - 64 * 1024 - Object.keys(fields).length * MAX_TEXT) / (MAX_TEXT + 16));
   const address = Object.fromEntries(Array.from({ length: members }, (_, i) => [`line${i}`, text(`line${i}`)]));
   return { record: { _id: id, ...fields, address } };
@@ -115,7 +121,9 @@ async function measure(): Promise<BenchRow[]> {
     const targetId = (target.body as { record: { _id: string } }).record._id;
     progress(`${CLIENTS} clients beside the costliest write in a loop for ${SECONDS} s ...`);
     let n = 0;
-    const write = await beside(stack.baseUrl, tokens, () => timedCall(stack.baseUrl, attacker, '/api/records/contact', costliestWrite(targetId, n++), 'PUT'));
+    const write = await beside(stack.baseUrl, tokens, () =>
+      timedCall(stack.baseUrl, attacker, '/api/records/contact', costliestWrite(targetId, n++), 'PUT'),
+    );
     const written = describeRuns('costliest write', write.runs);
 
     const rows: BenchRow[] = [];

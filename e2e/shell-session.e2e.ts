@@ -152,7 +152,12 @@ describe('footer tabs', () => {
     const { page, context } = await openApp();
     await signIn(page);
 
-    for (const [label, pageName] of [['Tasks', 'TaskListPage'], ['Properties', 'PropertyListPage'], ['Listings', 'ListingListPage'], ['Contacts', 'ContactListPage']]) {
+    for (const [label, pageName] of [
+      ['Tasks', 'TaskListPage'],
+      ['Properties', 'PropertyListPage'],
+      ['Listings', 'ListingListPage'],
+      ['Contacts', 'ContactListPage'],
+    ]) {
       await tab(page, label).click();
       await page.locator(`ion-nav > .ion-page:not(.ion-page-hidden)[data-page="${pageName}"]`).waitFor();
       await expect.poll(() => highlightedTab(page)).toEqual([label]);

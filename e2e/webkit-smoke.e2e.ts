@@ -31,25 +31,33 @@ const tab = (label: string) =>
 
 /** The first element that shows, once one does. */
 function visible(locator: Locator): Promise<WebElement> {
-  return driver.wait(async () => {
-    for (const element of await driver.findElements(locator)) {
-      if (await element.isDisplayed().catch(() => false)) return element;
-    }
-    return null;
-  }, WAIT_MS, `${String(locator)} showing`) as Promise<WebElement>;
+  return driver.wait(
+    async () => {
+      for (const element of await driver.findElements(locator)) {
+        if (await element.isDisplayed().catch(() => false)) return element;
+      }
+      return null;
+    },
+    WAIT_MS,
+    `${String(locator)} showing`,
+  ) as Promise<WebElement>;
 }
 
 /** A real click on what shows; a click that another element would have caught is not sent, so it is tried again. */
 async function tap(locator: Locator): Promise<void> {
-  await driver.wait(async () => {
-    try {
-      await (await visible(locator)).click();
-      return true;
-    } catch (failure) {
-      if (failure instanceof error.ElementClickInterceptedError || failure instanceof error.StaleElementReferenceError) return false;
-      throw failure;
-    }
-  }, WAIT_MS, `a click on ${String(locator)}`);
+  await driver.wait(
+    async () => {
+      try {
+        await (await visible(locator)).click();
+        return true;
+      } catch (failure) {
+        if (failure instanceof error.ElementClickInterceptedError || failure instanceof error.StaleElementReferenceError) return false;
+        throw failure;
+      }
+    },
+    WAIT_MS,
+    `a click on ${String(locator)}`,
+  );
 }
 
 /** The text of what shows (WebDriver's own visible text reads nothing inside a button in WebKitGTK). */
@@ -70,11 +78,15 @@ describe.skipIf(typeof tools === 'string' && !required)('in WebKit', () => {
     await stack?.stop();
   });
 
-  test('sign in through the window, every tab\'s rows, a contact, a property and a listing, and back from each', async () => {
+  test("sign in through the window, every tab's rows, a contact, a property and a listing, and back from each", async () => {
     await driver.get(stack.baseUrl);
     const app = await driver.getWindowHandle();
     await tap(css('#loginButton'));
-    const popup = await driver.wait(async () => (await driver.getAllWindowHandles()).find((handle) => handle !== app), WAIT_MS, 'the sign-in window');
+    const popup = await driver.wait(
+      async () => (await driver.getAllWindowHandles()).find((handle) => handle !== app),
+      WAIT_MS,
+      'the sign-in window',
+    );
     await driver.switchTo().window(popup!);
     await tap(css('button[data-user="user-dana"]'));
     await driver.switchTo().window(app);
@@ -94,7 +106,14 @@ describe.skipIf(typeof tools === 'string' && !required)('in WebKit', () => {
 
     // Each list's first record opens its view; the browser's back returns to the list, still in the app.
     for (const [label, listPage, row, name, viewPage, viewName] of [
-      ['Contacts', 'ContactListPage', '.contact-list--row .contact--contact-details', '.contact--name', 'ContactViewPage', '.contact-view--name'],
+      [
+        'Contacts',
+        'ContactListPage',
+        '.contact-list--row .contact--contact-details',
+        '.contact--name',
+        'ContactViewPage',
+        '.contact-view--name',
+      ],
       ['Properties', 'PropertyListPage', '.property-list--row', '.property--name', 'PropertyViewPage', '.property-view--name'],
       ['Listings', 'ListingListPage', '.listing-list--row', '.listing--name', 'ListingViewPage', '.listing-view--name'],
     ]) {

@@ -54,10 +54,16 @@ for (const path of ['android/app/src/main/assets/capacitor.config.json', 'ios/Ap
   check(config.appId === appId && config.appName === 'Kivo Mobile', `${path}: app id ${config.appId} and name ${config.appName}`);
   check(config.plugins?.SplashScreen?.launchAutoHide === false, `${path}: the splash screen must stay until the app hides it`);
   check(config.plugins?.StatusBar?.style === 'DEFAULT', `${path}: the status bar must start in the default style`);
-  check(!!config.server?.cleartext === plainHttp && !!config.android?.allowMixedContent === plainHttp, `${path}: plain http allowed only for a plain-http serviceUrl`);
+  check(
+    !!config.server?.cleartext === plainHttp && !!config.android?.allowMixedContent === plainHttp,
+    `${path}: plain http allowed only for a plain-http serviceUrl`,
+  );
 }
 check(read('android/app/build.gradle').includes(`applicationId "${appId}"`), `android/app/build.gradle: applicationId is not ${appId}`);
-check(read('ios/App/App.xcodeproj/project.pbxproj').includes(`PRODUCT_BUNDLE_IDENTIFIER = ${appId};`), `ios: the bundle identifier is not ${appId}`);
+check(
+  read('ios/App/App.xcodeproj/project.pbxproj').includes(`PRODUCT_BUNDLE_IDENTIFIER = ${appId};`),
+  `ios: the bundle identifier is not ${appId}`,
+);
 
 // The built app, file for file, in both projects.
 for (const dir of PHONE_WEB_DIRS) {
@@ -72,7 +78,10 @@ for (const dir of PHONE_WEB_DIRS) {
 // One sign-in return address in the app, the stand-in's defaults and both projects.
 const signInReturn = new URL(constantOf('src/shell/login/sign-in-return.ts', 'APP_SIGN_IN_RETURN_URL'));
 const scheme = signInReturn.protocol.slice(0, -1);
-check(constantOf('server/config.ts', 'PHONE_APP_SIGN_IN_RETURN') === signInReturn.href, 'server/config.ts: the default sign-in return differs from the app\'s');
+check(
+  constantOf('server/config.ts', 'PHONE_APP_SIGN_IN_RETURN') === signInReturn.href,
+  "server/config.ts: the default sign-in return differs from the app's",
+);
 check(
   [...files(built)].some((path) => path.endsWith('.js') && readFileSync(path, 'utf8').includes(signInReturn.href)),
   `the built app does not carry ${signInReturn.href}`,

@@ -1,5 +1,5 @@
-// npm test: the import map's rules, unit tests of app and library, a type check of the server side, server tests,
-// a production build, then the end-to-end journeys.
+// npm test: the import map's rules, lint and a formatting check, unit tests of app and library, a type check of
+// the server side, server tests, a production build, then the end-to-end journeys.
 import { join } from 'node:path';
 import { ensureInstalled } from './ensure-installed.mjs';
 import { buildApp } from './build-app.mjs';
@@ -11,6 +11,9 @@ ensureInstalled(root);
 
 const results = [];
 results.push(await runStep('import map', 'node', ['scripts/check-imports.mjs']));
+// Lint and formatting are checked, never rewritten here (`npm run format` rewrites); either fails the run by its exit code.
+results.push(await runStep('lint', 'npx', ['eslint', '.']));
+results.push(await runStep('format', 'npx', ['prettier', '--check', '.']));
 results.push(await runStep('unit tests (app and library)', 'npx', ['ng', 'test', '--watch=false']));
 // The server, its tests, the bench and the e2e support run through tsx or Vitest, which check no types.
 results.push(await runStep('type check (server, its tests, e2e support)', 'npx', ['tsc', '-p', 'tsconfig.server.json', '--noEmit']));

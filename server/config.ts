@@ -50,8 +50,14 @@ export function defaultOrigins(port: number): string[] {
 export function configFromEnv(env: NodeJS.ProcessEnv, join: (...parts: string[]) => string): ServerConfig {
   const port = positiveNumber('PORT', env['PORT'], 8100);
   const dataDir = env['DATA_DIR'] || '.data';
-  const origins = env['ALLOWED_ORIGINS']?.split(',').map((o) => o.trim()).filter(Boolean);
-  const redirectUris = env['OAUTH_REDIRECT_URI']?.split(',').map((u) => u.trim()).filter(Boolean);
+  const origins = env['ALLOWED_ORIGINS']
+    ?.split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+  const redirectUris = env['OAUTH_REDIRECT_URI']
+    ?.split(',')
+    .map((u) => u.trim())
+    .filter(Boolean);
   const oauthRedirectUris = redirectUris?.length ? redirectUris : loopbackRedirectUris(port);
   return {
     port,

@@ -12,7 +12,9 @@ test('add buyers: marked contacts become buyers on the first stage, unmarked one
   const token = await tokenOf(page);
   const { listing, buyers, contacts } = await listingWithBuyers(live.stack.baseUrl, token, 2);
   const dropped = contacts.find((c) => c._id === buyers[0].contactId)!;
-  const everyone = (await api<{ records: Contact[] }>(live.stack.baseUrl, token, '/api/records/contact/query', { sort: { fullName: 1 }, limit: 200 })).records;
+  const everyone = (
+    await api<{ records: Contact[] }>(live.stack.baseUrl, token, '/api/records/contact/query', { sort: { fullName: 1 }, limit: 200 })
+  ).records;
   const buyerContacts = new Set(buyers.map((b) => b.contactId));
   const fullNames = everyone.map((c) => c.fullName);
   const added = everyone.find((c) => !buyerContacts.has(c._id) && fullNames.filter((n) => n === c.fullName).length === 1)!;
@@ -69,7 +71,12 @@ test('add buyers: marked contacts become buyers on the first stage, unmarked one
   const byContact = new Map(now.map((b) => [b.contactId, b]));
   expect(byContact.has(dropped._id)).toBe(false);
   expect(byContact.get(added._id)?.status).toBe(ProspectiveBuyerModel.STATUSES[0]);
-  const quinn = (await api<{ records: Contact[] }>(live.stack.baseUrl, token, '/api/records/contact/query', { where: { fullName: 'Quinn Newbuyer' }, limit: 5 })).records;
+  const quinn = (
+    await api<{ records: Contact[] }>(live.stack.baseUrl, token, '/api/records/contact/query', {
+      where: { fullName: 'Quinn Newbuyer' },
+      limit: 5,
+    })
+  ).records;
   expect(quinn).toHaveLength(1);
   expect(byContact.get(quinn[0]._id)?.status).toBe(ProspectiveBuyerModel.STATUSES[0]);
   expect(now).toHaveLength(buyers.length + 1);

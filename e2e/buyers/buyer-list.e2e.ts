@@ -57,11 +57,13 @@ test('the buyer list shows every buyer grouped by stage or by name; edit mode re
   await again.locator('.buyer-list--done').click();
   await expect.poll(() => page.locator('page-buyer-list').count()).toBe(1);
   const left = buyers.filter((b) => !removed.includes(nameOf(b.contactId)));
-  await expect.poll(async () => (await buyerList(page).locator('.buyer-list--name').allInnerTexts()).sort()).toEqual(left.map((b) => nameOf(b.contactId)).sort());
+  await expect
+    .poll(async () => (await buyerList(page).locator('.buyer-list--name').allInnerTexts()).sort())
+    .toEqual(left.map((b) => nameOf(b.contactId)).sort());
   expect((await buyersOf(live.stack.baseUrl, token, listing._id)).map((b) => b._id).sort()).toEqual(left.map((b) => b._id).sort());
 });
 
-test('a stage name too long for one line takes the header\'s second line instead of being cut', async () => {
+test("a stage name too long for one line takes the header's second line instead of being cut", async () => {
   const page = await signIn(live.browser, live.stack.baseUrl);
   const token = await tokenOf(page);
   const { listing, buyers } = await listingWithBuyers(live.stack.baseUrl, token, 1);

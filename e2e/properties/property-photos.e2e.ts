@@ -17,10 +17,17 @@ let png: string;
 const card = () => propertyView(page).locator('photo-slider-card');
 const thumbs = () => card().locator('.photo-slider-card--thumb');
 const toast = (text: string) => page.locator('ion-toast', { hasText: text }).last();
-const stored = async () => (await api<{ records: Array<{ defaultImageAttachmentId: string }> }>(live.stack.baseUrl, token, '/api/records/property/in', { ids: [property._id] })).records[0];
+const stored = async () =>
+  (
+    await api<{ records: { defaultImageAttachmentId: string }[] }>(live.stack.baseUrl, token, '/api/records/property/in', {
+      ids: [property._id],
+    })
+  ).records[0];
 const pictures = async () => {
-  const answer = await fetch(`${live.stack.baseUrl}/api/images?objectId=${property._id}`, { headers: { authorization: `Bearer ${token}` } });
-  return ((await answer.json()) as { records: Array<{ id: string; fileName: string }> }).records;
+  const answer = await fetch(`${live.stack.baseUrl}/api/images?objectId=${property._id}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return ((await answer.json()) as { records: { id: string; fileName: string }[] }).records;
 };
 
 /** A 2000 x 1500 picture of the type, drawn by the browser itself. */
@@ -59,7 +66,9 @@ beforeAll(async () => {
   jpeg = await writePicture('site visit.jpg', 'image/jpeg');
   png = await writePicture('floor plan.PNG', 'image/png');
   await openProperty(page, property);
-  await thumbs().nth(property.photos - 1).waitFor();
+  await thumbs()
+    .nth(property.photos - 1)
+    .waitFor();
 });
 
 test('a photo taken through the file input is scaled, stored and shown; MAKE PRIMARY makes it the header photo', async () => {

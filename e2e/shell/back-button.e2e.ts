@@ -8,7 +8,8 @@ import { holdLazyCode, slowAnimations } from '../support/slow-app';
 const live = useStackAndBrowser();
 
 // The root stack's pages, root first; the last one is shown.
-const stack = (page: Page) => page.evaluate(() => [...document.querySelectorAll('ion-app > ion-nav > [data-page]')].map((el) => el.getAttribute('data-page')));
+const stack = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('ion-app > ion-nav > [data-page]')].map((el) => el.getAttribute('data-page')));
 const shownPage = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('ion-app > ion-nav > [data-page]')].at(-1)?.getAttribute('data-page'));
 
@@ -16,9 +17,17 @@ describe('the back button', () => {
   test('closes a pushed contact view and then a company view, and never leaves the app from a pushed page', async () => {
     const page = await signIn(live.browser, live.stack.baseUrl);
     // A double tap opens the contact once.
-    await page.locator('.contact-list--row', { has: page.locator('.contact--company') }).first().locator('.contact--contact-details').dblclick();
+    await page
+      .locator('.contact-list--row', { has: page.locator('.contact--company') })
+      .first()
+      .locator('.contact--contact-details')
+      .dblclick();
     await page.locator('[data-page="ContactViewPage"]').waitFor();
-    await page.getByRole('tab', { name: 'DETAILS' }).or(page.locator('ion-segment-button', { hasText: 'DETAILS' })).first().click();
+    await page
+      .getByRole('tab', { name: 'DETAILS' })
+      .or(page.locator('ion-segment-button', { hasText: 'DETAILS' }))
+      .first()
+      .click();
     await page.locator('company-card .company-card--company').click();
     await page.locator('[data-page="CompanyViewPage"]').waitFor();
 

@@ -12,7 +12,9 @@ const alertButton = (page: Page, text: string) => page.locator('ion-alert button
 /** Answers matching requests with `status` while `failing()` says so; the rest reach the server. */
 async function failWhile(page: Page, pattern: string, status: number, failing: () => boolean): Promise<void> {
   await page.route(pattern, (route: Route) =>
-    failing() ? route.fulfill({ status, contentType: 'application/json', body: JSON.stringify({ error: 'Database is resting' }) }) : route.continue(),
+    failing()
+      ? route.fulfill({ status, contentType: 'application/json', body: JSON.stringify({ error: 'Database is resting' }) })
+      : route.continue(),
   );
 }
 
@@ -45,7 +47,7 @@ describe('failures are never silent', () => {
     await page.context().close();
   });
 
-  test("a card whose read fails ends its busy panel and says so; Retry fills it", async () => {
+  test('a card whose read fails ends its busy panel and says so; Retry fills it', async () => {
     const page = await signIn(live.browser, live.stack.baseUrl);
     await page.locator('.contact-list--row .contact--contact-details').first().click();
     await page.locator('[data-page="ContactViewPage"]').waitFor();
@@ -107,7 +109,13 @@ describe('failures are never silent', () => {
     await form.locator('.contact-edit--save').click();
     await expect.poll(() => page.locator('page-contact-view .contact-view--name').last().innerText()).toBe('Juniper Quillfeather');
     const token = await tokenOf(page);
-    expect((await api<{ records: unknown[] }>(live.stack.baseUrl, token, '/api/records/contact/query', { where: { fullName: 'Juniper Quillfeather' } })).records).toHaveLength(1);
+    expect(
+      (
+        await api<{ records: unknown[] }>(live.stack.baseUrl, token, '/api/records/contact/query', {
+          where: { fullName: 'Juniper Quillfeather' },
+        })
+      ).records,
+    ).toHaveLength(1);
     await page.context().close();
   });
 
@@ -138,7 +146,9 @@ describe('failures are never silent', () => {
     const token = await tokenOf(page);
     let deletes = 0;
     await page.route('**/api/records/listing/delete', (route) =>
-      ++deletes === 1 ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Database is resting"}' }) : route.continue(),
+      ++deletes === 1
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Database is resting"}' })
+        : route.continue(),
     );
     await page.locator('footer-navbar ion-segment-button', { hasText: 'Listings' }).click();
     const name = await page.locator('page-listing-list .listing-list--row .listing--name').first().innerText();
@@ -155,7 +165,7 @@ describe('failures are never silent', () => {
     await page.context().close();
   });
 
-  test("a start whose recent contacts fail asks once more, then waits for Retry, which loads the list and takes the alert away", async () => {
+  test('a start whose recent contacts fail asks once more, then waits for Retry, which loads the list and takes the alert away', async () => {
     const page = await signIn(live.browser, live.stack.baseUrl);
     let failing = true;
     const asked: boolean[] = [];

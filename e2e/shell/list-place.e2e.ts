@@ -26,7 +26,9 @@ test.each([
   const rowInView = () =>
     page.locator(list).evaluate((listEl, rowSelector) => {
       const view = listEl.querySelector('cdk-virtual-scroll-viewport')!.getBoundingClientRect();
-      const box = [...listEl.querySelectorAll(rowSelector)].map((el) => el.getBoundingClientRect()).find((b) => b.top > view.top && b.bottom < view.bottom);
+      const box = [...listEl.querySelectorAll(rowSelector)]
+        .map((el) => el.getBoundingClientRect())
+        .find((b) => b.top > view.top && b.bottom < view.bottom);
       return box ? [box.left + 40, box.top + box.height / 2] : null;
     }, row);
   await expect.poll(rowInView).not.toBeNull();

@@ -8,7 +8,8 @@ import { openTab, top } from '../tasks/task-pages';
 // A pushed page takes taps as soon as it is drawn, not only once it has finished sliding in.
 const live = useStackAndBrowser();
 
-const stack = (page: Page) => page.locator('ion-app > ion-nav > [data-page]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-page')));
+const stack = (page: Page) =>
+  page.locator('ion-app > ion-nav > [data-page]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-page')));
 const drawn = (page: Page, element: string) => page.locator(`${element}.ion-page:not(.ion-page-invisible)`);
 
 interface Case {

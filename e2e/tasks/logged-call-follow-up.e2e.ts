@@ -64,7 +64,10 @@ test('a follow-up offer still showing at logout goes with the session', async ()
   await top(page, 'page-task-edit').getByRole('button', { name: 'SAVE' }).click();
   await page.locator('ion-toast').waitFor();
   await page.evaluate(() =>
-    document.addEventListener('ionToastDidDismiss', (e) => ((window as unknown as { toastRole: string }).toastRole = String((e as CustomEvent).detail.role))),
+    document.addEventListener(
+      'ionToastDidDismiss',
+      (e) => ((window as unknown as { toastRole: string }).toastRole = String((e as CustomEvent).detail.role)),
+    ),
   );
   // The toast lies over the footer, so the tab is tapped beneath it.
   await tabButton(page, 'More').dispatchEvent('click');
@@ -75,7 +78,7 @@ test('a follow-up offer still showing at logout goes with the session', async ()
   expect(await page.evaluate(() => (window as unknown as { toastRole?: string }).toastRole)).not.toBe('timeout');
 });
 
-test('a call logged at 19:30 in Los Angeles, already the next day in UTC, is dated that evening\'s day, and so is its follow-up', async () => {
+test("a call logged at 19:30 in Los Angeles, already the next day in UTC, is dated that evening's day, and so is its follow-up", async () => {
   const context = await live.browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'America/Los_Angeles' });
   await context.clock.setFixedTime(new Date('2027-01-02T19:30:00-08:00'));
   const la = await context.newPage();
@@ -99,12 +102,19 @@ test('a call logged at 19:30 in Los Angeles, already the next day in UTC, is dat
   await expect.poll(() => la.locator('page-task-edit').count()).toBe(0);
 
   const view = top(la, 'page-contact-view');
-  await expect.poll(() => view.locator('activities-card .activity-item--subject').allInnerTexts()).toEqual(['Call with Wendell Okafor on 2027-01-02']);
+  await expect
+    .poll(() => view.locator('activities-card .activity-item--subject').allInnerTexts())
+    .toEqual(['Call with Wendell Okafor on 2027-01-02']);
   await expect.poll(() => view.locator('tasks-card .task-card .task--subject').allInnerTexts()).toEqual(['Follow up with Wendell Okafor']);
-  const { records } = await api<{ records: { subject: string; dueDate: string }[] }>(live.stack.baseUrl, await tokenOf(la), '/api/records/task/query', {
-    where: { subject: { $like: '%Wendell Okafor%' } },
-    sort: { subject: 1 },
-  });
+  const { records } = await api<{ records: { subject: string; dueDate: string }[] }>(
+    live.stack.baseUrl,
+    await tokenOf(la),
+    '/api/records/task/query',
+    {
+      where: { subject: { $like: '%Wendell Okafor%' } },
+      sort: { subject: 1 },
+    },
+  );
   expect(records.map((r) => [r.subject, r.dueDate])).toEqual([
     ['Call with Wendell Okafor on 2027-01-02', '2027-01-02'],
     ['Follow up with Wendell Okafor', '2027-01-02'],

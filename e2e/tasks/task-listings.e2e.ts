@@ -29,7 +29,9 @@ async function newTask(subject: string) {
   await list.locator('.task-list--fab-add').click();
   await list.locator('.task-list--fab-task').click();
   await expect.poll(() => edit().locator('ion-title').innerText()).toBe('Add task');
-  await edit().getByLabel(/Task name/).fill(subject);
+  await edit()
+    .getByLabel(/Task name/)
+    .fill(subject);
 }
 
 async function addListing(row: number): Promise<string> {
@@ -53,7 +55,8 @@ test('a task related to two listings is saved as one record per listing, and a S
   let creates = 0;
   await page.route('**/api/records/task', async (route) => {
     const body = route.request().method() === 'PUT' ? (route.request().postDataJSON() as { record: { _id?: string | null } }) : null;
-    if (body && !body.record._id && ++creates === 2) return route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Server error"}' });
+    if (body && !body.record._id && ++creates === 2)
+      return route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Server error"}' });
     return route.fallback();
   });
   await edit().getByRole('button', { name: 'SAVE' }).click();
@@ -92,7 +95,9 @@ test('a task opened from its view shows its listing, which opens the listing vie
 
   await view.getByRole('button', { name: 'EDIT' }).click();
   await expect.poll(() => edit().locator('.task-edit--listing-name').allInnerTexts()).toEqual([listingName]);
-  await edit().getByLabel(/Task name/).fill('Lionel walkthrough, moved');
+  await edit()
+    .getByLabel(/Task name/)
+    .fill('Lionel walkthrough, moved');
   await edit().getByRole('button', { name: 'SAVE' }).click();
   await expect.poll(() => page.locator('page-task-edit, page-task-view').count()).toBe(0);
   expect((await tasksNamed('Lionel walkthrough, moved')).map((t) => t.whatId).length).toBe(1);

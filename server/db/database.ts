@@ -1,7 +1,16 @@
 import Database from 'better-sqlite3';
 import { installBudget } from './query-budget';
 import { migratePrefixIndex, migrateWordIndex } from './word-index';
-import { KIND_NAMES, kindDef, queryableColumns, SERVER_FIELDS, tableName, type ColumnDef, type KindName, type ScalarType } from '../records/record-kinds';
+import {
+  KIND_NAMES,
+  kindDef,
+  queryableColumns,
+  SERVER_FIELDS,
+  tableName,
+  type ColumnDef,
+  type KindName,
+  type ScalarType,
+} from '../records/record-kinds';
 
 export type Db = Database.Database;
 
@@ -108,7 +117,7 @@ function migrateKind(db: Db, kind: KindName): void {
     data TEXT NOT NULL CHECK (json_valid(data)),
     ${columns.map(generatedColumn).join(',\n    ')})`);
   // A field declared after the table was made becomes a new generated column.
-  const present = new Set((db.prepare(`PRAGMA table_xinfo(${table})`).all() as Array<{ name: string }>).map((c) => c.name));
+  const present = new Set((db.prepare(`PRAGMA table_xinfo(${table})`).all() as { name: string }[]).map((c) => c.name));
   for (const column of columns) {
     if (!present.has(columnName(column.path))) db.exec(`ALTER TABLE ${table} ADD COLUMN ${generatedColumn(column)}`);
   }

@@ -10,12 +10,16 @@ const caller = { userId: 'u1', orgId: 'o1' };
 
 function words(db: Db, kind: 'contact' | 'company' = 'contact'): string[] {
   const rows = db.prepare(`SELECT recordId, field, word, place FROM ${wordTableName(kind)} ORDER BY recordId, field, place`).all();
-  return (rows as Array<{ recordId: string; field: string; word: string; place: number }>).map((r) => `${r.recordId} ${r.field} ${r.place}:${r.word}`);
+  return (rows as { recordId: string; field: string; word: string; place: number }[]).map(
+    (r) => `${r.recordId} ${r.field} ${r.place}:${r.word}`,
+  );
 }
 
 function pairs(db: Db, id: string): string[] {
-  const rows = db.prepare(`SELECT key, first, second FROM ${pairTableName('contact')} WHERE recordId = ? ORDER BY key, first, second`).all(id);
-  return (rows as Array<{ key: string; first: string; second: string }>).map((r) => `${r.key}|${r.first}|${r.second}`);
+  const rows = db
+    .prepare(`SELECT key, first, second FROM ${pairTableName('contact')} WHERE recordId = ? ORDER BY key, first, second`)
+    .all(id);
+  return (rows as { key: string; first: string; second: string }[]).map((r) => `${r.key}|${r.first}|${r.second}`);
 }
 
 describe('the word tables follow every write', () => {
@@ -60,7 +64,11 @@ describe('the word tables follow every write', () => {
   it('loses nothing when a write fails halfway', () => {
     const before = words(db);
     const insert = db.transaction(() => {
-      store.insert('contact', { _id: 'x1', orgId: 'o1', ownerId: 'u1', createdDate: 'd', lastModifiedDate: 'd' }, { fullName: 'Half Written' });
+      store.insert(
+        'contact',
+        { _id: 'x1', orgId: 'o1', ownerId: 'u1', createdDate: 'd', lastModifiedDate: 'd' },
+        { fullName: 'Half Written' },
+      );
       throw new Error('stop');
     });
     expect(() => insert()).toThrow('stop');
@@ -97,7 +105,12 @@ describe('a value with more words than are indexed', () => {
     ['two starts, one past the indexed words', 'ann zeb', undefined, [long._id]],
     ['a word it does not hold', 'xylo', { lastName: 1, firstName: 1 }, []],
   ])('is found by %s', (_name, typed, sort, ids) => {
-    expect(store.query(caller, 'contact', { where: search(typed), sort }).map((r) => r._id).sort()).toEqual([...ids].sort());
+    expect(
+      store
+        .query(caller, 'contact', { where: search(typed), sort })
+        .map((r) => r._id)
+        .sort(),
+    ).toEqual([...ids].sort());
   });
 });
 
@@ -108,8 +121,12 @@ describe('a database made before the word index', () => {
   it('gets its words on the next start', () => {
     const file = join(dir, 'old.sqlite');
     const first = openDatabase(file);
-    new RecordStore(first).insert('contact', { _id: 'c1', orgId: 'o1', ownerId: 'u1', createdDate: 'd', lastModifiedDate: 'd' }, { fullName: 'Mary Jones' });
-    for (const { name } of first.prepare(`SELECT name FROM sqlite_schema WHERE type = 'trigger'`).all() as Array<{ name: string }>) {
+    new RecordStore(first).insert(
+      'contact',
+      { _id: 'c1', orgId: 'o1', ownerId: 'u1', createdDate: 'd', lastModifiedDate: 'd' },
+      { fullName: 'Mary Jones' },
+    );
+    for (const { name } of first.prepare(`SELECT name FROM sqlite_schema WHERE type = 'trigger'`).all() as { name: string }[]) {
       first.exec(`DROP TRIGGER ${name}`);
     }
     first.exec(`DROP TABLE ${wordTableName('contact')}`);
@@ -125,7 +142,11 @@ describe('a database made before the word index', () => {
   it('gets the triggers of this version, and its words again, where an earlier version made others', () => {
     const file = join(dir, 'earlier.sqlite');
     const first = openDatabase(file);
-    new RecordStore(first).insert('contact', { _id: 'c1', orgId: 'o1', ownerId: 'u1', createdDate: 'd', lastModifiedDate: 'd' }, { fullName: 'Mary Jones' });
+    new RecordStore(first).insert(
+      'contact',
+      { _id: 'c1', orgId: 'o1', ownerId: 'u1', createdDate: 'd', lastModifiedDate: 'd' },
+      { fullName: 'Mary Jones' },
+    );
     const trigger = `${wordTableName('contact')}_fullName_insert`;
     first.exec(`DROP TRIGGER ${trigger}`);
     first.exec(`CREATE TRIGGER ${trigger} AFTER INSERT ON rec_contact BEGIN SELECT 1; END`);
@@ -134,7 +155,11 @@ describe('a database made before the word index', () => {
 
     const reopened = openDatabase(file);
     expect(words(reopened)).toEqual(['c1 fullName 0:mary', 'c1 fullName 1:jones']);
-    new RecordStore(reopened).insert('contact', { _id: 'c2', orgId: 'o1', ownerId: 'u1', createdDate: 'd', lastModifiedDate: 'd' }, { fullName: 'Al' });
+    new RecordStore(reopened).insert(
+      'contact',
+      { _id: 'c2', orgId: 'o1', ownerId: 'u1', createdDate: 'd', lastModifiedDate: 'd' },
+      { fullName: 'Al' },
+    );
     expect(words(reopened)).toContain('c2 fullName 0:al');
     reopened.close();
   });

@@ -119,9 +119,12 @@ function addWords(kind: KindName, path: string, words: Words): string {
  */
 function keepTriggers(db: Db, table: string, declared: Map<string, string>, refill: () => void): void {
   const stored = new Map(
-    (db.prepare(`SELECT name, sql FROM sqlite_schema WHERE type = 'trigger' AND tbl_name = ?`).all(table) as Array<{ name: string; sql: string }>).map(
-      (t) => [t.name, t.sql],
-    ),
+    (
+      db.prepare(`SELECT name, sql FROM sqlite_schema WHERE type = 'trigger' AND tbl_name = ?`).all(table) as {
+        name: string;
+        sql: string;
+      }[]
+    ).map((t) => [t.name, t.sql]),
   );
   if ([...declared].every(([name, sql]) => stored.get(name) === sql)) return;
   db.transaction(() => {
@@ -151,17 +154,26 @@ export function migrateWordIndex(db: Db, kind: KindName): void {
     const field = literal(path);
     const added = { value: `NEW.${column}`, id: 'NEW._id', from: '' };
     const triggers = new Map([
-      [`${name}_delete`, `CREATE TRIGGER ${name}_delete AFTER DELETE ON ${table} BEGIN
+      [
+        `${name}_delete`,
+        `CREATE TRIGGER ${name}_delete AFTER DELETE ON ${table} BEGIN
         ${deleteWords(kind, path, 'OLD._id')}
-      END`],
-      [`${name}_update`, `CREATE TRIGGER ${name}_update AFTER UPDATE ON ${table}
+      END`,
+      ],
+      [
+        `${name}_update`,
+        `CREATE TRIGGER ${name}_update AFTER UPDATE ON ${table}
         WHEN OLD.${column} IS NOT NEW.${column} OR OLD._id IS NOT NEW._id BEGIN
         ${deleteWords(kind, path, 'OLD._id')}
         ${addWords(kind, path, added)}
-      END`],
-      [`${name}_insert`, `CREATE TRIGGER ${name}_insert AFTER INSERT ON ${table} BEGIN
+      END`,
+      ],
+      [
+        `${name}_insert`,
+        `CREATE TRIGGER ${name}_insert AFTER INSERT ON ${table} BEGIN
         ${addWords(kind, path, added)}
-      END`],
+      END`,
+      ],
     ]);
     // New to the word index, or kept by triggers of an earlier version: the words of the records stored.
     keepTriggers(db, table, triggers, () => {
@@ -183,7 +195,9 @@ export function sortColumns(n: number): { sorted: string; sortKey: string } {
 function prefixRows(words: Words, org: string, sortValues: string[]): string {
   const letters = Array.from({ length: PREFIX_LETTERS }, (_, i) => `SELECT ${i + 1} AS n`).join(' UNION ALL ');
   const keys = sortValues.map((_, i) => `k${i + 1}`).join(', ');
-  const columns = [`, ${org} AS org`, ...sortValues.map((value, i) => `, substr(${value}, 1, ${INDEXED_CHARACTERS}) AS k${i + 1}`)].join('');
+  const columns = [`, ${org} AS org`, ...sortValues.map((value, i) => `, substr(${value}, 1, ${INDEXED_CHARACTERS}) AS k${i + 1}`)].join(
+    '',
+  );
   return `WITH letters(n) AS (${letters})
     SELECT DISTINCT id, org, ${keys}, substr(word, 1, n) AS prefix
       FROM (${indexedWords(words, columns, sortValues)}) JOIN letters ON n <= length(word) OR (word = '' AND n = 1)`;
@@ -216,7 +230,7 @@ export function migratePrefixIndex(db: Db, kind: KindName): void {
   const sortValues = (prefix: string) => def.wordSort!.map((path) => `${prefix}${quoted(path)}`);
   const declared = prefixTableSql(prefixes, def.wordSort);
   const triggersOf = () =>
-    (db.prepare(`SELECT name FROM sqlite_schema WHERE type = 'trigger' AND tbl_name = ?`).all(table) as Array<{ name: string }>)
+    (db.prepare(`SELECT name FROM sqlite_schema WHERE type = 'trigger' AND tbl_name = ?`).all(table) as { name: string }[])
       .map((t) => t.name)
       .filter((name) => name.startsWith(`${prefixes}_`));
   const stored = db.prepare(`SELECT sql FROM sqlite_schema WHERE type = 'table' AND name = ?`).get(prefixes) as { sql: string } | undefined;
@@ -238,14 +252,20 @@ export function migratePrefixIndex(db: Db, kind: KindName): void {
     const added = insertPrefixes(kind, path, { value: `NEW.${column}`, id: 'NEW._id', from: '' }, 'NEW.orgId', sortValues('NEW.'));
     const triggers = new Map([
       [`${name}_delete`, `CREATE TRIGGER ${name}_delete AFTER DELETE ON ${table} BEGIN ${drop('OLD._id')} END`],
-      [`${name}_update`, `CREATE TRIGGER ${name}_update AFTER UPDATE ON ${table}
+      [
+        `${name}_update`,
+        `CREATE TRIGGER ${name}_update AFTER UPDATE ON ${table}
         WHEN OLD.${column} IS NOT NEW.${column} OR ${sortChanged} OR OLD._id IS NOT NEW._id OR OLD.orgId IS NOT NEW.orgId BEGIN
         ${drop('OLD._id')}
         ${added};
-      END`],
-      [`${name}_insert`, `CREATE TRIGGER ${name}_insert AFTER INSERT ON ${table} BEGIN
+      END`,
+      ],
+      [
+        `${name}_insert`,
+        `CREATE TRIGGER ${name}_insert AFTER INSERT ON ${table} BEGIN
         ${added};
-      END`],
+      END`,
+      ],
     ]);
     keepTriggers(db, table, triggers, () => {
       db.exec(`DELETE FROM ${prefixes} WHERE field = ${field}`);

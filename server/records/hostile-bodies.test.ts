@@ -31,7 +31,15 @@ const nestedQuery = (depth: number) => `{"where":${'{"$or":['.repeat(depth)}{"la
 const shortWords = (characters: number) => 'ab '.repeat(Math.ceil(characters / 3)).slice(0, characters);
 const png = encodePng(2, 2, new Uint8Array(12).fill(90)).toString('base64');
 
-const RECORD_TABLES = ['rec_contact', 'rec_prospectiveBuyer', 'rec_property', 'rec_contact_words', 'rec_property_words', 'images', 'image_uploads'];
+const RECORD_TABLES = [
+  'rec_contact',
+  'rec_prospectiveBuyer',
+  'rec_property',
+  'rec_contact_words',
+  'rec_property_words',
+  'images',
+  'image_uploads',
+];
 const snapshot = () => RECORD_TABLES.map((t) => server.db.prepare(`SELECT * FROM ${t} ORDER BY 1, 2`).all());
 
 interface Reply {
@@ -43,7 +51,12 @@ describe('hostile bodies', () => {
   it.each<[string, () => Promise<Reply[]>, number, 'unchanged' | 'changed']>([
     ['a query nested 1,000 deep', async () => [await riley('POST', '/api/records/contact/count', nestedQuery(1000))], 400, 'unchanged'],
     ['a query nested 2,000 deep', async () => [await riley('POST', '/api/records/contact/query', nestedQuery(2000))], 400, 'unchanged'],
-    ['a query nested 100,000 deep', async () => [await riley('POST', '/api/records/contact/count', nestedQuery(100_000))], 400, 'unchanged'],
+    [
+      'a query nested 100,000 deep',
+      async () => [await riley('POST', '/api/records/contact/count', nestedQuery(100_000))],
+      400,
+      'unchanged',
+    ],
     [
       'a first name of 100,000 characters of short words',
       async () => [await riley('PUT', '/api/records/contact', { record: { firstName: shortWords(100_000), lastName: 'Long' } })],
@@ -58,11 +71,17 @@ describe('hostile bodies', () => {
     ],
     [
       'a buyer with an empty listing id, twice',
-      async () => Promise.all([1, 2].map(() => riley('PUT', '/api/records/prospectiveBuyer', { record: { contactId: 'c', listingId: '' } }))),
+      async () =>
+        Promise.all([1, 2].map(() => riley('PUT', '/api/records/prospectiveBuyer', { record: { contactId: 'c', listingId: '' } }))),
       400,
       'unchanged',
     ],
-    ['a NUL in a property name', async () => [await riley('PUT', '/api/records/property', { record: { name: 'Harbor\u0000 Point' } })], 400, 'unchanged'],
+    [
+      'a NUL in a property name',
+      async () => [await riley('PUT', '/api/records/property', { record: { name: 'Harbor\u0000 Point' } })],
+      400,
+      'unchanged',
+    ],
     [
       'an upload id sent again after its picture was deleted',
       async () => {
@@ -90,7 +109,9 @@ describe('hostile bodies', () => {
 
   it('forty deep queries among ordinary counts end nothing', async () => {
     const replies = await Promise.all(
-      Array.from({ length: 80 }, (_, i) => (i % 2 ? riley('POST', '/api/records/contact/count', nestedQuery(2000)) : dana('POST', '/api/records/contact/count', {}))),
+      Array.from({ length: 80 }, (_, i) =>
+        i % 2 ? riley('POST', '/api/records/contact/count', nestedQuery(2000)) : dana('POST', '/api/records/contact/count', {}),
+      ),
     );
     expect(replies.filter((r, i) => i % 2 === 0).every((r) => r.status === 200 && r.body.count === 40)).toBe(true);
     expect(replies.filter((r, i) => i % 2 === 1).every((r) => r.status === 400 && typeof r.body.error === 'string')).toBe(true);

@@ -50,7 +50,8 @@ export class QueryBudget {
 
   like(pattern: string, key: string): void {
     if (++this.likes > QUERY_LIMITS.likes) throw badRequest(`The query may hold at most ${QUERY_LIMITS.likes} $like conditions`);
-    if (pattern.length > QUERY_LIMITS.likeLength) throw badRequest(`$like on "${excerpt(key)}" may be at most ${QUERY_LIMITS.likeLength} characters`);
+    if (pattern.length > QUERY_LIMITS.likeLength)
+      throw badRequest(`$like on "${excerpt(key)}" may be at most ${QUERY_LIMITS.likeLength} characters`);
     const words = pattern.split(/[ %]+/).filter(Boolean).length;
     if (words > QUERY_LIMITS.likeWords) throw badRequest(`$like on "${excerpt(key)}" may hold at most ${QUERY_LIMITS.likeWords} words`);
   }

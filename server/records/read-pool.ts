@@ -9,7 +9,9 @@ import { answerJson } from './answer-json';
 import type { ReadReply, ReadRequest } from './read-messages';
 import type { Caller, RecordStore } from './record-store';
 
-export type StoreMethod = { [K in keyof RecordStore]: RecordStore[K] extends (caller: Caller, ...rest: never[]) => unknown ? K : never }[keyof RecordStore];
+export type StoreMethod = {
+  [K in keyof RecordStore]: RecordStore[K] extends (caller: Caller, ...rest: never[]) => unknown ? K : never;
+}[keyof RecordStore];
 export type Args<M extends StoreMethod> = Parameters<RecordStore[M]>;
 export type Result<M extends StoreMethod> = ReturnType<RecordStore[M]>;
 
@@ -44,18 +46,29 @@ export class InlineReads implements Reads {
   }
 
   /** Left plain: the server's compression takes it on the way out. */
-  async answer<M extends StoreMethod>(key: string, _encoding: AnswerEncoding | undefined, method: M, ...args: Args<M>): Promise<ReadAnswer> {
+  async answer<M extends StoreMethod>(
+    key: string,
+    _encoding: AnswerEncoding | undefined,
+    method: M,
+    ...args: Args<M>
+  ): Promise<ReadAnswer> {
     return { body: answerJson(key, await this.run(method, ...args)) };
   }
 
-  async close(): Promise<void> {}
+  async close(): Promise<void> {
+    // Nothing of its own to close: the app closes the database.
+  }
 }
 
 /**
  * A worker's reply, to the promise that waits for it: an answer (bytes cross the thread as a plain Uint8Array)
  * or the refusal it carries; a fault of ours is logged with the worker's detail.
  */
-export function settleReply(reply: ReadReply, to: { resolve(answer: ReadAnswer): void; reject(error: unknown): void }, logFault: (detail?: string) => void): void {
+export function settleReply(
+  reply: ReadReply,
+  to: { resolve(answer: ReadAnswer): void; reject(error: unknown): void },
+  logFault: (detail?: string) => void,
+): void {
   if ('error' in reply) {
     const { status, message, internal, detail } = reply.error;
     if (internal) logFault(detail);

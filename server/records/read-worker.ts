@@ -13,6 +13,9 @@ const port = parentPort!;
 
 port.on('message', ({ id, method, args, json, encoding, budgetMs }: ReadRequest) => {
   const read = (store as unknown as Record<string, (...a: unknown[]) => unknown>)[method];
-  postReply(port, workerReply(id, json, encoding, () => withinBudget(db, budgetMs, () => read.apply(store, args))));
+  postReply(
+    port,
+    workerReply(id, json, encoding, () => withinBudget(db, budgetMs, () => read.apply(store, args))),
+  );
 });
 port.postMessage({ ready: true });

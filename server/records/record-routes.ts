@@ -31,7 +31,7 @@ function kindOf(params: unknown): KindName {
 }
 
 /** The options of a list read, checked on this thread: what reaches a worker is a query within its limits. */
-function listOptions(kind: KindName, b: ListOptions, keys: ReadonlyArray<keyof ListOptions>): ListOptions {
+function listOptions(kind: KindName, b: ListOptions, keys: readonly (keyof ListOptions)[]): ListOptions {
   const options: ListOptions = {};
   for (const key of keys) options[key] = b[key];
   checkListOptions(kind, options);
@@ -83,7 +83,10 @@ export function registerRecordRoutes(app: FastifyInstance, reads: Reads, writes:
 
   routes.put('/api/records/:kind', bodyOf(RECORD_BODIES.upsert), async (request, reply) => {
     if (!('record' in request.body)) throw badRequest('record is missing');
-    return send(reply, await writes.answer('record', encodingOf(request), 'upsert', callerOf(request), kindOf(request.params), request.body.record));
+    return send(
+      reply,
+      await writes.answer('record', encodingOf(request), 'upsert', callerOf(request), kindOf(request.params), request.body.record),
+    );
   });
 
   routes.post('/api/records/:kind/delete', bodyOf(RECORD_BODIES.ids), async (request) => {
@@ -92,11 +95,17 @@ export function registerRecordRoutes(app: FastifyInstance, reads: Reads, writes:
   });
 
   app.get('/api/records/company/:id/properties', async (request, reply) => {
-    return send(reply, await reads.answer('records', encodingOf(request), 'companyProperties', callerOf(request), (request.params as { id: string }).id));
+    return send(
+      reply,
+      await reads.answer('records', encodingOf(request), 'companyProperties', callerOf(request), (request.params as { id: string }).id),
+    );
   });
 
   app.get('/api/records/property/owned-by/:contactId', async (request, reply) => {
-    return send(reply, await reads.answer('records', encodingOf(request), 'ownedBy', callerOf(request), (request.params as { contactId: string }).contactId));
+    return send(
+      reply,
+      await reads.answer('records', encodingOf(request), 'ownedBy', callerOf(request), (request.params as { contactId: string }).contactId),
+    );
   });
 
   app.get('/api/records/property/filter-range', async (request) => reads.run('filterRange', callerOf(request)));

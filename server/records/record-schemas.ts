@@ -64,7 +64,9 @@ const sort = Type.Optional(
     errorMessage: { anyOf: 'sort must be a field name or an object of field to 1 or -1' },
   }),
 );
-const limit = Type.Optional(Type.Union([Type.Number(), Type.Null()], { errorMessage: { anyOf: `limit must be a whole number from 1 to ${MAX_LIMIT}` } }));
+const limit = Type.Optional(
+  Type.Union([Type.Number(), Type.Null()], { errorMessage: { anyOf: `limit must be a whole number from 1 to ${MAX_LIMIT}` } }),
+);
 const ownerOnly = Type.Optional(Type.Union([Type.Boolean(), Type.Null()], { errorMessage: { anyOf: 'ownerOnly must be true or false' } }));
 const ids = Type.Optional(
   Type.Array(Type.String({ errorMessage: { type: 'ids must be a list of texts' } }), {
@@ -101,7 +103,11 @@ function schemaAt(schema: unknown, pointer: string): unknown {
 
 /** The members named in a JSON pointer such as "/where/lastName/$in/3", last first. */
 function membersOf(instancePath: string): string[] {
-  return instancePath.split('/').slice(1).map((p) => p.replace(/~1/g, '/').replace(/~0/g, '~')).reverse();
+  return instancePath
+    .split('/')
+    .slice(1)
+    .map((p) => p.replace(/~1/g, '/').replace(/~0/g, '~'))
+    .reverse();
 }
 
 /** A refusal's text with the member it is about: `{key}` the last one, `{field}` the last that is neither an index nor an operator. */

@@ -107,7 +107,8 @@ function placeholders(n: number): string {
 /** A record of a kind with a unique key is named by it: each of its fields is a text that is not empty. */
 function requireKey(kind: KindName, fields: StoredFields): void {
   const key = kindDef(kind).unique;
-  if (key?.some((field) => typeof fields[field] !== 'string' || fields[field] === '')) throw badRequest(`A ${kind} needs ${key.join(' and ')}`);
+  if (key?.some((field) => typeof fields[field] !== 'string' || fields[field] === ''))
+    throw badRequest(`A ${kind} needs ${key.join(' and ')}`);
 }
 
 export function idList(ids: unknown): string[] {
@@ -139,7 +140,9 @@ export class RecordStore {
     const rows = (
       walk
         ? this.db
-            .prepare(`SELECT ${ROW_COLUMNS} FROM ${walk.from} WHERE ${walk.on.sql} AND ${scope.sql} AND ${budgetTerm(where)} AND (${where.sql}) ORDER BY ${walk.order} LIMIT ?`)
+            .prepare(
+              `SELECT ${ROW_COLUMNS} FROM ${walk.from} WHERE ${walk.on.sql} AND ${scope.sql} AND ${budgetTerm(where)} AND (${where.sql}) ORDER BY ${walk.order} LIMIT ?`,
+            )
             .all(...walk.on.params, ...scope.params, ...where.params, limit)
         : this.queryRows(kind, where, order, scope, limit)
     ) as Row[];
@@ -154,7 +157,9 @@ export class RecordStore {
   private queryRows(kind: KindName, where: WhereSql, order: string, scope: SqlFragment, limit: number): Row[] {
     const from = fromSql(kind, where);
     return this.db
-      .prepare(`SELECT ${ROW_COLUMNS} FROM ${from.sql} WHERE ${scope.sql} AND ${budgetTerm(where)} AND (${where.sql}) ORDER BY ${order} LIMIT ?`)
+      .prepare(
+        `SELECT ${ROW_COLUMNS} FROM ${from.sql} WHERE ${scope.sql} AND ${budgetTerm(where)} AND (${where.sql}) ORDER BY ${order} LIMIT ?`,
+      )
       .all(...from.params, ...scope.params, ...where.params, limit) as Row[];
   }
 
@@ -184,7 +189,9 @@ export class RecordStore {
     const scope = this.scope(caller, options.ownerOnly, 't.');
     const rows = this.db
       .prepare(
-        `SELECT ${ROW_COLUMNS.split(', ').map((c) => `t.${c}`).join(', ')} FROM ${tableName(kind)} t
+        `SELECT ${ROW_COLUMNS.split(', ')
+          .map((c) => `t.${c}`)
+          .join(', ')} FROM ${tableName(kind)} t
          JOIN (SELECT recordId FROM recent WHERE userId = ? AND kind = ? ORDER BY at DESC LIMIT ?) r ON r.recordId = t._id
          WHERE ${scope.sql} ORDER BY ${order}`,
       )
@@ -252,13 +259,11 @@ export class RecordStore {
         const gone = (
           this.db
             .prepare(`DELETE FROM ${tableName(kind)} WHERE +orgId = ? AND _id IN (${placeholders(batch.length)}) RETURNING _id`)
-            .all(caller.orgId, ...batch) as Array<{ _id: string }>
+            .all(caller.orgId, ...batch) as { _id: string }[]
         ).map((r) => r._id);
         deleted += gone.length;
         if (!gone.length) continue;
-        this.db
-          .prepare(`DELETE FROM recent WHERE kind = ? AND recordId IN (${placeholders(gone.length)})`)
-          .run(kind, ...gone);
+        this.db.prepare(`DELETE FROM recent WHERE kind = ? AND recordId IN (${placeholders(gone.length)})`).run(kind, ...gone);
       }
       return deleted;
     })();
@@ -306,7 +311,10 @@ export class RecordStore {
         `(SELECT ${value} FROM rec_property WHERE orgId = @orgId AND ${high} ORDER BY ${value} DESC LIMIT 1) AS "${field}Max"`,
       ];
     });
-    const row = this.db.prepare(`SELECT ${bounds.join(',\n       ')}`).get({ orgId: caller.orgId }) as Record<string, number | string | null>;
+    const row = this.db.prepare(`SELECT ${bounds.join(',\n       ')}`).get({ orgId: caller.orgId }) as Record<
+      string,
+      number | string | null
+    >;
     const range = (field: string) => ({ min: Number(row[`${field}Min`] ?? 0), max: Number(row[`${field}Max`] ?? 0) });
     return {
       landAcres: range('landAcres'),
@@ -349,14 +357,16 @@ export class RecordStore {
   types(caller: Caller): Record<string, Record<string, string>> {
     const rows = this.db
       .prepare('SELECT category, value, label FROM types WHERE orgId = ? ORDER BY category, sortOrder')
-      .all(caller.orgId) as Array<{ category: string; value: string; label: string }>;
+      .all(caller.orgId) as { category: string; value: string; label: string }[];
     const types: Record<string, Record<string, string>> = { contactTypes: {}, companyTypes: {}, propertyTypes: {} };
     for (const row of rows) (types[row.category] ??= {})[row.value] = row.label;
     return types;
   }
 
   markRecent(caller: Caller, kind: KindName, id: string): void {
-    this.db.prepare('INSERT OR REPLACE INTO recent (userId, kind, recordId, at) VALUES (?, ?, ?, ?)').run(caller.userId, kind, id, Date.now());
+    this.db
+      .prepare('INSERT OR REPLACE INTO recent (userId, kind, recordId, at) VALUES (?, ?, ?, ?)')
+      .run(caller.userId, kind, id, Date.now());
     this.db
       .prepare(
         `DELETE FROM recent WHERE userId = ? AND kind = ? AND recordId NOT IN (
@@ -400,7 +410,10 @@ export class RecordStore {
 
   /** A company's tasks: related to it directly (`whatId`) or through its contacts; newest first, a few per company. */
   private embedHistory(caller: Caller, companies: ApiRecord[]): void {
-    for (const batch of chunks(companies.map((c) => c._id), 250)) {
+    for (const batch of chunks(
+      companies.map((c) => c._id),
+      250,
+    )) {
       const marks = placeholders(batch.length);
       const rows = this.db
         .prepare(
@@ -416,7 +429,7 @@ export class RecordStore {
                FROM related)
            SELECT * FROM ranked WHERE n <= ${HISTORY_LIMIT} ORDER BY companyId, n`,
         )
-        .all(caller.orgId, caller.orgId, ...batch, caller.orgId, ...batch) as Array<Row & { companyId: string }>;
+        .all(caller.orgId, caller.orgId, ...batch, caller.orgId, ...batch) as (Row & { companyId: string })[];
       const byCompany = new Map<string, ApiRecord[]>();
       for (const row of rows) {
         const list = byCompany.get(row.companyId) ?? [];

@@ -26,7 +26,9 @@ describe('the records writer', () => {
   it('writes on its own thread, in the order the writes came', async () => {
     expect(server.writes).toBeInstanceOf(WriterThread);
     const { _id } = (await dana('PUT', '/api/records/company', { record: { name: 'Order 0' } })).body.record;
-    const saved = await Promise.all(Array.from({ length: 20 }, (_, i) => dana('PUT', '/api/records/company', { record: { _id, name: `Order ${i + 1}` } })));
+    const saved = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => dana('PUT', '/api/records/company', { record: { _id, name: `Order ${i + 1}` } })),
+    );
     expect(saved.map((r) => r.body.record.name)).toEqual(Array.from({ length: 20 }, (_, i) => `Order ${i + 1}`));
     expect((await dana('POST', '/api/records/company/in', { ids: [_id] })).body.records[0].name).toBe('Order 20');
     expect((await dana('POST', '/api/records/company/delete', { ids: [_id] })).body).toEqual({ deleted: 1 });

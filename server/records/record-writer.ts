@@ -27,11 +27,18 @@ export class InlineWrites implements Writes {
   }
 
   /** Left plain: the server's compression takes it on the way out. */
-  async answer<M extends StoreMethod>(key: string, _encoding: AnswerEncoding | undefined, method: M, ...args: Args<M>): Promise<ReadAnswer> {
+  async answer<M extends StoreMethod>(
+    key: string,
+    _encoding: AnswerEncoding | undefined,
+    method: M,
+    ...args: Args<M>
+  ): Promise<ReadAnswer> {
     return { body: answerJson(key, await this.run(method, ...args)) };
   }
 
-  async close(): Promise<void> {}
+  async close(): Promise<void> {
+    // Nothing of its own to close: the app closes the database.
+  }
 }
 
 interface Pending {
@@ -85,7 +92,12 @@ export class WriterThread implements Writes {
     if (this.broken) return Promise.reject(new HttpError(500, 'Internal server error'));
     const [caller, ...rest] = args as [Caller, ...unknown[]];
     // Only what the write needs crosses to the thread: never the session's token hash.
-    const request: WriteRequest = { id: this.nextId++, method, args: [{ userId: caller.userId, orgId: caller.orgId }, ...rest], ...serialise };
+    const request: WriteRequest = {
+      id: this.nextId++,
+      method,
+      args: [{ userId: caller.userId, orgId: caller.orgId }, ...rest],
+      ...serialise,
+    };
     return new Promise((resolve, reject) => {
       try {
         this.worker.postMessage(request);

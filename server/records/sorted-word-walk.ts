@@ -32,7 +32,12 @@ export function sortedWordWalk(kind: KindName, where: WhereSql, sort: unknown, o
   return {
     from: `${prefixTableName(kind)} AS walk CROSS JOIN ${table} ON ${table}._id = walk.recordId`,
     on: { sql: 'walk.field = ? AND walk.org = ? AND walk.prefix = ?', params: [start.path, orgId, start.start] },
-    order: [...wordSort.map((_, i) => sortColumns(i + 1)).flatMap((c) => [`walk.${c.sorted}`, `walk.${c.sortKey}`]), 'walk.recordId'].join(', '),
-    incomplete: { sql: `SELECT 1 FROM ${prefixTableName(kind)} WHERE field = ? AND org = ? AND prefix = '' LIMIT 1`, params: [start.path, orgId] },
+    order: [...wordSort.map((_, i) => sortColumns(i + 1)).flatMap((c) => [`walk.${c.sorted}`, `walk.${c.sortKey}`]), 'walk.recordId'].join(
+      ', ',
+    ),
+    incomplete: {
+      sql: `SELECT 1 FROM ${prefixTableName(kind)} WHERE field = ? AND org = ? AND prefix = '' LIMIT 1`,
+      params: [start.path, orgId],
+    },
   };
 }

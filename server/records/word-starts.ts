@@ -41,9 +41,7 @@ export function isWordIndexed(kind: KindName, path: string): boolean {
 /** `column` begins with `prefix`, as a range that an index serves. */
 function wordRange(column: string, prefix: string): SqlFragment {
   const end = prefixEnd(prefix);
-  return end === null
-    ? { sql: `${column} >= ?`, params: [prefix] }
-    : { sql: `${column} >= ? AND ${column} < ?`, params: [prefix, end] };
+  return end === null ? { sql: `${column} >= ?`, params: [prefix] } : { sql: `${column} >= ? AND ${column} < ?`, params: [prefix, end] };
 }
 
 const letters = (text: string) => [...text];
@@ -91,7 +89,9 @@ export function wordCandidates(kind: KindName, path: string, starts: string[]): 
     const alias = `w${n + 1}`;
     const range = wordRange(`${alias}.word`, start);
     const place = `${alias}.place ${i < driver.i ? '<' : '>'} w0.place`;
-    sql.push(`EXISTS (SELECT 1 FROM ${table} ${alias} WHERE ${alias}.recordId = w0.recordId AND ${alias}.field = ? AND ${range.sql} AND ${place})`);
+    sql.push(
+      `EXISTS (SELECT 1 FROM ${table} ${alias} WHERE ${alias}.recordId = w0.recordId AND ${alias}.field = ? AND ${range.sql} AND ${place})`,
+    );
     params.push(path, ...range.params);
   });
   // Values with more words than the table holds are candidates of every search.

@@ -26,6 +26,9 @@ export function postReply(port: MessagePort, reply: ReadReply): void {
   try {
     port.postMessage(reply);
   } catch (error) {
-    port.postMessage({ id: reply.id, error: { status: 500, message: 'Internal server error', internal: true, detail: String(error) } } satisfies ReadReply);
+    port.postMessage({
+      id: reply.id,
+      error: { status: 500, message: 'Internal server error', internal: true, detail: String(error) },
+    } satisfies ReadReply);
   }
 }

@@ -11,6 +11,9 @@ const port = parentPort!;
 
 port.on('message', ({ id, method, args, json, encoding }: WriteRequest) => {
   const write = (store as unknown as Record<string, (...a: unknown[]) => unknown>)[method];
-  postReply(port, workerReply(id, json, encoding, () => write.apply(store, args)));
+  postReply(
+    port,
+    workerReply(id, json, encoding, () => write.apply(store, args)),
+  );
 });
 port.postMessage({ ready: true });

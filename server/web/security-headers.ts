@@ -49,7 +49,9 @@ const helmetHeaders = helmet(helmetOptions(helmet.contentSecurityPolicy.dangerou
 
 /** The same headers on a refusal of the router, which answers before any hook runs. */
 export function setRouterErrorHeaders(request: FastifyRequest, reply: FastifyReply): void {
-  helmetHeaders(request.raw, reply.raw, () => {});
+  helmetHeaders(request.raw, reply.raw, () => {
+    // The headers are set before this is called; there is nothing to go on to.
+  });
   // What @fastify/cors adds to every other answer: whether it allows the caller's origin depends on the origin.
   reply.header('Vary', 'Origin');
   setCacheHeader(request, reply);

@@ -11,5 +11,6 @@ type AppPages = typeof APP_PAGES;
 
 declare module '../shell/navigation/page-names' {
   // The page names and parameters that a push is checked against.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- an augmentation merges the table in by extending
   interface AppPageTable extends AppPages {}
 }

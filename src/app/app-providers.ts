@@ -57,7 +57,8 @@ export const appProviders: (Provider | EnvironmentProviders)[] = [
   // The start page may have asked for the signed-in start's first answers already.
   {
     provide: HttpBackend,
-    useFactory: () => new EarlyAnswersBackend(inject(HttpXhrBackend), (globalThis as { kivoEarlyAnswers?: EarlyAnswer[] }).kivoEarlyAnswers),
+    useFactory: () =>
+      new EarlyAnswersBackend(inject(HttpXhrBackend), (globalThis as { kivoEarlyAnswers?: EarlyAnswer[] }).kivoEarlyAnswers),
   },
   provideDataServices(),
 
@@ -75,7 +76,13 @@ export const appProviders: (Provider | EnvironmentProviders)[] = [
   {
     provide: AppHttpService,
     useFactory: () =>
-      appHttpServiceFactory(lazyAlertController(inject(Injector)), inject(AuthService), inject(HttpBackend), inject(RequestOptions), inject(Logger)),
+      appHttpServiceFactory(
+        lazyAlertController(inject(Injector)),
+        inject(AuthService),
+        inject(HttpBackend),
+        inject(RequestOptions),
+        inject(Logger),
+      ),
   },
 
   provideEnvironmentInitializer(() => {

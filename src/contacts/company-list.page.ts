@@ -10,9 +10,7 @@ import { RecordListPage } from '../shell/lists/record-list-page';
 @Component({
   selector: 'page-company-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ...RECORD_LIST_IMPORTS,
-  ],
+  imports: [...RECORD_LIST_IMPORTS],
   templateUrl: './company-list.page.html',
   styleUrl: './company-list.page.scss',
 })

@@ -31,19 +31,7 @@ import { BackButton } from '../shell/navigation/back-button';
 @Component({
   selector: 'page-company-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonIcon,
-    BusyPanel,
-    DateFormatPipe,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonButton, IonTitle, IonContent, IonList, IonIcon, BusyPanel, DateFormatPipe],
   templateUrl: './company-view.page.html',
   styleUrl: './company-view.page.scss',
 })

@@ -11,11 +11,7 @@ import { RecordListPage } from '../shell/lists/record-list-page';
 @Component({
   selector: 'page-contact-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ...RECORD_LIST_SCREEN_IMPORTS,
-    IconPicture,
-    CallContactButton,
-  ],
+  imports: [...RECORD_LIST_SCREEN_IMPORTS, IconPicture, CallContactButton],
   templateUrl: './contact-list.page.html',
   styleUrl: './contact-list.page.scss',
 })
@@ -24,7 +20,13 @@ export class ContactListPage extends RecordListPage<ContactModel> {
   protected readonly icons = ICON_PICTURES;
 
   constructor() {
-    super({ collection: inject(ContactCollection), type: 'contacts', sortKey: 'fullName', sorts: CONTACT_SORTS, editPage: 'ContactEditPage' });
+    super({
+      collection: inject(ContactCollection),
+      type: 'contacts',
+      sortKey: 'fullName',
+      sorts: CONTACT_SORTS,
+      editPage: 'ContactEditPage',
+    });
   }
 
   viewContact(contact: ContactModel): void {

@@ -35,7 +35,19 @@ export const LISTING_BUYERS_NOT_LOADED = "The listing's buyers could not be load
 @Component({
   selector: 'page-add-buyer-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScrollingModule, IonHeader, IonToolbar, IonButtons, IonButton, BackButton, IonTitle, IonContent, SearchFilter, IonIcon, IonSpinner],
+  imports: [
+    ScrollingModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    BackButton,
+    IonTitle,
+    IonContent,
+    SearchFilter,
+    IonIcon,
+    IonSpinner,
+  ],
   templateUrl: './add-buyer-list.page.html',
   styleUrl: './add-buyer-list.page.scss',
 })
@@ -58,7 +70,13 @@ export class AddBuyerListPage extends BaseListPage<ContactModel> {
 
   constructor() {
     // Every contact of the organisation, by name; the search narrows them.
-    super({ collection: inject(ContactCollection), type: 'contacts', sortKey: 'fullName', sorts: { 'A-Z': { fullName: 1 } }, listType: 'all' });
+    super({
+      collection: inject(ContactCollection),
+      type: 'contacts',
+      sortKey: 'fullName',
+      sorts: { 'A-Z': { fullName: 1 } },
+      listType: 'all',
+    });
     addIcons({ add, alertCircle, person, removeCircle });
   }
 
@@ -90,13 +108,15 @@ export class AddBuyerListPage extends BaseListPage<ContactModel> {
   }
 
   addNewContact(): void {
-    this.#move.run(() => this.#nav.push('ContactEditPage', {
-      // The new contact comes back marked; coming back reloads the page.
-      onDismiss: (contact: ContactModel) => {
-        if (contact?._id) this.selection.select(contact._id);
-        void this.#nav.pop();
-      },
-    }));
+    this.#move.run(() =>
+      this.#nav.push('ContactEditPage', {
+        // The new contact comes back marked; coming back reloads the page.
+        onDismiss: (contact: ContactModel) => {
+          if (contact?._id) this.selection.select(contact._id);
+          void this.#nav.pop();
+        },
+      }),
+    );
   }
 
   /**

@@ -100,7 +100,13 @@ export class ListingListPage extends BaseListPage<ListingRecord> {
   /** The properties of the rows held, in one request, each id once. */
   async getProperties(): Promise<void> {
     const seq = ++this.#propertySeq;
-    const ids = [...new Set(this.items().map((l) => l.propertyId).filter((id): id is string => !!id))];
+    const ids = [
+      ...new Set(
+        this.items()
+          .map((l) => l.propertyId)
+          .filter((id): id is string => !!id),
+      ),
+    ];
     this.propertiesState.set('loading');
     try {
       const found = await this.#properties.in(ids);

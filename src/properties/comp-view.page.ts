@@ -49,7 +49,9 @@ export class CompViewPage implements OnInit {
   readonly #logger = inject(Logger);
   readonly #nav = new SinglePush(injectNavStack());
 
-  protected readonly rows = computed(() => COMP_ROWS.map((row) => ({ label: row.label, value: formatCompValue(this.comp()[row.field], row.format) })));
+  protected readonly rows = computed(() =>
+    COMP_ROWS.map((row) => ({ label: row.label, value: formatCompValue(this.comp()[row.field], row.format) })),
+  );
 
   ngOnInit(): void {
     void this.getCompanies();

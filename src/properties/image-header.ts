@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Renderer2, computed, effect, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Renderer2,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { PropertyModel } from '@kivo/data-services';
 import { MapView } from '../platform/maps/map-view';
 import { ImgCache } from '../shell/cards/img-cache';
@@ -19,7 +31,12 @@ type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> 
   template: `<div class="image-header--container">
     @switch (shown()) {
       @case ('photo') {
-        <img-cache class="image-header--photo" [src]="property()?.defaultImageUrl" [altSrc]="altImageSrc" (errorLoading)="onImageLoadError($event)" />
+        <img-cache
+          class="image-header--photo"
+          [src]="property()?.defaultImageUrl"
+          [altSrc]="altImageSrc"
+          (errorLoading)="onImageLoadError($event)"
+        />
       }
       @case ('satellite') {
         <div #satellite class="image-header--map"></div>
@@ -30,11 +47,35 @@ type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> 
     }
   </div>`,
   styles: `
-    :host { display: block; position: absolute; top: 0; left: 0; right: 0; z-index: 0; }
-    .image-header--container { height: 300px; width: 100%; overflow: hidden; background: #cfd8dc; }
-    .image-header--photo, .image-header--map, .image-header--placeholder { display: block; width: 100%; height: 300px; }
-    .image-header--placeholder { object-fit: cover; }
-    .image-header--photo ::ng-deep img { width: 100%; height: 300px; object-fit: cover; }
+    :host {
+      display: block;
+      position: absolute;
+      top: 0;
+      left: 0;
+      right: 0;
+      z-index: 0;
+    }
+    .image-header--container {
+      height: 300px;
+      width: 100%;
+      overflow: hidden;
+      background: #cfd8dc;
+    }
+    .image-header--photo,
+    .image-header--map,
+    .image-header--placeholder {
+      display: block;
+      width: 100%;
+      height: 300px;
+    }
+    .image-header--placeholder {
+      object-fit: cover;
+    }
+    .image-header--photo ::ng-deep img {
+      width: 100%;
+      height: 300px;
+      object-fit: cover;
+    }
   `,
 })
 export class ImageHeader {

@@ -59,7 +59,16 @@ async function mount(pickResult?: () => Promise<number | undefined>, script?: (s
       providers: [
         { provide: ModalController, useValue: {} },
         { provide: ActionSheetController, useValue: {} },
-        { provide: AlertController, useValue: { create: async ({ message }: { message: string }) => ({ ...overlay([], message), present: async () => alerts.push(message), onDidDismiss: async () => ({}) }) } },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async ({ message }: { message: string }) => ({
+              ...overlay([], message),
+              present: async () => alerts.push(message),
+              onDidDismiss: async () => ({}),
+            }),
+          },
+        },
       ],
     },
   });

@@ -43,7 +43,15 @@ export const PHOTO_ACCESS_TEXT = 'Access to your photos has been prohibited; ple
         @if (imageUrls().length > 0) {
           <div class="photo-slider-card--gallery" #gallery>
             @for (url of imageUrls(); track url; let i = $index) {
-              <button type="button" class="photo-slider-card--thumb" [attr.aria-label]="'Photo ' + (i + 1)" (click)="viewPhoto(i)" nearViewport [nearRoot]="gallery" #near="nearViewport">
+              <button
+                type="button"
+                class="photo-slider-card--thumb"
+                [attr.aria-label]="'Photo ' + (i + 1)"
+                (click)="viewPhoto(i)"
+                nearViewport
+                [nearRoot]="gallery"
+                #near="nearViewport"
+              >
                 @if (near.isNear()) {
                   <img-cache [src]="url" (errorLoading)="imageLoadError(url)" />
                 }
@@ -62,10 +70,34 @@ export const PHOTO_ACCESS_TEXT = 'Access to your photos has been prohibited; ple
     </div>
   </ion-card>`,
   styles: `
-    .photo-slider-card--gallery { display: flex; flex-wrap: nowrap; gap: 8px; overflow-x: auto; overflow-y: hidden; -webkit-overflow-scrolling: touch; }
-    .photo-slider-card--thumb { flex: none; width: 130px; height: 130px; padding: 0; border: 0; background: #eceff1; cursor: pointer; overflow: hidden; }
-    .photo-slider-card--thumb ::ng-deep img { width: 130px; height: 130px; object-fit: cover; }
-    .photo-slider-card--footer { display: flex; justify-content: flex-end; padding: 0 8px 4px; }
+    .photo-slider-card--gallery {
+      display: flex;
+      flex-wrap: nowrap;
+      gap: 8px;
+      overflow-x: auto;
+      overflow-y: hidden;
+      -webkit-overflow-scrolling: touch;
+    }
+    .photo-slider-card--thumb {
+      flex: none;
+      width: 130px;
+      height: 130px;
+      padding: 0;
+      border: 0;
+      background: #eceff1;
+      cursor: pointer;
+      overflow: hidden;
+    }
+    .photo-slider-card--thumb ::ng-deep img {
+      width: 130px;
+      height: 130px;
+      object-fit: cover;
+    }
+    .photo-slider-card--footer {
+      display: flex;
+      justify-content: flex-end;
+      padding: 0 8px 4px;
+    }
   `,
 })
 export class PhotoSliderCard extends BaseCard {
@@ -230,7 +262,9 @@ export class PhotoSliderCard extends BaseCard {
       buttons: [{ text: 'Undo', role: 'close' }],
     });
     this.undoDefaultPhotoToast = toast;
-    void toast.onDidDismiss().then(({ role }) => (role === 'close' && this.undoDefaultPhotoToast === toast ? this.undo(image, previousId, previous) : undefined));
+    void toast
+      .onDidDismiss()
+      .then(({ role }) => (role === 'close' && this.undoDefaultPhotoToast === toast ? this.undo(image, previousId, previous) : undefined));
     await toast.present();
   }
 

@@ -55,7 +55,11 @@ describe('PropertyViewPage', () => {
     expect(text(el, '.property-view--band')).toBe('Sold • 03/07/17');
     expect(text(el, '.property-view--figures')).toBe('$950,000 • 1,000 sq/ft • $950.00/sqft');
     expect(text(el, '.property-view--owner-name')).toBe('Ada Owner');
-    expect([...el.querySelectorAll('.property-view--sale-columns span')].map((span) => span.textContent?.trim())).toEqual(['Sale', '03/07/17', '$900,000']);
+    expect([...el.querySelectorAll('.property-view--sale-columns span')].map((span) => span.textContent?.trim())).toEqual([
+      'Sale',
+      '03/07/17',
+      '$900,000',
+    ]);
     page.openComp(page.saleHistory()![0]);
     await flush();
     expect(nav.names()).toEqual(['CompViewPage']);

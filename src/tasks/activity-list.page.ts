@@ -36,11 +36,31 @@ import { BackButton } from '../shell/navigation/back-button';
     </ion-content>
   `,
   styles: `
-    .activity-list--layout { display: flex; flex-direction: column; height: 100%; }
-    .activity-list--rows { flex: 1; min-height: 0; }
-    .activity-list--row { height: 80px; overflow: hidden; border-bottom: 1px solid #eee; display: flex; align-items: center; }
-    .activity-list--row activity-item { flex: 1; min-width: 0; }
-    .activity-list--error { padding: 12px; text-align: center; color: var(--ion-color-danger); }
+    .activity-list--layout {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+    }
+    .activity-list--rows {
+      flex: 1;
+      min-height: 0;
+    }
+    .activity-list--row {
+      height: 80px;
+      overflow: hidden;
+      border-bottom: 1px solid #eee;
+      display: flex;
+      align-items: center;
+    }
+    .activity-list--row activity-item {
+      flex: 1;
+      min-width: 0;
+    }
+    .activity-list--error {
+      padding: 12px;
+      text-align: center;
+      color: var(--ion-color-danger);
+    }
   `,
 })
 export class ActivityListPage {

@@ -19,7 +19,7 @@ function fakeToast(role: string | undefined) {
 
 describe('FollowUpService', () => {
   let service: FollowUpService;
-  let made: Array<ToastOptions>;
+  let made: ToastOptions[];
 
   function offer(role: string | undefined) {
     const toast = fakeToast(role);
@@ -51,7 +51,12 @@ describe('FollowUpService', () => {
     offer(role ?? 'gesture');
     const result = service.showToast(new ContactModel({ _id: 'c1', fullName: 'Jo Smith' }), 'Task created');
     if (resolves) {
-      await expect(result).resolves.toMatchObject({ subject: 'Follow up with Jo Smith', contactId: 'c1', dueDate: todayLocalDate(), isTask: true });
+      await expect(result).resolves.toMatchObject({
+        subject: 'Follow up with Jo Smith',
+        contactId: 'c1',
+        dueDate: todayLocalDate(),
+        isTask: true,
+      });
     } else {
       await expect(result).rejects.toBeInstanceOf(FollowUpDeclined);
     }

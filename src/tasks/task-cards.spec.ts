@@ -7,7 +7,14 @@ import { flush, setUpTasksBed, text, type TasksBed } from './testing/tasks-test-
 
 const contact = { _id: 'c1', firstName: 'Jo', lastName: 'Smith' };
 const open = (n: number, extra: object = {}) =>
-  Array.from({ length: n }, (_, i) => ({ _id: `o${i}`, subject: `Open ${i}`, contactId: 'c1', isTask: true, dueDate: `2024-01-${String(10 + i)}`, ...extra }));
+  Array.from({ length: n }, (_, i) => ({
+    _id: `o${i}`,
+    subject: `Open ${i}`,
+    contactId: 'c1',
+    isTask: true,
+    dueDate: `2024-01-${String(10 + i)}`,
+    ...extra,
+  }));
 
 let bed: TasksBed;
 
@@ -27,9 +34,21 @@ describe('TasksCard', () => {
   it.each([
     ['five open tasks', open(5), 'open', ['Open 0', 'Open 1', 'Open 2'], 'VIEW 2 MORE'],
     ['exactly three', open(3), 'open', ['Open 0', 'Open 1', 'Open 2'], null],
-    ['only completed ones asked for', [...open(2), ...open(2, { isComplete: true, _id: undefined })], 'completed', ['Open 1', 'Open 0'], null],
+    [
+      'only completed ones asked for',
+      [...open(2), ...open(2, { isComplete: true, _id: undefined })],
+      'completed',
+      ['Open 1', 'Open 0'],
+      null,
+    ],
     ['a status it does not know', open(2), 'later', [], null],
-    ['no status: open ones first', [{ _id: 'd', subject: 'Done', contactId: 'c1', isComplete: true }, ...open(1)], undefined, ['Open 0', 'Done'], null],
+    [
+      'no status: open ones first',
+      [{ _id: 'd', subject: 'Done', contactId: 'c1', isComplete: true }, ...open(1)],
+      undefined,
+      ['Open 0', 'Done'],
+      null,
+    ],
   ])('%s', async (_name, tasks, status, shown, more) => {
     const { el } = await mountCard(TasksCard, tasks, { contactId: 'c1', status, title: 'Open tasks' });
     expect(subjects(el, '.task-card .task--subject')).toEqual(shown);

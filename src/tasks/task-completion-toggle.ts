@@ -3,10 +3,7 @@ import { AppService, TaskCollection, TaskModel } from '@kivo/data-services';
 import { whenRetried } from '../shell/http/when-retried';
 import { Logger } from '../shell/logging/logger';
 
-export type ToggleOutcome =
-  | { kind: 'ignored' }
-  | { kind: 'saved'; saved: TaskModel }
-  | { kind: 'failed'; message: string };
+export type ToggleOutcome = { kind: 'ignored' } | { kind: 'saved'; saved: TaskModel } | { kind: 'failed'; message: string };
 
 /** The text a failed save carries for the user: the store's `error`, or nothing. */
 export function saveFailureMessage(failure: unknown): string {

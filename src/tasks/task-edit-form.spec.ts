@@ -77,8 +77,24 @@ describe('saving a task', () => {
   it.each([
     ['a new record without listings', new TaskModel({ subject: 'S' }), [], [[null, undefined]]],
     ['a stored record without listings keeps its link', stored(), [], [['t1', 'L1']]],
-    ['a stored record with an added listing', stored(), ['L1', 'L2'], [['t1', 'L1'], [null, 'L2']]],
-    ['a new record with two listings', new TaskModel({ subject: 'S' }), ['L1', 'L2'], [[null, 'L1'], [null, 'L2']]],
+    [
+      'a stored record with an added listing',
+      stored(),
+      ['L1', 'L2'],
+      [
+        ['t1', 'L1'],
+        [null, 'L2'],
+      ],
+    ],
+    [
+      'a new record with two listings',
+      new TaskModel({ subject: 'S' }),
+      ['L1', 'L2'],
+      [
+        [null, 'L1'],
+        [null, 'L2'],
+      ],
+    ],
   ])('%s', (_name, record, listingIds, expected) => {
     const copies = recordsToSave(record, listingIds, new Map());
     expect(copies.map((c) => [c['_id'], c['whatId']])).toEqual(expected);
@@ -87,7 +103,7 @@ describe('saving a task', () => {
 
   it('a SAVE after the second of two creates failed updates the first instead of creating it again', async () => {
     let next = 0;
-    const calls: Array<Record<string, unknown>> = [];
+    const calls: Record<string, unknown>[] = [];
     let failOn = 2;
     const saver = {
       upsert: async (record: Record<string, unknown>) => {

@@ -68,7 +68,11 @@ export function isPastDate(due: string | null | undefined, now = new Date()): bo
  * "Call with Jo Smith on 2024-05-31": the parts without a value are left out. The date is the local day
  * the date field shows, also for a UTC date-time, whose UTC date may be the next day.
  */
-export function automaticSubject(type: string | null | undefined, contact: Pick<ContactModel, 'fullName'>, dueDate: string | null | undefined): string {
+export function automaticSubject(
+  type: string | null | undefined,
+  contact: Pick<ContactModel, 'fullName'>,
+  dueDate: string | null | undefined,
+): string {
   let subject = type || 'Activity';
   const name = contact.fullName?.trim();
   if (name) subject += ` with ${name}`;

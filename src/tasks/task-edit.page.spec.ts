@@ -4,14 +4,19 @@ import { TaskEditPage } from './task-edit.page';
 import { flush, setUpTasksBed, text, type TasksBed } from './testing/tasks-test-bed';
 
 const jo = { _id: 'c1', firstName: 'Jo', lastName: 'Smith', title: 'Owner' };
-const listing = (id: string): ListingRecord => ({ _id: id, name: `Listing ${id}`, status: { level: 0, name: 'Marketing' }, propertyId: `p-${id}` });
+const listing = (id: string): ListingRecord => ({
+  _id: id,
+  name: `Listing ${id}`,
+  status: { level: 0, name: 'Marketing' },
+  propertyId: `p-${id}`,
+});
 const storedTask = { _id: 't1', subject: 'Tour', type: 'Tour', contactId: 'c1', whatId: 'L1', isTask: true, dueDate: '2030-01-01' };
 
 let bed: TasksBed;
 
 function mount(
   params: { task?: TaskModel | null; listings?: ListingRecord[] } = {},
-  stack: Array<[string, Record<string, unknown>?]> = [['TaskListPage']],
+  stack: [string, Record<string, unknown>?][] = [['TaskListPage']],
   before: (bed: TasksBed) => void = () => {},
 ) {
   bed = setUpTasksBed({
@@ -99,7 +104,9 @@ describe('TaskEditPage', () => {
 
   it('a logged call for two listings is saved as one record each, reported once, with the follow-up offered', async () => {
     const followUp = TaskModel.newFollowUp({ _id: 'c1', fullName: 'Jo Smith' });
-    const { page } = mount({ task: TaskModel.newLoggedCall(new ContactModel({ ...jo, fullName: 'Jo Smith' })) }, [['ContactViewPage', { contact: jo }]]);
+    const { page } = mount({ task: TaskModel.newLoggedCall(new ContactModel({ ...jo, fullName: 'Jo Smith' })) }, [
+      ['ContactViewPage', { contact: jo }],
+    ]);
     bed.followUpAnswer.task = followUp;
     bed.lookupAnswers.push(listing('L1'), listing('L2'), listing('L1'));
     await page.showLookupDialog('Listing');
@@ -201,7 +208,11 @@ describe('TaskEditPage', () => {
   });
 
   it('with the feature "Listings" off shows no listings, yet keeps and counts the stored one', async () => {
-    const { page, fixture, el } = mount({ task: stored() }, [['TaskViewPage', { task: stored() }]], (b) => (b.features['Listings'] = false));
+    const { page, fixture, el } = mount(
+      { task: stored() },
+      [['TaskViewPage', { task: stored() }]],
+      (b) => (b.features['Listings'] = false),
+    );
     await flush();
     await flush();
     fixture.detectChanges();
@@ -262,8 +273,12 @@ describe('TaskEditPage', () => {
 
   it.each([
     ['from a view opened by the task list', [['TaskListPage'], ['TaskViewPage']], ['TaskListPage']],
-    ['from a view opened by a contact', [['ContactListPage'], ['ContactViewPage'], ['TaskViewPage']], ['ContactListPage', 'ContactViewPage']],
-  ] as Array<[string, Array<[string]>, string[]]>)('delete %s', async (_name, stack, after) => {
+    [
+      'from a view opened by a contact',
+      [['ContactListPage'], ['ContactViewPage'], ['TaskViewPage']],
+      ['ContactListPage', 'ContactViewPage'],
+    ],
+  ] as [string, [string][], string[]][])('delete %s', async (_name, stack, after) => {
     const { page } = mount({ task: stored() }, stack);
     await page.deleteTask();
     expect(bed.nav.names()).toEqual(after);

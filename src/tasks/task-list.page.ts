@@ -22,7 +22,15 @@ import { RecordListPage } from '../shell/lists/record-list-page';
 import { RowHeightsScroll } from '../shell/lists/row-heights-scroll';
 import { TaskCompletionButton } from './task-completion-button';
 import { TaskCompletionToggle } from './task-completion-toggle';
-import { belongsToList, rowHeights, searchPatternsOf, setDefaultQueryParams, taskListRows, type TaskListRow, type TaskListScope } from './task-list-rows';
+import {
+  belongsToList,
+  rowHeights,
+  searchPatternsOf,
+  setDefaultQueryParams,
+  taskListRows,
+  type TaskListRow,
+  type TaskListScope,
+} from './task-list-rows';
 
 /** An order of the task list: one sort for the open tasks, one for the completed ones. */
 interface TaskSort {

@@ -60,7 +60,8 @@ export class TasksCard extends BaseCard {
     const contactId = this.contactId();
     const listingId = this.listingId();
     const where: RecordQuery | null = contactId ? { contactId } : listingId ? { whatId: listingId } : null;
-    const read = where && completion !== null ? this.#taskCollection.firstSorted(where, SHOWN, completion) : Promise.resolve({ tasks: [], total: 0 });
+    const read =
+      where && completion !== null ? this.#taskCollection.firstSorted(where, SHOWN, completion) : Promise.resolve({ tasks: [], total: 0 });
     const answer = await this.latest(read);
     this.tasks.set(TaskModel.sort(answer.tasks));
     this.moreCount.set(Math.max(0, answer.total - SHOWN));

@@ -28,7 +28,8 @@ class ScriptedBackend extends HttpBackend {
 
 function setUp(mode: 'hold' | 'fail-fast') {
   /** Each alert made: its options, whether it was shown or taken out unshown, and the role that closed it. */
-  const alerts: { options: AlertOptions; dismiss: (role: string) => void; dismissedBy?: string; presented: boolean; removed: boolean }[] = [];
+  const alerts: { options: AlertOptions; dismiss: (role: string) => void; dismissedBy?: string; presented: boolean; removed: boolean }[] =
+    [];
   const alertController = {
     create: vi.fn(async (options: AlertOptions) => {
       let close!: (role: string) => void;
@@ -57,7 +58,11 @@ function setUp(mode: 'hold' | 'fail-fast') {
   return { alerts, alertController, auth, backend, http, lines, logger, settle };
 }
 
-const outcome = (o: Observable<unknown>) => firstValueFrom(o).then((v) => ({ ok: v }), (e: unknown) => ({ failed: e }));
+const outcome = (o: Observable<unknown>) =>
+  firstValueFrom(o).then(
+    (v) => ({ ok: v }),
+    (e: unknown) => ({ failed: e }),
+  );
 
 /** A request through `http`, marked with `nature` as the record store marks its own. */
 function sendAs(http: HttpService, nature: RequestNature | null, method: string, url: string) {
@@ -65,7 +70,7 @@ function sendAs(http: HttpService, nature: RequestNature | null, method: string,
   return outcome(http.request(method, url, { body: method === 'GET' ? null : { ids: ['a'] }, context }));
 }
 
-describe('HttpService holding failures behind the alert (as the app\'s AppHttpService does)', () => {
+describe("HttpService holding failures behind the alert (as the app's AppHttpService does)", () => {
   it('sends the shared headers and passes a success through', async () => {
     const t = setUp('hold');
     const answer = firstValueFrom(t.http.get('/api/me'));
@@ -86,14 +91,19 @@ describe('HttpService holding failures behind the alert (as the app\'s AppHttpSe
       header: 'Server Error',
       message: 'Database is down',
       backdropDismiss: false,
-      buttons: [{ role: 'logout', text: 'Log Out' }, { role: 'retry', text: 'Retry' }],
+      buttons: [
+        { role: 'logout', text: 'Log Out' },
+        { role: 'retry', text: 'Retry' },
+      ],
     });
     expect(t.lines).toContain('Displaying server error on client: 500 message=Database is down');
 
     t.alerts[0].dismiss('retry');
     await t.settle();
     expect(t.lines.filter((l) => l.startsWith('HTTPService Retrying: url='))).toEqual([
-      'HTTPService Retrying: url=/a', 'HTTPService Retrying: url=/b', 'HTTPService Retrying: url=/c',
+      'HTTPService Retrying: url=/a',
+      'HTTPService Retrying: url=/b',
+      'HTTPService Retrying: url=/c',
     ]);
     expect(t.backend.sent.map((s) => s.request.url)).toEqual(['/a', '/b', '/c', '/a', '/b', '/c']);
     t.backend.ok(3, 'A');
@@ -139,7 +149,11 @@ describe('HttpService holding failures behind the alert (as the app\'s AppHttpSe
   });
 
   it.each([
-    ['a 500 whose JSON has no error text', { status: 500, error: { detail: 'x' } }, 'An unknown error has occurred. Please try again later.'],
+    [
+      'a 500 whose JSON has no error text',
+      { status: 500, error: { detail: 'x' } },
+      'An unknown error has occurred. Please try again later.',
+    ],
     ['a 500 with a text body', { status: 500, error: 'Gateway exploded' }, 'Gateway exploded'],
   ])('shows the right text for %s', async (_name, failure, message) => {
     const t = setUp('hold');
@@ -151,7 +165,7 @@ describe('HttpService holding failures behind the alert (as the app\'s AppHttpSe
 
   it('turns a failure that is no response into the unknown-error alert and an ERROR line', async () => {
     const t = setUp('hold');
-        void outcome(t.http.get('/x'));
+    void outcome(t.http.get('/x'));
     t.backend.sent[0].answer.error(new TypeError('boom'));
     await t.settle();
     expect(t.alerts[0].options.message).toBe('An unknown error has occurred.');
@@ -227,7 +241,11 @@ describe('HttpService failing fast (as the record store uses it)', () => {
   });
 });
 
-const BUTTONS = { 'Log Out': { role: 'logout', text: 'Log Out' }, Retry: { role: 'retry', text: 'Retry' }, OK: { role: 'cancel', text: 'OK' } };
+const BUTTONS = {
+  'Log Out': { role: 'logout', text: 'Log Out' },
+  Retry: { role: 'retry', text: 'Retry' },
+  OK: { role: 'cancel', text: 'OK' },
+};
 
 describe('HttpService: what the alert offers and what Retry does, by request and failure', () => {
   it.each([
@@ -275,7 +293,7 @@ describe('HttpService: what the alert offers and what Retry does, by request and
     if (expected.resent) t.backend.ok(1, 'saved');
     const answer = await result;
     if (expected.told) {
-      await expect(((answer as { failed: HttpCallFailure }).failed).retried).resolves.toBe(expected.retried);
+      await expect((answer as { failed: HttpCallFailure }).failed.retried).resolves.toBe(expected.retried);
     } else {
       expect(answer).toEqual(expected.resent ? { ok: 'saved' } : { failed: undefined });
     }

@@ -115,7 +115,11 @@ export const httpErrorMessages: Record<'401' | '504' | 'default', AlertEntry> = 
     message: 'Unable to communicate with the server. Please check your data connection and try again.',
     buttons: [logoutButton, retryButton],
   },
-  default: { header: 'Server Error', message: 'An unknown error has occurred. Please try again later.', buttons: [logoutButton, retryButton] },
+  default: {
+    header: 'Server Error',
+    message: 'An unknown error has occurred. Please try again later.',
+    buttons: [logoutButton, retryButton],
+  },
 };
 
 /**

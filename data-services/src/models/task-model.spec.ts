@@ -165,15 +165,27 @@ describe('TaskModel', () => {
     const lateEveningWest = new Date('2024-05-31T23:30:00-05:00');
 
     it.each([
-      ['tasks card', () => TaskModel.newTaskFor('c1', 'l1', lateEveningWest), { contactId: 'c1', whatId: 'l1', dueDate: '2024-05-31', isTask: true }],
-      ['activities card', () => TaskModel.newActivityFor('c1', lateEveningWest), { contactId: 'c1', dueDate: '2024-05-31', isComplete: true, isTask: true }],
+      [
+        'tasks card',
+        () => TaskModel.newTaskFor('c1', 'l1', lateEveningWest),
+        { contactId: 'c1', whatId: 'l1', dueDate: '2024-05-31', isTask: true },
+      ],
+      [
+        'activities card',
+        () => TaskModel.newActivityFor('c1', lateEveningWest),
+        { contactId: 'c1', dueDate: '2024-05-31', isComplete: true, isTask: true },
+      ],
       [
         'follow-up',
         () => TaskModel.newFollowUp({ _id: 'c1', fullName: 'Jo Smith' }, lateEveningWest),
         { contactId: 'c1', dueDate: '2024-05-31', subject: 'Follow up with Jo Smith', isTask: true },
       ],
-      ['logged call', () => TaskModel.newLoggedCall({ _id: 'c1' }, lateEveningWest), { contactId: 'c1', dueDate: '2024-05-31', isComplete: true, isTask: false }],
-    ])('%s: dated by the device\'s calendar, not by UTC', (_name, build, fields) => {
+      [
+        'logged call',
+        () => TaskModel.newLoggedCall({ _id: 'c1' }, lateEveningWest),
+        { contactId: 'c1', dueDate: '2024-05-31', isComplete: true, isTask: false },
+      ],
+    ])("%s: dated by the device's calendar, not by UTC", (_name, build, fields) => {
       const task = inZone('America/Chicago', build);
       expect(task).toMatchObject(fields);
       expect(task._id).toBeUndefined();

@@ -77,7 +77,7 @@ export class TaskModel {
   dueDate?: string | null;
   description?: string | null;
   isComplete?: boolean;
-  isTask: boolean = true;
+  isTask = true;
   /** The related listing. */
   whatId?: string | null;
   /** Embedded related contact; never sent back. */
@@ -108,7 +108,7 @@ export class TaskModel {
     Object.assign(this, rest);
     if (contact && typeof contact === 'object') this.contact = new ContactModel(contact);
     else delete this.contact;
-    this.contactId = (contactId as string | null | undefined) ?? (this.contact?._id ?? undefined);
+    this.contactId = (contactId as string | null | undefined) ?? this.contact?._id ?? undefined;
   }
 
   /** Resolves to the related contact once any lookup started by setting `contactId` has answered. */
@@ -231,9 +231,7 @@ export class TaskModel {
   static sortActivities<T extends TaskModel>(tasks: T[]): T[] {
     return tasks.sort(
       (a, b) =>
-        compareDue(b, a, true) ||
-        String(b.lastModifiedDate ?? '').localeCompare(String(a.lastModifiedDate ?? '')) ||
-        compareIds(a, b),
+        compareDue(b, a, true) || String(b.lastModifiedDate ?? '').localeCompare(String(a.lastModifiedDate ?? '')) || compareIds(a, b),
     );
   }
 }

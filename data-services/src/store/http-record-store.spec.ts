@@ -114,7 +114,9 @@ describe('HttpRecordStore', () => {
     expect((await read).map((p) => p['defaultImageUrl'])).toEqual(['https://api.test/api/image/i1', 'https://elsewhere.test/x.png', null]);
 
     const owned = store.propertiesOwnedBy('c1');
-    http.expectOne('https://api.test/api/records/property/owned-by/c1').flush({ records: [{ _id: 'p1', defaultImageUrl: '/api/image/i1' }] });
+    http
+      .expectOne('https://api.test/api/records/property/owned-by/c1')
+      .flush({ records: [{ _id: 'p1', defaultImageUrl: '/api/image/i1' }] });
     expect((await owned)[0]['defaultImageUrl']).toBe('https://api.test/api/image/i1');
   });
 

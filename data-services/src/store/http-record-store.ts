@@ -28,12 +28,18 @@ export class HttpRecordStore extends RecordStore {
 
   async query(kind: RecordKind, options: ListQueryOptions = {}): Promise<StoredRecord[]> {
     const body = pick(options, ['where', 'sort', 'limit', 'ownerOnly']);
-    return this.#withAbsolutePictures(kind, (await this.#postRead<{ records: StoredRecord[] }>(`/api/records/${kind}/query`, body)).records);
+    return this.#withAbsolutePictures(
+      kind,
+      (await this.#postRead<{ records: StoredRecord[] }>(`/api/records/${kind}/query`, body)).records,
+    );
   }
 
   async recent(kind: RecordKind, options: RecentOptions = {}): Promise<StoredRecord[]> {
     const body = pick(options, ['sort', 'limit', 'ownerOnly']);
-    return this.#withAbsolutePictures(kind, (await this.#postRead<{ records: StoredRecord[] }>(`/api/records/${kind}/recent`, body)).records);
+    return this.#withAbsolutePictures(
+      kind,
+      (await this.#postRead<{ records: StoredRecord[] }>(`/api/records/${kind}/recent`, body)).records,
+    );
   }
 
   async count(kind: RecordKind, options: CountOptions = {}): Promise<number> {
@@ -44,7 +50,10 @@ export class HttpRecordStore extends RecordStore {
   async in(kind: RecordKind, ids: string[]): Promise<StoredRecord[]> {
     // Nothing is cached here, so every read is fresh whatever `force` says.
     if (ids.length === 0) return [];
-    return this.#withAbsolutePictures(kind, (await this.#postRead<{ records: StoredRecord[] }>(`/api/records/${kind}/in`, { ids })).records);
+    return this.#withAbsolutePictures(
+      kind,
+      (await this.#postRead<{ records: StoredRecord[] }>(`/api/records/${kind}/in`, { ids })).records,
+    );
   }
 
   async upsert(kind: RecordKind, record: Record<string, unknown>): Promise<StoredRecord> {
@@ -143,7 +152,10 @@ function toStoreError(failure: unknown): RecordStoreError {
   if (failure instanceof RecordStoreError) return failure;
   if (failure instanceof HttpCallFailure) {
     const { status, cause } = failure.failure;
-    const base = cause instanceof HttpErrorResponse ? toStoreError(cause) : new RecordStoreError(status ?? 0, status === 504 ? 'The service did not answer in time' : 'The request failed');
+    const base =
+      cause instanceof HttpErrorResponse
+        ? toStoreError(cause)
+        : new RecordStoreError(status ?? 0, status === 504 ? 'The service did not answer in time' : 'The request failed');
     return new RecordStoreError(base.status, base.error, failure.retried);
   }
   if (failure instanceof HttpErrorResponse) {

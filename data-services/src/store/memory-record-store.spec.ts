@@ -35,7 +35,7 @@ describe('MemoryRecordStore', () => {
     const [task] = await store.in('task', ['t1']);
     expect(task['contact']).toMatchObject({ _id: 'c1', company: { name: 'Acme' } });
     const [company] = await store.in('company', ['co1']);
-    expect((company['history'] as Array<{ _id: string }>).map((t) => t._id)).toEqual(['t1']);
+    expect((company['history'] as { _id: string }[]).map((t) => t._id)).toEqual(['t1']);
   });
 
   it('owns _id, fullName, task status and lastModifiedDate, and ignores embedded members written', async () => {
@@ -54,7 +54,7 @@ describe('MemoryRecordStore', () => {
     const [first] = await store.in('task', ['t1']);
     const updated = await store.upsert('task', { ...first, isComplete: true, status: 'Open' });
     expect(updated['status']).toBe('Completed');
-    expect(updated['lastModifiedDate'] as string > (first['lastModifiedDate'] as string)).toBe(true);
+    expect((updated['lastModifiedDate'] as string) > (first['lastModifiedDate'] as string)).toBe(true);
     expect(updated['contact']).toMatchObject({ _id: 'c1' });
   });
 

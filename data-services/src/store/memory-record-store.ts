@@ -28,7 +28,7 @@ export interface MemorySeed {
   /** Ids per kind, most recent first. */
   recent?: Partial<Record<RecordKind, string[]>>;
   types?: PicklistTypes;
-  images?: Array<{ id: string; parentId: string; fileName?: string }>;
+  images?: { id: string; parentId: string; fileName?: string }[];
   /** The signed-in user; records without an owner belong to them. */
   userId?: string;
 }
@@ -66,14 +66,14 @@ const copy = <T>(value: T): T => (value === undefined ? value : (JSON.parse(JSON
 export class MemoryRecordStore extends RecordStore {
   readonly userId: string;
   /** Every call made, in order, with its arguments. */
-  readonly calls: Array<{ method: MemoryStoreMethod; args: unknown[] }> = [];
+  readonly calls: { method: MemoryStoreMethod; args: unknown[] }[] = [];
 
   readonly #records = new Map<RecordKind, Map<string, Rec>>(RECORD_KINDS.map((k) => [k, new Map()]));
   readonly #recent = new Map<RecordKind, string[]>(RECORD_KINDS.map((k) => [k, []]));
   readonly #images = new Map<string, StoredImage>();
   readonly #uploads = new Map<string, string>();
   readonly #types: PicklistTypes;
-  readonly #failures: Array<{ method: MemoryStoreMethod; error: unknown }> = [];
+  readonly #failures: { method: MemoryStoreMethod; error: unknown }[] = [];
   readonly #holds: Hold[] = [];
   #sequence = 0;
   #clock = Date.parse('2024-01-01T00:00:00.000Z');
@@ -114,7 +114,9 @@ export class MemoryRecordStore extends RecordStore {
     return this.#call('query', [kind, options], () => {
       const limit = checkLimit(options.limit);
       const matches = this.#select(kind, options.where, options.ownerOnly);
-      return sortRecords(matches, options.sort).slice(0, limit).map((r) => this.#embed(kind, r));
+      return sortRecords(matches, options.sort)
+        .slice(0, limit)
+        .map((r) => this.#embed(kind, r));
     });
   }
 
@@ -160,7 +162,10 @@ export class MemoryRecordStore extends RecordStore {
       const table = this.#records.get(kind)!;
       let deleted = 0;
       for (const id of ids) if (table.delete(id)) deleted++;
-      this.#recent.set(kind, this.#recent.get(kind)!.filter((id) => !ids.includes(id)));
+      this.#recent.set(
+        kind,
+        this.#recent.get(kind)!.filter((id) => !ids.includes(id)),
+      );
       return deleted;
     });
   }
@@ -177,9 +182,7 @@ export class MemoryRecordStore extends RecordStore {
 
   propertiesOwnedBy(contactId: string): Promise<StoredRecord[]> {
     return this.#call('propertiesOwnedBy', [contactId], () =>
-      this.#properties(
-        this.#ownerships((o) => o['contactId'] === contactId && o['contactRole'] === OwnershipModel.ROLE_OWNER),
-      ),
+      this.#properties(this.#ownerships((o) => o['contactId'] === contactId && o['contactRole'] === OwnershipModel.ROLE_OWNER)),
     );
   }
 
@@ -188,7 +191,7 @@ export class MemoryRecordStore extends RecordStore {
       const properties = [...this.#records.get('property')!.values()];
       const range = (field: string): ValueRange => {
         const values = properties.map((p) => p[field]).filter((v) => v !== undefined && v !== null && v !== '');
-        const sorted = [...values].sort(compareValues) as Array<number | string>;
+        const sorted = [...values].sort(compareValues) as (number | string)[];
         return { min: sorted[0] ?? null, max: sorted[sorted.length - 1] ?? null };
       };
       return {
@@ -249,9 +252,7 @@ export class MemoryRecordStore extends RecordStore {
 
   #select(kind: RecordKind, where: RecordQuery | undefined, ownerOnly: boolean | undefined): Rec[] {
     const query = aliasQuery(where, ALIASES[kind]);
-    return [...this.#records.get(kind)!.values()].filter(
-      (r) => (!ownerOnly || r['ownerId'] === this.userId) && matchesQuery(r, query),
-    );
+    return [...this.#records.get(kind)!.values()].filter((r) => (!ownerOnly || r['ownerId'] === this.userId) && matchesQuery(r, query));
   }
 
   #write(kind: RecordKind, record: Rec, seeding: boolean): Rec {
@@ -313,9 +314,7 @@ export class MemoryRecordStore extends RecordStore {
     const contactIds = new Set(
       [...this.#records.get('contact')!.values()].filter((c) => c['companyId'] === companyId).map((c) => c['_id']),
     );
-    const tasks = [...this.#records.get('task')!.values()].filter(
-      (t) => t['whatId'] === companyId || contactIds.has(t['contactId']),
-    );
+    const tasks = [...this.#records.get('task')!.values()].filter((t) => t['whatId'] === companyId || contactIds.has(t['contactId']));
     return sortRecords(tasks, { dueDate: -1, lastModifiedDate: -1 })
       .slice(0, HISTORY_LIMIT)
       .map((t) => ({ ...t }));

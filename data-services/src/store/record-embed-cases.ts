@@ -63,8 +63,13 @@ export const RECORD_EMBED_CASES: RecordEmbedCase[] = [
   { name: 'a contact carries its company', kind: 'contact', id: 'c1', expect: { company: 'co1' } },
   { name: 'a contact without a company carries none', kind: 'contact', id: 'c2', expect: { company: null } },
   { name: 'a contact whose company is gone carries none', kind: 'contact', id: 'c3', expect: { company: null } },
-  { name: "an embedded company carries no history of its own", kind: 'contact', id: 'c1', expect: { 'company.history': null } },
-  { name: 'a task carries its contact, and the contact its company', kind: 'task', id: 't1', expect: { contact: 'c1', 'contact.company': 'co1' } },
+  { name: 'an embedded company carries no history of its own', kind: 'contact', id: 'c1', expect: { 'company.history': null } },
+  {
+    name: 'a task carries its contact, and the contact its company',
+    kind: 'task',
+    id: 't1',
+    expect: { contact: 'c1', 'contact.company': 'co1' },
+  },
   { name: 'a task of a contact without a company', kind: 'task', id: 't8', expect: { contact: 'c2', 'contact.company': null } },
   { name: 'a task without a contact carries none', kind: 'task', id: 't10', expect: { contact: null } },
   {
@@ -77,9 +82,18 @@ export const RECORD_EMBED_CASES: RecordEmbedCase[] = [
     name: `a company's history holds its ${HISTORY_LIMIT} newest tasks`,
     kind: 'company',
     id: 'co2',
-    expect: { history: BUSY_TASKS.slice(1).map((t) => t._id).reverse() },
+    expect: {
+      history: BUSY_TASKS.slice(1)
+        .map((t) => t._id)
+        .reverse(),
+    },
   },
-  { name: 'history tasks come as stored, without their contacts', kind: 'company', id: 'co1', expect: { 'history.0.contact': null, 'history.1.contact': null } },
+  {
+    name: 'history tasks come as stored, without their contacts',
+    kind: 'company',
+    id: 'co1',
+    expect: { 'history.0.contact': null, 'history.1.contact': null },
+  },
   { name: 'a company without tasks has an empty history', kind: 'company', id: 'co3', expect: { history: [] } },
 ];
 

@@ -51,9 +51,17 @@ import { loadContact } from './load-contact';
     }
   </ion-card>`,
   styles: `
-    .company-card--none { --color: #666; color: #666; }
-    .company-card--footer { display: flex; justify-content: flex-end; }
-    .company-card--label { font-size: 12px; }
+    .company-card--none {
+      --color: #666;
+      color: #666;
+    }
+    .company-card--footer {
+      display: flex;
+      justify-content: flex-end;
+    }
+    .company-card--label {
+      font-size: 12px;
+    }
   `,
 })
 export class CompanyCard extends BaseCard {

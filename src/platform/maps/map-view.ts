@@ -26,7 +26,10 @@ export interface MapViewOptions {
 
 /** The map API's entry points we call; a test hands in a fake. */
 export interface MapsApi {
-  Map: new (element: HTMLElement, options: Record<string, unknown>) => {
+  Map: new (
+    element: HTMLElement,
+    options: Record<string, unknown>,
+  ) => {
     getCenter(): { lat(): number; lng(): number } | undefined | null;
     setCenter(position: unknown): void;
     panTo(position: MapPosition): void;
@@ -34,7 +37,7 @@ export interface MapsApi {
   };
   Marker: new (options: Record<string, unknown>) => unknown;
   Geocoder: new () => {
-    geocode(request: { address: string }): Promise<{ results: Array<{ geometry: { location: unknown } }> }>;
+    geocode(request: { address: string }): Promise<{ results: { geometry: { location: unknown } }[] }>;
   };
 }
 

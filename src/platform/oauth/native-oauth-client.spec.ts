@@ -22,7 +22,13 @@ function setUp() {
     onFinished: (listener) => ((finished = listener), handle),
     onUrlOpen: (listener) => ((urlOpen = listener), handle),
   };
-  const provider = new TestProvider({ clientId: 'cid', redirectUri: 'https://api.example/oauth/redirect', scope: ['api'], state: STATE, resultUrl: RETURN });
+  const provider = new TestProvider({
+    clientId: 'cid',
+    redirectUri: 'https://api.example/oauth/redirect',
+    scope: ['api'],
+    state: STATE,
+    resultUrl: RETURN,
+  });
   const client = new NativeOAuthClient(host);
   return { host, removed, provider, client, open: (url: string) => urlOpen(url), finish: () => finished() };
 }

@@ -14,34 +14,35 @@ import { addWords } from './tag-words';
   selector: 'tag-input',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonChip, IonLabel, IonIcon],
-  template: `<div class="tag-input--box" (click)="focus()">
-    @for (tag of current(); track $index) {
-      <ion-chip class="tag-input--tag">
-        <ion-label>{{ tag }}</ion-label>
-        <ion-icon
-          name="close-circle"
-          role="button"
-          tabindex="0"
-          [attr.aria-label]="'Remove ' + tag"
-          (click)="remove($index, $event)"
-          (keydown.enter)="remove($index, $event)"
-        ></ion-icon>
-      </ion-chip>
-    }
-    <input
-      #field
-      class="tag-input--field"
-      type="text"
-      enterkeyhint="done"
-      autocomplete="off"
-      [id]="inputId()"
-      [placeholder]="shownPlaceholder()"
-      [value]="text()"
-      (input)="typed(field.value)"
-      (keydown)="keyDown($event)"
-      (blur)="commit()"
-    />
-  </div>`,
+  template: `<!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- a tap beside the chips focuses the field, which keys reach on their own -->
+    <div class="tag-input--box" (click)="focus()">
+      @for (tag of current(); track $index) {
+        <ion-chip class="tag-input--tag">
+          <ion-label>{{ tag }}</ion-label>
+          <ion-icon
+            name="close-circle"
+            role="button"
+            tabindex="0"
+            [attr.aria-label]="'Remove ' + tag"
+            (click)="remove($index, $event)"
+            (keydown.enter)="remove($index, $event)"
+          ></ion-icon>
+        </ion-chip>
+      }
+      <input
+        #field
+        class="tag-input--field"
+        type="text"
+        enterkeyhint="done"
+        autocomplete="off"
+        [id]="inputId()"
+        [placeholder]="shownPlaceholder()"
+        [value]="text()"
+        (input)="typed(field.value)"
+        (keydown)="keyDown($event)"
+        (blur)="commit()"
+      />
+    </div>`,
   styles: `
     .tag-input--box {
       display: flex;

@@ -63,9 +63,32 @@ describe('TagsFilter', () => {
 
   // Each step is an event the field gets before the owner's list has come back through the input.
   it.each([
-    ['two word-ending blanks', [['input', '94105 '], ['input', '94107 ']], ['94105', '94107']],
-    ['a blank, then the space key', [['input', '94105 '], ['input', '94107'], ['key', ' ']], ['94105', '94107']],
-    ['a blank, then Backspace on the empty field', [['input', '94105 '], ['input', '94107 '], ['key', 'Backspace']], ['94105']],
+    [
+      'two word-ending blanks',
+      [
+        ['input', '94105 '],
+        ['input', '94107 '],
+      ],
+      ['94105', '94107'],
+    ],
+    [
+      'a blank, then the space key',
+      [
+        ['input', '94105 '],
+        ['input', '94107'],
+        ['key', ' '],
+      ],
+      ['94105', '94107'],
+    ],
+    [
+      'a blank, then Backspace on the empty field',
+      [
+        ['input', '94105 '],
+        ['input', '94107 '],
+        ['key', 'Backspace'],
+      ],
+      ['94105'],
+    ],
   ] as const)('%s in quick succession keep every change', async (_name, steps, tags) => {
     const { filter, input, fixture } = await mount();
     for (const [kind, value] of steps) {

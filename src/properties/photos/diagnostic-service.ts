@@ -40,8 +40,10 @@ export class DiagnosticService {
   }
 
   async #android(): Promise<true> {
-    const granted = (text: string) => text === this.cameraPermissionStatus.android.granted || text === this.cameraPermissionStatus.ios.authorized;
-    const notAsked = (text: string) => text === this.cameraPermissionStatus.android.notRequested || text === this.cameraPermissionStatus.ios.notDetermined;
+    const granted = (text: string) =>
+      text === this.cameraPermissionStatus.android.granted || text === this.cameraPermissionStatus.ios.authorized;
+    const notAsked = (text: string) =>
+      text === this.cameraPermissionStatus.android.notRequested || text === this.cameraPermissionStatus.ios.notDetermined;
     for (let request = 0; request < MAX_ANDROID_REQUESTS; request++) {
       const status = await this.#camera.permissionStatus();
       if (granted(status)) return true;

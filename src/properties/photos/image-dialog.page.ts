@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, type Signal, computed, effect, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
+  type Signal,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -68,14 +80,42 @@ interface SwiperElement extends HTMLElement {
     </ion-content>
   `,
   styles: `
-    .image-dialog--content { --background: #000; }
-    .image-dialog--pager { height: 100%; }
-    .image-dialog--slide { display: flex; align-items: center; justify-content: center; height: 100%; overflow: hidden; }
-    .image-dialog--zoom { width: 100%; height: 100%; display: flex; align-items: center; justify-content: center; }
-    .image-dialog--picture { width: 100%; height: 100%; }
-    .image-dialog--picture ::ng-deep img { width: 100%; height: 100%; object-fit: contain; }
-    .image-dialog--star ion-icon { color: #ffd600; }
-    .image-dialog--primary { --background: var(--ion-color-primary, #3880ff); --border-radius: 50%; }
+    .image-dialog--content {
+      --background: #000;
+    }
+    .image-dialog--pager {
+      height: 100%;
+    }
+    .image-dialog--slide {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      height: 100%;
+      overflow: hidden;
+    }
+    .image-dialog--zoom {
+      width: 100%;
+      height: 100%;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+    .image-dialog--picture {
+      width: 100%;
+      height: 100%;
+    }
+    .image-dialog--picture ::ng-deep img {
+      width: 100%;
+      height: 100%;
+      object-fit: contain;
+    }
+    .image-dialog--star ion-icon {
+      color: #ffd600;
+    }
+    .image-dialog--primary {
+      --background: var(--ion-color-primary, #3880ff);
+      --border-radius: 50%;
+    }
   `,
 })
 export class ImageDialogPage {

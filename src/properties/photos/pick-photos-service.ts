@@ -14,7 +14,7 @@ export const READ_FAILED = 'Failed to load photos from phone.';
 export const UPLOAD_FAILED = 'Failed to upload photos to salesforce.';
 
 /** The records of a picked batch: one time for all, numbered from 1, names and types from the fixed list. */
-export function batchRecords(pictures: Array<{ path: string; imageData: string }>, parentId: string, time: string): ImageUploadRecord[] {
+export function batchRecords(pictures: { path: string; imageData: string }[], parentId: string, time: string): ImageUploadRecord[] {
   return pictures.map(({ path, imageData }, i) => {
     const extension = FileExtensionMap.ofPath(path);
     return {

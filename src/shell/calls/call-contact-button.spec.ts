@@ -7,7 +7,9 @@ import { CallContactButton } from './call-contact-button';
 
 @Component({
   imports: [CallContactButton],
-  template: `<div class="row" (click)="rowTaps = rowTaps + 1"><call-contact-button [contact]="contact()" /></div>`,
+  // The host stands for the row around the button: a tap that bubbles out reaches it.
+  host: { '(click)': 'rowTaps = rowTaps + 1' },
+  template: `<call-contact-button [contact]="contact()" />`,
 })
 class Host {
   readonly contact = signal<ContactModel | null | undefined>(undefined);
@@ -22,7 +24,7 @@ const bo = new ContactModel({ _id: 'k2', firstName: 'Bo', lastName: 'Ray', phone
 
 let nav: FakeNav;
 let events: string[];
-let created: Array<{ component: unknown; componentProps: Record<string, unknown>; event: Event }>;
+let created: { component: unknown; componentProps: Record<string, unknown>; event: Event }[];
 let dismiss: (data: unknown) => void;
 
 function mount(contact: ContactModel | null | undefined) {

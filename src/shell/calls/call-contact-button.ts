@@ -24,14 +24,31 @@ import { telephoneLink } from './contact-links';
   }`,
   styles: `
     .call-contact-button {
-      display: flex; flex-direction: column; align-items: center; gap: 2px;
-      margin: 0; padding: 6px; border: 0; border-radius: 4px; background: none;
-      color: var(--ion-color-primary, #0054e9); font: inherit; font-size: 11px; cursor: pointer;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 2px;
+      margin: 0;
+      padding: 6px;
+      border: 0;
+      border-radius: 4px;
+      background: none;
+      color: var(--ion-color-primary, #0054e9);
+      font: inherit;
+      font-size: 11px;
+      cursor: pointer;
       -webkit-tap-highlight-color: transparent;
     }
-    .call-contact-button:active { background: rgba(var(--ion-color-primary-rgb, 0, 84, 233), 0.12); }
-    .call-contact-button:focus-visible { outline: 2px solid currentColor; outline-offset: 1px; }
-    .call-contact-button--icon { font-size: 22px; }
+    .call-contact-button:active {
+      background: rgba(var(--ion-color-primary-rgb, 0, 84, 233), 0.12);
+    }
+    .call-contact-button:focus-visible {
+      outline: 2px solid currentColor;
+      outline-offset: 1px;
+    }
+    .call-contact-button--icon {
+      font-size: 22px;
+    }
   `,
 })
 export class CallContactButton {

@@ -29,7 +29,9 @@ class FakePictureCache {
 
 @Component({
   imports: [ImgCache],
-  template: `@if (shown()) {<img-cache [src]="src()" [altSrc]="alt()" (errorLoading)="failed.push($event)" />}`,
+  template: `@if (shown()) {
+    <img-cache [src]="src()" [altSrc]="alt()" (errorLoading)="failed.push($event)" />
+  }`,
 })
 class Host {
   readonly shown = signal(true);

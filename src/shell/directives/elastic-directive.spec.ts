@@ -5,9 +5,17 @@ import { ElasticDirective } from './elastic-directive';
 @Component({
   imports: [ElasticDirective],
   template: `
-    @if (kind() === 'self') {<textarea textarea-elastic></textarea>}
-    @if (kind() === 'child') {<div textarea-elastic><span></span><textarea></textarea></div>}
-    @if (kind() === 'none') {<div textarea-elastic><p><textarea></textarea></p></div>}
+    @if (kind() === 'self') {
+      <textarea textarea-elastic></textarea>
+    }
+    @if (kind() === 'child') {
+      <div textarea-elastic><span></span><textarea></textarea></div>
+    }
+    @if (kind() === 'none') {
+      <div textarea-elastic>
+        <p><textarea></textarea></p>
+      </div>
+    }
   `,
 })
 class Host {

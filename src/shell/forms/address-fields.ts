@@ -13,7 +13,9 @@ import type { AddressFormGroup } from './address-form';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, IonItem, IonInput, IonListHeader, IonLabel, StateSelect],
   template: `
-    <ion-list-header><ion-label>{{ heading() }}</ion-label></ion-list-header>
+    <ion-list-header
+      ><ion-label>{{ heading() }}</ion-label></ion-list-header
+    >
     <ng-container [formGroup]="group()">
       <ion-item>
         <ion-input label="Street address" labelPlacement="floating" formControlName="street"></ion-input>

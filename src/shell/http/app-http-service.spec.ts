@@ -16,14 +16,18 @@ describe('appHttpServiceFactory', () => {
   it('makes an AppHttpService that holds a failure behind the alert and logs to the app logger', async () => {
     const sent: HttpRequest<unknown>[] = [];
     const backend: HttpBackend = {
-      handle: (request) => (sent.push(request), throwError(() => new HttpErrorResponse({ status: 500, error: { error: 'down' }, url: request.url }))),
+      handle: (request) => (
+        sent.push(request),
+        throwError(() => new HttpErrorResponse({ status: 500, error: { error: 'down' }, url: request.url }))
+      ),
     };
     let dismiss!: (role: string) => void;
     const dismissed = new Promise<{ role?: string }>((r) => (dismiss = (role) => r({ role })));
     const shown: AlertOptions[] = [];
     const alerts = {
       create: async (options: AlertOptions) => (
-        shown.push(options), { present: async () => undefined, dismiss: async () => true, onDidDismiss: () => dismissed }
+        shown.push(options),
+        { present: async () => undefined, dismiss: async () => true, onDidDismiss: () => dismissed }
       ),
     };
     const auth = { logout: vi.fn(async () => undefined) };

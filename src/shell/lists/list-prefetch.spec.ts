@@ -3,7 +3,7 @@ import type { ListCollection, ListRecord } from './list-collection';
 import { ListPrefetch, PREFETCH_FRESH_MS } from './list-prefetch';
 
 /** A collection that answers from a script of outcomes and counts how often it was asked. */
-function collection(outcomes: Array<'ok' | 'fail'> = ['ok']) {
+function collection(outcomes: ('ok' | 'fail')[] = ['ok']) {
   const asked = { count: 0, recent: 0 };
   const answer = <T>(value: T) => {
     const outcome = outcomes.shift() ?? 'ok';

@@ -154,7 +154,7 @@ describe('LookupPage', () => {
   });
 
   it('measures its virtual list again once the list has a size, since the dialog is made hidden', async () => {
-    const observers: Array<{ callback: () => void; target?: Element; disconnected: boolean }> = [];
+    const observers: { callback: () => void; target?: Element; disconnected: boolean }[] = [];
     vi.stubGlobal(
       'ResizeObserver',
       class {

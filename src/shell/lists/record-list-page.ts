@@ -17,6 +17,7 @@ export abstract class RecordListPage<T extends ListRecord, S = SortSpec> extends
   private readonly fab = viewChild(IonFab);
   private readonly editPage: PageName;
 
+  // eslint-disable-next-line @angular-eslint/prefer-inject -- a value from the subclass's super call, not a dependency
   constructor(setup: ListPageSetup<T, S> & { editPage: PageName }) {
     super(setup);
     this.editPage = setup.editPage;

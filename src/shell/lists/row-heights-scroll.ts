@@ -44,9 +44,13 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
     this.update();
   }
 
-  onContentRendered(): void {}
+  onContentRendered(): void {
+    // The offsets depend on the rows' heights only, not on what was drawn.
+  }
 
-  onRenderedOffsetChanged(): void {}
+  onRenderedOffsetChanged(): void {
+    // As above: a moved drawing changes no offset.
+  }
 
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
     this.viewport?.scrollToOffset(this.offsets[Math.min(index, this.offsets.length - 1)] ?? 0, behavior);
@@ -94,7 +98,9 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
 /** `<cdk-virtual-scroll-viewport [rowHeights]="heights()">`: the list's rows, each with its own height in px. */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[rowHeights]',
-  providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: (d: RowHeightsScroll) => d.strategy, deps: [forwardRef(() => RowHeightsScroll)] }],
+  providers: [
+    { provide: VIRTUAL_SCROLL_STRATEGY, useFactory: (d: RowHeightsScroll) => d.strategy, deps: [forwardRef(() => RowHeightsScroll)] },
+  ],
 })
 export class RowHeightsScroll {
   readonly rowHeights = input.required<readonly number[]>();

@@ -6,7 +6,12 @@ import { SEARCH_FILTER_TIMING } from './search-filter-timing';
 
 @Component({
   imports: [SearchFilter],
-  template: `<search-filter queryKey="fullName" placeholder="Find a contact" [isLoading]="loading()" (onQueryChange)="announced = announced + 1" />`,
+  template: `<search-filter
+    queryKey="fullName"
+    placeholder="Find a contact"
+    [isLoading]="loading()"
+    (onQueryChange)="announced = announced + 1"
+  />`,
 })
 class Host {
   readonly loading = signal(false);

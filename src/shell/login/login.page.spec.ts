@@ -75,7 +75,9 @@ describe('LoginPage', () => {
     await t.login();
     const provider = t.oauth.logInVia.mock.calls[0][0];
     const request = new URL(provider.authorizationUrl());
-    expect(request.searchParams.get('scope')).toBe('api id profile email address phone openid refresh_token offline_access visualforce web');
+    expect(request.searchParams.get('scope')).toBe(
+      'api id profile email address phone openid refresh_token offline_access visualforce web',
+    );
     expect(request.searchParams.get('response_type')).toBe('code');
     expect(request.searchParams.get('redirect_uri')).toBe(`${location.origin}/oauth/redirect`);
     const [stateBase, nonce] = provider.options.state!.split('?nonce=');
@@ -106,7 +108,9 @@ describe('LoginPage', () => {
     await t.login();
     await settle();
     expect(t.text()).toContain('Logging in');
-    t.http.expectOne((r) => r.url.endsWith('/oauth/token')).flush({ error: 'The code is not valid' }, { status: 401, statusText: 'Unauthorized' });
+    t.http
+      .expectOne((r) => r.url.endsWith('/oauth/token'))
+      .flush({ error: 'The code is not valid' }, { status: 401, statusText: 'Unauthorized' });
     await settle();
     expect(t.text()).toContain('Log in');
     expect(t.text()).toContain('There was an error logging in');

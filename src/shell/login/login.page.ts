@@ -74,7 +74,9 @@ export class LoginPage {
     this.isLoggingIn.set(true);
     let reply: TokenExchangeResponse | null;
     try {
-      reply = await firstValueFrom(this.http.get<TokenExchangeResponse | null>(`${this.config.serviceUrl}/oauth/token`, { params: { code } }));
+      reply = await firstValueFrom(
+        this.http.get<TokenExchangeResponse | null>(`${this.config.serviceUrl}/oauth/token`, { params: { code } }),
+      );
     } catch (failure) {
       this.failLogin(failure);
       return;

@@ -15,7 +15,11 @@ defineCustomElement();
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-back-button text=""></ion-back-button>`,
-  styles: `:host { display: contents; }`,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
 })
 export class BackButton {
   readonly #nav = injectNavStack();

@@ -49,8 +49,14 @@ describe('BackNavigation', () => {
     exits = 0;
     TestBed.configureTestingModule({
       providers: [
-        { provide: HardwareBackButton, useValue: { listen: async (press: () => void) => (pressed = press), exit: async () => void exits++ } },
-        { provide: PAGE_LOADERS, useValue: { ContactViewPage: () => new Promise<PageClass>((resolve, reject) => (pageCode = { resolve, reject })) } },
+        {
+          provide: HardwareBackButton,
+          useValue: { listen: async (press: () => void) => (pressed = press), exit: async () => void exits++ },
+        },
+        {
+          provide: PAGE_LOADERS,
+          useValue: { ContactViewPage: () => new Promise<PageClass>((resolve, reject) => (pageCode = { resolve, reject })) },
+        },
       ],
     });
     const nav = rootNav(pages);

@@ -9,7 +9,10 @@ import { PageRegistry } from './page-registry';
 const SMALL_OVERLAYS = 'ion-alert, ion-action-sheet, ion-popover, ion-picker';
 
 // An overlay counts from the start of its opening to the end of its closing.
-const LAYER_EVENTS = ['ionNavDidChange', ...['Modal', 'Popover', 'Alert', 'ActionSheet', 'Picker'].flatMap((kind) => [`ion${kind}WillPresent`, `ion${kind}DidDismiss`])];
+const LAYER_EVENTS = [
+  'ionNavDidChange',
+  ...['Modal', 'Popover', 'Alert', 'ActionSheet', 'Picker'].flatMap((kind) => [`ion${kind}WillPresent`, `ion${kind}DidDismiss`]),
+];
 
 interface ViewLike {
   element?: HTMLElement;

@@ -22,7 +22,11 @@ function fakeNavElement() {
   const changed = () => el.dispatchEvent(new CustomEvent('ionNavDidChange', { bubbles: true }));
   Object.assign(el, {
     push: async (component: unknown, params: object | null) => (el.views.push({ component, params: params ?? undefined }), changed(), true),
-    setRoot: async (component: unknown, params: object | null) => ((el.views = [{ component, params: params ?? undefined }]), changed(), true),
+    setRoot: async (component: unknown, params: object | null) => (
+      (el.views = [{ component, params: params ?? undefined }]),
+      changed(),
+      true
+    ),
     insert: async (i: number, component: unknown) => (el.views.splice(i, 0, { component }), changed(), true),
     removeIndex: async (start: number, count: number) => (el.views.splice(start, count), changed(), true),
     pop: async () => (el.views.pop(), changed(), true),
@@ -39,7 +43,12 @@ describe('NavStack', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [{ provide: PAGE_LOADERS, useValue: { ContactViewPage: async () => ViewPage as PageClass, Wrong: async () => ViewPage as PageClass } }],
+      providers: [
+        {
+          provide: PAGE_LOADERS,
+          useValue: { ContactViewPage: async () => ViewPage as PageClass, Wrong: async () => ViewPage as PageClass },
+        },
+      ],
     });
     el = fakeNavElement();
     nav = navStackFor(el, TestBed.inject(PageRegistry));
@@ -70,7 +79,10 @@ describe('NavStack', () => {
 
   it('a double tap on an add button pushes one page, though each tap makes a new record', async () => {
     await nav.setRoot(ListPage as PageClass);
-    await Promise.all([nav.push('ContactViewPage', { contact: new ContactModel() }), nav.push('ContactViewPage', { contact: new ContactModel() })]);
+    await Promise.all([
+      nav.push('ContactViewPage', { contact: new ContactModel() }),
+      nav.push('ContactViewPage', { contact: new ContactModel() }),
+    ]);
     expect(el.views).toHaveLength(2);
     // Stored records of the same kind are other records: each tap opens its own.
     const stored = (_id: string) => new ContactModel({ _id });

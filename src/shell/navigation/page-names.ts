@@ -21,7 +21,9 @@ export type PageOf<N extends PageName> = AppPageTable[N] extends () => Promise<i
 export type PageParams<C> = C extends unknown ? ([keyof InputsOf<C>] extends [never] ? NoParams : Partial<InputsOf<C>>) : never;
 
 /** A page's inputs, each with the type it takes. */
-type InputsOf<C> = { [K in keyof C as C[K] extends AnyInput ? K : never]: C[K] extends InputSignalWithTransform<AnyValue, infer W> ? W : never };
+type InputsOf<C> = {
+  [K in keyof C as C[K] extends AnyInput ? K : never]: C[K] extends InputSignalWithTransform<AnyValue, infer W> ? W : never;
+};
 
 // `any` as in Angular's own unwrapping of inputs: an input's signal node takes its type both ways.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

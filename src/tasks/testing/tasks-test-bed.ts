@@ -17,13 +17,13 @@ Element.prototype.scrollTo ??= function () {};
 export interface TasksBed {
   store: MemoryRecordStore;
   nav: FakeNav;
-  events: Array<[string, unknown?]>;
+  events: [string, unknown?][];
   logged: unknown[];
   /** What the lookup dialog is asked, and answers next. */
   lookups: unknown[];
   lookupAnswers: unknown[];
   /** The follow-up offers made, and how the next one ends. */
-  followUps: Array<{ contact: unknown; message: unknown }>;
+  followUps: { contact: unknown; message: unknown }[];
   followUpAnswer: { task?: unknown };
   features: Record<string, boolean>;
 }
