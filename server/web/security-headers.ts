@@ -1,9 +1,7 @@
 import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import helmet from 'helmet';
-
-/** A picture is fetched by its unguessable id without a session and may be cached; every other /api/ answer is personal. */
-export const PUBLIC_PICTURE = /^\/api\/image\/[^/?]+$/;
+import { isPublicPictureRead } from '../images/public-picture-read';
 
 /**
  * Helmet's headers that every answer carries; a route may still set its own (a picture its policy). Its other
@@ -33,7 +31,7 @@ function helmetOptions<Marker>(noDefaultSrc: Marker) {
 function isPersonal(method: string, path: string): boolean {
   if (path === '/oauth/token') return true;
   if (!path.startsWith('/api/')) return false;
-  return !((method === 'GET' || method === 'HEAD') && PUBLIC_PICTURE.test(path));
+  return !isPublicPictureRead(method, path);
 }
 
 function setCacheHeader(request: FastifyRequest, reply: FastifyReply): void {
