@@ -147,25 +147,6 @@ describe('TaskEditPage', () => {
     expect(bed.nav.names()).toEqual(['TaskListPage']);
   });
 
-  it('Retry in the error alert saves again, without making the stored copy twice', async () => {
-    const { page } = mount({ task: new TaskModel({ subject: 'Offer', isTask: true }), listings: [listing('L1'), listing('L2')] });
-    await flush();
-    let count = 0;
-    const upsert = bed.store.upsert.bind(bed.store);
-    bed.store.upsert = async (kind, record) => {
-      if (++count === 2) throw Object.assign(new Error('500'), { retried: Promise.resolve(true) });
-      return upsert(kind, record);
-    };
-    await page.save();
-    await flush();
-    await flush();
-    expect((await tasksInStore()).filter(([subject]) => subject === 'Offer')).toEqual([
-      ['Offer', 'L1'],
-      ['Offer', 'L2'],
-    ]);
-    expect(bed.nav.names()).toEqual(['TaskListPage']);
-  });
-
   it('a stored task with an added listing updates itself and creates one more; its view page goes too', async () => {
     const { page } = mount({ task: stored() }, [['TaskListPage'], ['TaskViewPage', { task: stored() }]]);
     await flush();

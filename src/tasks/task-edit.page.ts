@@ -107,8 +107,6 @@ export class TaskEditPage implements OnInit {
     afterSave: (record) => {
       if (!record.isTask) this.#offerFollowUp(this.#savedEvent(record));
     },
-    // The copies already stored are updated, not made twice.
-    retriesFromAlert: true,
   });
 
   readonly contact = signal<ContactModel>(new ContactModel());

@@ -123,7 +123,7 @@ export class TaskListPage extends RecordListPage<TaskModel, TaskSort> implements
   /** Flips the row's completion; the saved task goes back into the list where it still belongs. */
   async toggleTaskComplete(task: TaskModel, event?: Event): Promise<void> {
     event?.stopPropagation();
-    const outcome = await this.completion.toggle(task, () => this.toggleTaskComplete(task));
+    const outcome = await this.completion.toggle(task);
     if (this.destroyed || outcome.kind === 'ignored') return;
     if (outcome.kind === 'failed') {
       this.items.set([...this.items()]);

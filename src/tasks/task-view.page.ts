@@ -136,7 +136,7 @@ export class TaskViewPage implements OnInit {
     const task = this.shown();
     if (!task) return;
     this.toggleError.set('');
-    const outcome = await this.completion.toggle(task, () => this.toggleTaskCompleted());
+    const outcome = await this.completion.toggle(task);
     if (this.#destroyed) return;
     if (outcome.kind === 'saved') this.shown.set(outcome.saved);
     if (outcome.kind === 'failed') this.toggleError.set(outcome.message || 'The task could not be saved.');

@@ -70,7 +70,7 @@ export class TasksCard extends BaseCard {
   /** The saved task reaches the card again through the reload that its save announces. */
   async toggleTaskComplete(task: TaskModel): Promise<void> {
     this.toggleError.set('');
-    const outcome = await this.completion.toggle(task, () => this.toggleTaskComplete(task));
+    const outcome = await this.completion.toggle(task);
     if (outcome.kind === 'failed' && !this.destroyed) {
       this.tasks.set([...this.tasks()]);
       this.toggleError.set(outcome.message || 'The task could not be saved.');

@@ -1,7 +1,6 @@
 import { inject, signal, type WritableSignal } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import { AppService } from '@kivo/data-services';
-import { whenRetried } from '../http/when-retried';
 import { Logger } from '../logging/logger';
 import { guardLeaving, injectNavStack, type PageName, type PageRoute } from '../navigation';
 import { BusyGuard } from './busy-guard';
@@ -42,8 +41,6 @@ export interface RecordEditFlowOptions<M> {
   write?: (record: M) => Promise<M>;
   /** What the kind does once its record is saved, before the page moves (a logged call's follow-up offer). */
   afterSave?: (saved: M) => void;
-  /** Retry in the shared error alert of a failed save or delete runs it again (safe where a repeat updates, not creates). */
-  retriesFromAlert?: boolean;
 }
 
 /**
@@ -88,7 +85,7 @@ export class RecordEditFlow<M extends { _id?: string | null }> {
     try {
       saved = await write(record);
     } catch (error) {
-      this.failed(error, 'saved', () => this.save());
+      this.failed(error, 'saved');
       return;
     }
     this.edited.set(saved);
@@ -129,7 +126,7 @@ export class RecordEditFlow<M extends { _id?: string | null }> {
     try {
       await this.options.collection.delete([id]);
     } catch (error) {
-      this.failed(error, 'deleted', () => this.delete());
+      this.failed(error, 'deleted');
       return;
     }
     const { listPage } = this.options;
@@ -158,13 +155,9 @@ export class RecordEditFlow<M extends { _id?: string | null }> {
     this.app.logEvent(event.name, event.properties);
   }
 
-  private failed(error: unknown, verb: 'saved' | 'deleted', again: () => Promise<void>): void {
+  private failed(error: unknown, verb: 'saved' | 'deleted'): void {
     this.busy.end();
     this.logger.error(error);
     this.failure.set(`The ${this.options.kindWord.toLowerCase()} could not be ${verb}. Please try again.`);
-    if (!this.options.retriesFromAlert) return;
-    void whenRetried(error).then((retried) => {
-      if (retried) void again();
-    });
   }
 }
