@@ -31,8 +31,14 @@ test('a start with a stored sign-in loads the contact list in one wave and draws
     const named = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.js)"/g)].map((m) => `/${m[1]}`);
     // Main, what it preloads, and one file with the contact list's and the footer's code.
     expect(scripts.filter((s) => !named.includes(s))).toHaveLength(1);
-    expect(beforeRow.filter((r) => /\.(woff2?|ttf)$/.test(path(r))), 'no icon font before the first row').toEqual([]);
-    expect(requests.filter((r) => path(r).startsWith('/svg/')), 'no icon fetched by name').toEqual([]);
+    expect(
+      beforeRow.filter((r) => /\.(woff2?|ttf)$/.test(path(r))),
+      'no icon font before the first row',
+    ).toEqual([]);
+    expect(
+      requests.filter((r) => path(r).startsWith('/svg/')),
+      'no icon fetched by name',
+    ).toEqual([]);
 
     // The count and the recent list are asked for beside the login check, not after it.
     const me = beforeRow.find((r) => path(r) === '/api/me');
@@ -45,13 +51,16 @@ test('a start with a stored sign-in loads the contact list in one wave and draws
     // Asked for by the start page itself, before the app's scripts ran, and taken by the app: none asked twice.
     expect(await page.evaluate(() => (window as { kivoEarlyAnswers?: unknown[] }).kivoEarlyAnswers?.length)).toBe(3);
     for (const start of ['/api/me', '/api/records/contact/count', '/api/records/contact/recent']) {
-      expect(requests.filter((r) => path(r) === start), start).toHaveLength(1);
+      expect(
+        requests.filter((r) => path(r) === start),
+        start,
+      ).toHaveLength(1);
     }
 
     // Each footer icon is a picture in the page itself.
-    const icons = await page.locator('footer-navbar .footer-navbar--icon').evaluateAll((spans) =>
-      spans.map((span) => getComputedStyle(span).maskImage || getComputedStyle(span).webkitMaskImage),
-    );
+    const icons = await page
+      .locator('footer-navbar .footer-navbar--icon')
+      .evaluateAll((spans) => spans.map((span) => getComputedStyle(span).maskImage || getComputedStyle(span).webkitMaskImage));
     expect(icons).toHaveLength(5);
     for (const icon of icons) expect(icon).toMatch(/^url\("data:image\/svg\+xml/);
   } finally {

@@ -72,7 +72,10 @@ export async function joinChunks(distDir) {
 
   const rename = upperCaseHashes(output);
   // Only the chunks rollup joined go: other scripts of the build (the service worker) stay.
-  for (const id of joined) rmSync(id, { force: true }), rmSync(`${id}.map`, { force: true });
+  for (const id of joined) {
+    rmSync(id, { force: true });
+    rmSync(`${id}.map`, { force: true });
+  }
   for (const file of output) {
     const text = file.type === 'chunk' ? file.code : file.source;
     writeFileSync(join(dir, rename(file.fileName)), typeof text === 'string' ? rename(text) : text);
@@ -107,7 +110,10 @@ export async function joinChunks(distDir) {
  */
 function upperCaseHashes(output) {
   const renamed = new Map(
-    output.map((file) => [file.fileName, file.fileName.replace(/-([a-z0-9]{8})(\.js(?:\.map)?)$/, (_, hash, ext) => `-${hash.toUpperCase()}${ext}`)]),
+    output.map((file) => [
+      file.fileName,
+      file.fileName.replace(/-([a-z0-9]{8})(\.js(?:\.map)?)$/, (_, hash, ext) => `-${hash.toUpperCase()}${ext}`),
+    ]),
   );
   return (text) => text.replace(/\b(?:main|chunk)-[a-z0-9]{8}\.js(?:\.map)?/g, (name) => renamed.get(name) ?? name);
 }

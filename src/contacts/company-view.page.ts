@@ -21,29 +21,17 @@ import { business, call, checkmarkCircle } from 'ionicons/icons';
 import { SystemBrowser } from '../platform/system-browser/system-browser';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
-import { DateFormatPipe } from '../shell/pipes/date-format.pipe';
-import { Dialer } from './calls/dialer';
+import { DateFormatPipe } from '../shell/pipes/date-format-pipe';
+import { Dialer } from '../shell/calls/dialer';
 import { companyAddressBlocks, companyDetailLines, safeWebsiteLink } from './company-details';
 import { RelatedSection } from './company-related-section';
-import { BackButton } from '../shell/navigation/back-button.component';
+import { BackButton } from '../shell/navigation/back-button';
 
 /** One company, read-only: details, addresses, and its contacts, properties and task history. */
 @Component({
   selector: 'page-company-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonIcon,
-    BusyPanel,
-    DateFormatPipe,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonButton, IonTitle, IonContent, IonList, IonIcon, BusyPanel, DateFormatPipe],
   templateUrl: './company-view.page.html',
   styleUrl: './company-view.page.scss',
 })

@@ -15,12 +15,12 @@ import { PropertiesCard } from '../properties/properties-card';
 import { injectNavStack } from '../shell/navigation';
 import { ActivitiesCard } from '../tasks/activities-card';
 import { TasksCard } from '../tasks/tasks-card';
-import { CallContactButton } from './calls/call-contact-button';
+import { CallContactButton } from '../shell/calls/call-contact-button';
 import { AddressCard } from './cards/address-card';
 import { CompanyCard } from './cards/company-card';
 import { ContactEmailsCard } from './cards/contact-emails-card';
 import { PhoneNumbersCard } from './cards/phone-numbers-card';
-import { BackButton } from '../shell/navigation/back-button.component';
+import { BackButton } from '../shell/navigation/back-button';
 
 export type ContactViewTab = 'overview' | 'details' | 'buyersNeeds';
 

@@ -28,15 +28,15 @@ import {
 } from '@kivo/data-services';
 import { addIcons } from 'ionicons';
 import { clipboard, person } from 'ionicons/icons';
-import { CallContactButton } from '../contacts/calls/call-contact-button';
+import { CallContactButton } from '../shell/calls/call-contact-button';
 import { ImageHeader } from '../properties/image-header';
 import { MobileMap } from '../properties/mobile-map';
 import { PhotoSliderCard } from '../properties/photo-slider-card';
 import { whenRetried } from '../shell/http/when-retried';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
-import { BackButton } from '../shell/navigation/back-button.component';
-import { DateFormatPipe } from '../shell/pipes/date-format.pipe';
+import { BackButton } from '../shell/navigation/back-button';
+import { DateFormatPipe } from '../shell/pipes/date-format-pipe';
 import { TasksCard } from '../tasks/tasks-card';
 import { listingDetailLines } from './listing-figures';
 import { ListingStatusBar } from './listing-status-bar';

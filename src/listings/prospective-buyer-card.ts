@@ -18,7 +18,7 @@ import {
 } from '@kivo/data-services';
 import { addIcons } from 'ionicons';
 import { call, list, person } from 'ionicons/icons';
-import { CallContactButton } from '../contacts/calls/call-contact-button';
+import { CallContactButton } from '../shell/calls/call-contact-button';
 import { BaseCard } from '../shell/cards/base-card';
 import { injectNavStack } from '../shell/navigation';
 import { BuyerStageAction } from './buyers/buyer-stage-action';

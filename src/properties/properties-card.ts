@@ -18,7 +18,9 @@ import { injectNavStack } from '../shell/navigation';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonLabel, IonIcon, BusyPanel],
   template: `<ion-card class="properties-card">
-    <ion-card-header><ion-card-title>{{ title() }}</ion-card-title></ion-card-header>
+    <ion-card-header
+      ><ion-card-title>{{ title() }}</ion-card-title></ion-card-header
+    >
     <ion-card-content>
       @if (loadError()) {
         <p class="card-load-error" role="alert">{{ loadError() }}</p>
@@ -38,7 +40,9 @@ import { injectNavStack } from '../shell/navigation';
           </ion-item>
         } @empty {
           <ion-item lines="none" class="properties-card--none">
-            <span slot="start" class="properties-card--icon properties-card--icon-none" aria-hidden="true"><ion-icon name="business"></ion-icon></span>
+            <span slot="start" class="properties-card--icon properties-card--icon-none" aria-hidden="true"
+              ><ion-icon name="business"></ion-icon
+            ></span>
             <ion-label>No Properties added</ion-label>
           </ion-item>
         }

@@ -56,8 +56,13 @@ export function shownDate(kind: DateFieldKind, value: string | null | undefined)
     }
   `,
   styles: `
-    .property-date-field--value { min-height: 1.4em; padding: 4px 0 8px; }
-    .property-date-field--picker { margin: 0 auto 8px; }
+    .property-date-field--value {
+      min-height: 1.4em;
+      padding: 4px 0 8px;
+    }
+    .property-date-field--picker {
+      margin: 0 auto 8px;
+    }
   `,
 })
 export class PropertyDateField {

@@ -22,15 +22,15 @@ import {
   type ContactModel,
   type PropertyModel,
 } from '@kivo/data-services';
-import { CallContactButton } from '../contacts/calls/call-contact-button';
+import { CallContactButton } from '../shell/calls/call-contact-button';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import { SinglePush } from './single-push';
-import { BackButton } from '../shell/navigation/back-button.component';
-import { PricePerSquareFootPipe } from '../shell/pipes/price-per-square-foot.pipe';
-import { SquareFeetPipe } from '../shell/pipes/square-feet.pipe';
-import { CalendarDatePipe } from './calendar-date.pipe';
-import { UsdPipe } from './usd.pipe';
+import { BackButton } from '../shell/navigation/back-button';
+import { PricePerSquareFootPipe } from '../shell/pipes/price-per-square-foot-pipe';
+import { SquareFeetPipe } from '../shell/pipes/square-feet-pipe';
+import { CalendarDatePipe } from './calendar-date-pipe';
+import { UsdPipe } from './usd-pipe';
 import { DescriptionCard } from './description-card';
 import { ImageHeader } from './image-header';
 import { MobileMap } from './mobile-map';

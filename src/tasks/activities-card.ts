@@ -19,7 +19,9 @@ const SHOWN = 3;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon, BusyPanel, ActivityItem],
   template: `<ion-card class="activities-card">
-    <ion-card-header><ion-card-title>{{ title() }}</ion-card-title></ion-card-header>
+    <ion-card-header
+      ><ion-card-title>{{ title() }}</ion-card-title></ion-card-header
+    >
     <ion-card-content class="activities-card--content">
       @if (isLoading()) {
         <busy-panel></busy-panel>

@@ -25,14 +25,33 @@ import { checkmarkCircle, radioButtonOff } from 'ionicons/icons';
     }
   </button>`,
   styles: `
-    :host { flex: none; display: flex; }
-    .task-completion-button {
-      display: flex; align-items: center; justify-content: center;
-      width: 48px; height: 48px; margin-left: 4px; border: 0; border-radius: 50%;
-      background: none; color: #888; font-size: 28px; cursor: pointer; -webkit-tap-highlight-color: transparent;
+    :host {
+      flex: none;
+      display: flex;
     }
-    .task-completion-button:focus-visible { outline: 2px solid var(--ion-color-primary); }
-    .task-completion-button--busy { min-height: 0; width: 28px; height: 28px; }
+    .task-completion-button {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 48px;
+      height: 48px;
+      margin-left: 4px;
+      border: 0;
+      border-radius: 50%;
+      background: none;
+      color: #888;
+      font-size: 28px;
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+    }
+    .task-completion-button:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+    }
+    .task-completion-button--busy {
+      min-height: 0;
+      width: 28px;
+      height: 28px;
+    }
   `,
 })
 export class TaskCompletionButton {

@@ -80,10 +80,7 @@ export class TaskCollection extends Collection<TaskModel> {
   async firstActivities(contactId: string, limit: number): Promise<SomeTasks> {
     if (!contactId) return { tasks: [], total: 0 };
     const where = activitiesOf(contactId);
-    const [tasks, total] = await Promise.all([
-      this.refresh({ where, sort: ACTIVITY_ORDER, limit }),
-      this.count({ where }),
-    ]);
+    const [tasks, total] = await Promise.all([this.refresh({ where, sort: ACTIVITY_ORDER, limit }), this.count({ where })]);
     return { tasks, total };
   }
 
@@ -116,7 +113,7 @@ export interface SomeTasks {
 
 // The orders of `TaskModel.sort`, group by group: open ones soonest due first and undated last, then
 // completed ones latest due first and undated last; ties by id, as the server breaks them.
-const SORTED_GROUPS: Array<{ completion: 'open' | 'completed'; where: RecordQuery; sort: SortSpec }> = [
+const SORTED_GROUPS: { completion: 'open' | 'completed'; where: RecordQuery; sort: SortSpec }[] = [
   { completion: 'open', where: { isComplete: false, dueDate: { $ne: null } }, sort: { dueDate: 1 } },
   { completion: 'open', where: { isComplete: false, dueDate: null }, sort: { _id: 1 } },
   { completion: 'completed', where: { isComplete: true, dueDate: { $ne: null } }, sort: { dueDate: -1 } },

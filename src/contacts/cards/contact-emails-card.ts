@@ -10,7 +10,7 @@ import { BusyPanel, ContactCollection, ContactModel, LinkLauncher } from '@kivo/
 import { addIcons } from 'ionicons';
 import { mail } from 'ionicons/icons';
 import { BaseCard } from '../../shell/cards/base-card';
-import { emailLink } from '../calls/contact-links';
+import { emailLink } from '../../shell/calls/contact-links';
 import { loadContact } from './load-contact';
 
 /** The contact's e-mail addresses, each with a link to the phone's e-mail handler. */
@@ -19,7 +19,9 @@ import { loadContact } from './load-contact';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonLabel, IonIcon, BusyPanel],
   template: `<ion-card class="contact-emails-card">
-    <ion-card-header><ion-card-title>{{ title() }}</ion-card-title></ion-card-header>
+    <ion-card-header
+      ><ion-card-title>{{ title() }}</ion-card-title></ion-card-header
+    >
     @if (loadError()) {
       <p class="card-load-error" role="alert">{{ loadError() }}</p>
     }
@@ -34,7 +36,15 @@ import { loadContact } from './load-contact';
               <h2 class="contact-emails-card--address">{{ entry.address }}</h2>
             </ion-label>
             @if (entry.address && safeLink(entry.actionLink); as link) {
-              <a slot="end" class="card-action" [href]="link" target="_blank" rel="noopener" [attr.aria-label]="'Email ' + entry.address" (click)="sendEmail($event, link)">
+              <a
+                slot="end"
+                class="card-action"
+                [href]="link"
+                target="_blank"
+                rel="noopener"
+                [attr.aria-label]="'Email ' + entry.address"
+                (click)="sendEmail($event, link)"
+              >
                 <ion-icon name="mail" aria-hidden="true"></ion-icon>Email
               </a>
             }
@@ -44,9 +54,18 @@ import { loadContact } from './load-contact';
     }
   </ion-card>`,
   styles: `
-    .card-action { display: flex; flex-direction: column; align-items: center; font-size: 11px; text-decoration: none;
-      color: var(--ion-color-primary); padding: 4px 8px; }
-    .card-action ion-icon { font-size: 22px; }
+    .card-action {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      font-size: 11px;
+      text-decoration: none;
+      color: var(--ion-color-primary);
+      padding: 4px 8px;
+    }
+    .card-action ion-icon {
+      font-size: 22px;
+    }
   `,
 })
 export class ContactEmailsCard extends BaseCard {

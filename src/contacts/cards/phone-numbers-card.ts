@@ -12,8 +12,8 @@ import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { BaseCard } from '../../shell/cards/base-card';
 import { injectNavStack } from '../../shell/navigation';
-import { handOffPlacedCall } from '../calls/call-hand-off';
-import { Dialer } from '../calls/dialer';
+import { handOffPlacedCall } from '../../shell/calls/call-hand-off';
+import { Dialer } from '../../shell/calls/dialer';
 import { loadContact } from './load-contact';
 
 /** The contact's phone numbers, each with a "Call" that dials and goes on to logging the call. */
@@ -22,7 +22,9 @@ import { loadContact } from './load-contact';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonLabel, IonButton, IonIcon, BusyPanel],
   template: `<ion-card class="phone-numbers-card">
-    <ion-card-header><ion-card-title>{{ title() }}</ion-card-title></ion-card-header>
+    <ion-card-header
+      ><ion-card-title>{{ title() }}</ion-card-title></ion-card-header
+    >
     @if (loadError()) {
       <p class="card-load-error" role="alert">{{ loadError() }}</p>
     }
@@ -45,9 +47,18 @@ import { loadContact } from './load-contact';
     }
   </ion-card>`,
   styles: `
-    .card-action { height: auto; }
-    .card-action--face { display: flex; flex-direction: column; align-items: center; font-size: 11px; }
-    .card-action--face ion-icon { font-size: 22px; }
+    .card-action {
+      height: auto;
+    }
+    .card-action--face {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      font-size: 11px;
+    }
+    .card-action--face ion-icon {
+      font-size: 22px;
+    }
   `,
 })
 export class PhoneNumbersCard extends BaseCard {

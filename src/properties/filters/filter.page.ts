@@ -1,4 +1,15 @@
-import { type AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,6 +42,7 @@ export class FilterPage implements AfterViewInit {
   static readonly pageName = 'FilterPage';
 
   /** The list's filters at the moment of the tap: its search widget, then the widgets of the last APPLY. */
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- the list hands the navigation parameter `filters`; `filters` here is the modal's own
   readonly inputFilters = input<readonly BaseFilter[]>([], { alias: 'filters' });
   readonly filterRange = input<PropertyFilterRange | null | undefined>(undefined);
 

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, type Signal, computed, effect, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
+  type Signal,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,8 +22,8 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { close, star, trash } from 'ionicons/icons';
 import { register } from 'swiper/element';
-import { ImgCache } from '../../shell/cards/img-cache.component';
-import { PinchZoomDirective } from '../../shell/directives/pinch-zoom.directive';
+import { ImgCache } from '../../shell/cards/img-cache';
+import { PinchZoomDirective } from '../../shell/directives/pinch-zoom-directive';
 import type { ImageInfo } from './image-info';
 import { showPhotoToast } from './photo-toast';
 
@@ -35,7 +47,9 @@ interface SwiperElement extends HTMLElement {
     <ion-header class="image-dialog--header">
       <ion-toolbar color="dark">
         <ion-buttons slot="start">
-          <ion-button aria-label="Close" (click)="dismiss()"><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon></ion-button>
+          <ion-button aria-label="Close" (click)="dismiss()"
+            ><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon
+          ></ion-button>
         </ion-buttons>
         <ion-buttons slot="end">
           <ion-button
@@ -68,14 +82,42 @@ interface SwiperElement extends HTMLElement {
     </ion-content>
   `,
   styles: `
-    .image-dialog--content { --background: #000; }
-    .image-dialog--pager { height: 100%; }
-    .image-dialog--slide { display: flex; align-items: center; justify-content: center; height: 100%; overflow: hidden; }
-    .image-dialog--zoom { width: 100%; height: 100%; display: flex; align-items: center; justify-content: center; }
-    .image-dialog--picture { width: 100%; height: 100%; }
-    .image-dialog--picture ::ng-deep img { width: 100%; height: 100%; object-fit: contain; }
-    .image-dialog--star ion-icon { color: #ffd600; }
-    .image-dialog--primary { --background: var(--ion-color-primary, #3880ff); --border-radius: 50%; }
+    .image-dialog--content {
+      --background: #000;
+    }
+    .image-dialog--pager {
+      height: 100%;
+    }
+    .image-dialog--slide {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      height: 100%;
+      overflow: hidden;
+    }
+    .image-dialog--zoom {
+      width: 100%;
+      height: 100%;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+    .image-dialog--picture {
+      width: 100%;
+      height: 100%;
+    }
+    .image-dialog--picture ::ng-deep img {
+      width: 100%;
+      height: 100%;
+      object-fit: contain;
+    }
+    .image-dialog--star ion-icon {
+      color: #ffd600;
+    }
+    .image-dialog--primary {
+      --background: var(--ion-color-primary, #3880ff);
+      --border-radius: 50%;
+    }
   `,
 })
 export class ImageDialogPage {

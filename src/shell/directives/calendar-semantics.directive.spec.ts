@@ -12,7 +12,7 @@ function calendar(month: string, label: string): HTMLElement {
 }
 
 describe('mendCalendar', () => {
-  it('turns the days\' selected state into a pressed state', () => {
+  it("turns the days' selected state into a pressed state", () => {
     const root = calendar('March 2017', 'Show year picker');
     mendCalendar(root);
     const days = [...root.querySelectorAll('.calendar-day')];
@@ -27,7 +27,7 @@ describe('mendCalendar', () => {
     ['a first mend', 'Show year picker', 'March 2017', 'March 2017, Show year picker'],
     ['the same month again', 'March 2017, Show year picker', 'March 2017', 'March 2017, Show year picker'],
     ['a month shown since', 'March 2017, Show year picker', 'April 2017', 'April 2017, Show year picker'],
-    ['the framework\'s new words', 'Hide year picker', 'April 2017', 'April 2017, Hide year picker'],
+    ["the framework's new words", 'Hide year picker', 'April 2017', 'April 2017, Hide year picker'],
   ])('names the month button with the month it shows: %s', (_case, label, month, expected) => {
     const root = calendar(month, label);
     mendCalendar(root);

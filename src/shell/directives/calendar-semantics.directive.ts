@@ -30,7 +30,13 @@ export class CalendarSemantics {
       const root = host.shadowRoot;
       if (!root || typeof MutationObserver === 'undefined') return;
       const observer = new MutationObserver(() => mendCalendar(root));
-      observer.observe(root, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['aria-selected', 'aria-label'] });
+      observer.observe(root, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+        attributeFilter: ['aria-selected', 'aria-label'],
+      });
       mendCalendar(root);
       destroyRef.onDestroy(() => observer.disconnect());
     });

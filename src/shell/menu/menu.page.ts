@@ -11,6 +11,7 @@ import { AppService, AuthService } from '@kivo/data-services';
 import { addIcons } from 'ionicons';
 import { exit } from 'ionicons/icons';
 import { injectNavStack } from '../navigation/nav-stack';
+import type { PageName } from '../navigation/page-names';
 
 /** The More page: who is signed in, Companies when Listings takes its tab, and Log out. */
 @Component({
@@ -29,7 +30,7 @@ export class MenuPage {
   private readonly nav = injectNavStack();
   readonly showCompaniesInMoreMenu = this.appService.isFeatureEnabled('Listings');
   /** Page names this page can make root. */
-  readonly pages: Readonly<Record<string, string>> = { CompanyListPage: 'CompanyListPage' };
+  readonly pages: Readonly<Record<string, PageName>> = { CompanyListPage: 'CompanyListPage' };
   /** The profile picture could not be shown (unreachable, or an origin the page may not load from). */
   protected readonly pictureFailed = signal(false);
 
