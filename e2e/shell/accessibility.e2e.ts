@@ -309,7 +309,16 @@ async function mapClearOfPhotos(element: string): Promise<string[]> {
   await settled(page);
   return found;
 }
-const back = (element: string) => top(element).locator('ion-back-button').click();
+/** Leaves the page on top by its back arrow, or by its Close button, and waits until it has gone. */
+async function back(element: string): Promise<void> {
+  await top(element).locator('ion-back-button').click();
+  await page.locator(element).waitFor({ state: 'detached' });
+}
+
+async function closePage(element: string): Promise<void> {
+  await top(element).getByRole('button', { name: 'Close' }).click();
+  await page.locator(element).waitFor({ state: 'detached' });
+}
 
 const STEPS: Step[] = [
   // Contacts
@@ -354,8 +363,7 @@ const STEPS: Step[] = [
   {
     screen: 'contact list, searching',
     reach: async () => {
-      await top('page-contact-edit').getByRole('button', { name: 'Close' }).click();
-      await page.locator('page-contact-edit').waitFor({ state: 'detached' });
+      await closePage('page-contact-edit');
       await search(top('page-contact-list'), 'Avery Axelsson', '.contact-list--row');
     },
   },
@@ -404,7 +412,6 @@ const STEPS: Step[] = [
     pushed: true,
     reach: async () => {
       await back('page-activity-list');
-      await page.locator('page-activity-list').waitFor({ state: 'detached' });
       await top('page-contact-view').locator('activities-card .activities-card--add').click();
       await top('page-task-edit').locator('.task-edit--type').first().waitFor();
     },
@@ -412,8 +419,7 @@ const STEPS: Step[] = [
   {
     screen: 'contact view, details',
     reach: async () => {
-      await top('page-task-edit').getByRole('button', { name: 'Close' }).click();
-      await page.locator('page-task-edit').waitFor({ state: 'detached' });
+      await closePage('page-task-edit');
       await top('page-contact-view').locator('ion-segment-button[value="details"]').click();
       await top('page-contact-view').locator('phone-numbers-card .card-action').first().waitFor();
     },
@@ -498,10 +504,8 @@ const STEPS: Step[] = [
     pushed: true,
     reach: async () => {
       await close('lookup dialog, listing', 'ion-modal', () => overlay('ion-modal').getByRole('button', { name: 'Close' }).click());
-      await top('page-task-edit').getByRole('button', { name: 'Close' }).click();
-      await page.locator('page-task-edit').waitFor({ state: 'detached' });
+      await closePage('page-task-edit');
       await back('page-task-view');
-      await page.locator('page-task-view').waitFor({ state: 'detached' });
       await named(top('page-task-list'), '.task-list--row', 'Axelsson first call').locator('.task-list--details').click();
       await top('page-task-view').locator('.task-view--call-status').waitFor();
     },
@@ -518,10 +522,8 @@ const STEPS: Step[] = [
     screen: 'completed task view',
     pushed: true,
     reach: async () => {
-      await top('page-task-edit').getByRole('button', { name: 'Close' }).click();
-      await page.locator('page-task-edit').waitFor({ state: 'detached' });
+      await closePage('page-task-edit');
       await back('page-task-view');
-      await page.locator('page-task-view').waitFor({ state: 'detached' });
       await named(top('page-task-list'), '.task-list--row', 'Axelsson toured').locator('.task-list--details').click();
       await top('page-task-view').locator('.task-view--complete.task--complete').waitFor();
     },
@@ -530,7 +532,6 @@ const STEPS: Step[] = [
     screen: 'task list, add menu',
     reach: async () => {
       await back('page-task-view');
-      await page.locator('page-task-view').waitFor({ state: 'detached' });
       await top('page-task-list').locator('.task-list--fab-add').click();
       await top('page-task-list').locator('ion-fab-list.fab-list-active').waitFor();
     },
@@ -548,8 +549,7 @@ const STEPS: Step[] = [
   {
     screen: 'property list',
     reach: async () => {
-      await top('page-task-edit').getByRole('button', { name: 'Close' }).click();
-      await page.locator('page-task-edit').waitFor({ state: 'detached' });
+      await closePage('page-task-edit');
       await tab('Properties').click();
       await top('page-property-list').locator('.property-list--row').first().waitFor();
     },
@@ -579,8 +579,7 @@ const STEPS: Step[] = [
       await close('property type sheet', 'ion-action-sheet', () =>
         overlay('ion-action-sheet').locator('button', { hasText: 'Cancel' }).click(),
       );
-      await top('page-property-edit').getByRole('button', { name: 'Close' }).click();
-      await page.locator('page-property-edit').waitFor({ state: 'detached' });
+      await closePage('page-property-edit');
       await open(top('page-property-list').locator('.property-list--filter'), 'ion-modal', 'range-slide-filter');
     },
   },
@@ -620,7 +619,6 @@ const STEPS: Step[] = [
     screen: 'more',
     reach: async () => {
       await back('page-property-view');
-      await page.locator('page-property-view').waitFor({ state: 'detached' });
       await tab('More').click();
       await top('page-menu').locator('.menu--entry').waitFor();
     },
@@ -654,8 +652,7 @@ const STEPS: Step[] = [
       await close('company type sheet', 'ion-action-sheet', () =>
         overlay('ion-action-sheet').locator('button', { hasText: 'Cancel' }).click(),
       );
-      await top('page-company-edit').getByRole('button', { name: 'Close' }).click();
-      await page.locator('page-company-edit').waitFor({ state: 'detached' });
+      await closePage('page-company-edit');
       await search(top('page-company-list'), sample.property.companyName, '.company-list--row');
     },
   },
@@ -679,8 +676,7 @@ const STEPS: Step[] = [
     screen: 'property view, overview',
     pushed: true,
     reach: async () => {
-      await top('page-company-edit').getByRole('button', { name: 'Close' }).click();
-      await page.locator('page-company-edit').waitFor({ state: 'detached' });
+      await closePage('page-company-edit');
       await named(top('page-company-view'), '.company-view--property', sample.property.name).click();
       await top('page-property-view').locator('.property-view--owner').waitFor();
       await top('page-property-view').locator('.photo-slider-card--thumb img').first().waitFor();
@@ -710,7 +706,6 @@ const STEPS: Step[] = [
     screen: 'property view, details',
     reach: async () => {
       await back('page-comp-view');
-      await page.locator('page-comp-view').waitFor({ state: 'detached' });
       await top('page-property-view').locator('ion-segment-button[value="details"]').click();
       await top('page-property-view').locator('ion-card ion-list').first().waitFor();
     },
@@ -736,8 +731,7 @@ const STEPS: Step[] = [
   {
     screen: 'listing list',
     reach: async () => {
-      await top('page-property-edit').getByRole('button', { name: 'Close' }).click();
-      await page.locator('page-property-edit').waitFor({ state: 'detached' });
+      await closePage('page-property-edit');
       await tab('Listings').click();
       await top('page-listing-list').locator('.listing-list--row').first().waitFor();
     },
@@ -781,7 +775,6 @@ const STEPS: Step[] = [
     pushed: true,
     reach: async () => {
       await back('page-offer-view');
-      await page.locator('page-offer-view').waitFor({ state: 'detached' });
       await top('page-listing-view').locator('.prospective-buyer-card--view').click();
       await top('page-buyer-list').locator('.buyer-list--row').first().waitFor();
     },
@@ -804,7 +797,6 @@ const STEPS: Step[] = [
       await top('page-buyer-list').locator('.buyer-list--cancel').click();
       await top('page-buyer-list').locator('.buyer-list--edit').waitFor();
       await back('page-buyer-list');
-      await page.locator('page-buyer-list').waitFor({ state: 'detached' });
       await top('page-listing-view').locator('.prospective-buyer-card--add').click();
       await top('page-add-buyer-list').locator('.add-buyer-list--row').first().waitFor();
     },
@@ -814,9 +806,7 @@ const STEPS: Step[] = [
     pushed: true,
     reach: async () => {
       await back('page-add-buyer-list');
-      await page.locator('page-add-buyer-list').waitFor({ state: 'detached' });
       await back('page-listing-view');
-      await page.locator('page-listing-view').waitFor({ state: 'detached' });
       await top('page-listing-list').locator('search-filter input').fill('Axelsson Yard');
       await named(top('page-listing-list'), '.listing-list--row', 'Axelsson Yard').click();
       await top('page-listing-view').locator('photo-slider-card .photo-slider-card--empty').waitFor();
