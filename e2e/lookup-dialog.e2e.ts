@@ -197,6 +197,8 @@ test('a lookup list the back end refuses shows its alert with OK, not Retry; Esc
   for (const leave of ['Escape', 'back'] as const) {
     await taskEdit(page).locator('.task-edit--add-contact').click();
     await expect.poll(() => alert.locator('.alert-message').textContent()).toBe('Unknown field "name" for contact');
+    // The alert is made before it shows: its buttons read as drawn once it does.
+    await alert.locator('button').first().waitFor();
     expect(await alert.locator('button').allInnerTexts()).toEqual(['LOG OUT', 'OK']);
     if (leave === 'Escape') await page.keyboard.press('Escape');
     else await page.goBack();

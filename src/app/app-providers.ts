@@ -52,6 +52,9 @@ export const appProviders: (Provider | EnvironmentProviders)[] = [
     // Modals that name no transitions of their own enter and leave with these.
     modalEnter: ModalSlideInLeftTransition,
     modalLeave: ModalSlideOutRightTransition,
+    // A page entered takes the focus, on its first heading or else its header, as screen readers
+    // expect; one entered again by going back gets the focus where it had it.
+    focusManagerPriority: ['heading', 'banner'],
   }),
   provideHttpClient(withInterceptors([sharedHeadersInterceptor])),
   // The start page may have asked for the signed-in start's first answers already.

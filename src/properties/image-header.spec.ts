@@ -85,4 +85,16 @@ describe('ImageHeader', () => {
     fixture.detectChanges();
     expect(shown(el)).toBe('placeholder');
   });
+
+  it.each([
+    ['the back-up picture', backup, { configured: false, drawn: false }, false, true],
+    ['the placeholder after failed photos', withPhoto, { configured: false, drawn: false }, true, true],
+    ['a photo of its own', withPhoto, { configured: false, drawn: false }, false, false],
+    ['the satellite view', backup, { configured: true, drawn: true }, false, false],
+  ])('shades the top of %s (under the white header) only when it is light', (_case, property, maps, failed, shaded) => {
+    const { fixture, header, el } = mount(property, maps);
+    header.hasError.set(failed);
+    fixture.detectChanges();
+    expect(el.querySelector('.image-header--shade') !== null).toBe(shaded);
+  });
 });

@@ -45,6 +45,9 @@ type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> 
         <img class="image-header--placeholder" [src]="placeholder" alt="" />
       }
     }
+    @if (onLightPicture()) {
+      <div class="image-header--shade"></div>
+    }
   </div>`,
   styles: `
     :host {
@@ -56,10 +59,20 @@ type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> 
       z-index: 0;
     }
     .image-header--container {
+      position: relative;
       height: 300px;
       width: 100%;
       overflow: hidden;
       background: #cfd8dc;
+    }
+    /* The light placeholder would leave the page's white header title and buttons unreadable. */
+    .image-header--shade {
+      position: absolute;
+      top: 0;
+      left: 0;
+      right: 0;
+      height: 120px;
+      background: linear-gradient(rgba(0, 0, 0, 0.55), rgba(0, 0, 0, 0.5) 56px, rgba(0, 0, 0, 0));
     }
     .image-header--photo,
     .image-header--map,
@@ -110,6 +123,12 @@ export class ImageHeader {
     });
     if (choice !== 'satellite' || (this.#maps.configured && !this.mapFailed())) return choice;
     return !hasError && property.defaultImageUrl ? 'photo' : 'placeholder';
+  });
+
+  /** The back-up picture (or none) shows: light grey, under the page's white header. */
+  protected readonly onLightPicture = computed(() => {
+    const shown = this.shown();
+    return shown === 'placeholder' || shown === 'none' || (shown === 'photo' && !!this.property()?.usesBackUpImage);
   });
 
   constructor() {

@@ -172,6 +172,7 @@ export class PhotoSliderCard extends BaseCard {
           onMakePrimary: (image: ImageInfo) => this.onMakeImagePrimary(image),
           starChanges: this.starChanges,
         },
+        htmlAttributes: { 'aria-label': 'Photos' },
         enterAnimation: transitionNamed('modal-slide-in'),
         leaveAnimation: transitionNamed('modal-slide-out'),
       });
@@ -186,6 +187,7 @@ export class PhotoSliderCard extends BaseCard {
 
   async addPhoto(): Promise<void> {
     const sheet = await this.#injector.get(ActionSheetController).create({
+      htmlAttributes: { 'aria-label': 'Add a photo' },
       buttons: [
         { text: 'Take a new photo', handler: () => void this.takePhoto() },
         { text: 'Upload photos', handler: () => void this.addPhotoFromPhone() },

@@ -7,6 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
+import { CalendarSemantics } from '../shell/directives/calendar-semantics.directive';
 
 export type DateFieldKind = 'date' | 'year';
 
@@ -30,7 +31,7 @@ export function shownDate(kind: DateFieldKind, value: string | null | undefined)
 @Component({
   selector: 'property-date-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel, IonIcon, IonDatetime],
+  imports: [IonItem, IonLabel, IonIcon, IonDatetime, CalendarSemantics],
   template: `
     <ion-item button [detail]="false" (click)="open.set(!open())" [attr.aria-expanded]="open()" class="property-date-field">
       <ion-label position="stacked">{{ label() }}</ion-label>
@@ -38,17 +39,20 @@ export function shownDate(kind: DateFieldKind, value: string | null | undefined)
       <ion-icon slot="end" name="calendar" aria-hidden="true"></ion-icon>
     </ion-item>
     @if (open()) {
-      <ion-datetime
-        class="property-date-field--picker"
-        [presentation]="kind()"
-        [value]="pickerValue()"
-        [max]="maxYear() + '-12-31'"
-        [showDefaultButtons]="true"
-        cancelText="Clear"
-        doneText="Done"
-        (ionChange)="pick($event.detail.value)"
-        (ionCancel)="clear()"
-      ></ion-datetime>
+      <!-- In a form's list, the open picker is a row of its own. -->
+      <div role="listitem">
+        <ion-datetime
+          class="property-date-field--picker"
+          [presentation]="kind()"
+          [value]="pickerValue()"
+          [max]="maxYear() + '-12-31'"
+          [showDefaultButtons]="true"
+          cancelText="Clear"
+          doneText="Done"
+          (ionChange)="pick($event.detail.value)"
+          (ionCancel)="clear()"
+        ></ion-datetime>
+      </div>
     }
   `,
   styles: `

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, EnvironmentInjector, Injectable, Injector, inject, input } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { CalendarSemantics } from '../shell/directives/calendar-semantics.directive';
 import { OpeningGuard } from '../shell/navigation';
 
 /** How the picker closed: a picked calendar date, "Clear", or neither (a tap beside it, the back button). */
@@ -10,7 +11,7 @@ export type DueDatePick = { kind: 'picked'; date: string } | { kind: 'cleared' }
 @Component({
   selector: 'due-date-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonDatetime],
+  imports: [IonDatetime, CalendarSemantics],
   template: `<ion-datetime
     presentation="date"
     [value]="value()"
@@ -53,6 +54,7 @@ export class DueDatePicker {
       const shown = await modals.create({
         component: DueDatePickerDialog,
         cssClass: 'due-date-picker',
+        htmlAttributes: { 'aria-label': 'Choose a date' },
         componentProps: { value, max, close: (pick: DueDatePick) => ((choice = pick), void shown.dismiss()) },
       });
       await shown.present();

@@ -148,7 +148,13 @@ export class TaskListPage extends RecordListPage<TaskModel, TaskSort> implements
   async showEmailPopover(event: Event, contact: ContactModel): Promise<void> {
     event.stopPropagation();
     try {
-      const popover = await this.#popovers.create({ component: EmailPopover, componentProps: { emails: contact.emailsWithValues }, event });
+      const popover = await this.#popovers.create({
+        component: EmailPopover,
+        componentProps: { emails: contact.emailsWithValues },
+        event,
+        // Ionic marks a popover modal but gives it no role: as a named dialog it is read as one.
+        htmlAttributes: { role: 'dialog', 'aria-label': 'Choose an address to e-mail' },
+      });
       await popover.present();
     } catch (failure) {
       this.#logger.error(failure);

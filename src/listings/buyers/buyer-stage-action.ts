@@ -18,7 +18,7 @@ export function stageChoices(stages: readonly string[]): { text: string; stage: 
 @Component({
   selector: 'buyer-stage-action',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<button type="button" class="buyer-stage-action--link" (click)="changeProspectiveBuyerStatus($event)">
+  template: `<button type="button" class="buyer-stage-action--link tap-area" (click)="changeProspectiveBuyerStatus($event)">
     <span class="buyer-stage-action--text">{{ text() }}</span><span class="buyer-stage-action--chooser" aria-hidden="true"></span>
   </button>`,
   styles: `

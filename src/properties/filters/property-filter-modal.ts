@@ -18,7 +18,11 @@ export class PropertyFilterModal {
       // The modal's code loads with the first tap on FILTER, not with the list.
       const [{ ModalController }, { FilterPage }] = await Promise.all([import('@ionic/angular/modal-controller'), import('./filter.page')]);
       const modals = Injector.create({ providers: [ModalController], parent: this.injector }).get(ModalController);
-      const shown = await modals.create({ component: FilterPage, componentProps: { filters: [...filters], filterRange } });
+      const shown = await modals.create({
+        component: FilterPage,
+        componentProps: { filters: [...filters], filterRange },
+        htmlAttributes: { 'aria-label': 'Filter properties' },
+      });
       await shown.present();
       return shown;
     });

@@ -20,6 +20,7 @@ import { addWords } from './tag-words';
         <ion-chip class="tag-input--tag">
           <ion-label>{{ tag }}</ion-label>
           <ion-icon
+            class="tag-input--remove tap-area"
             name="close-circle"
             role="button"
             tabindex="0"
@@ -55,6 +56,8 @@ import { addWords } from './tag-words';
     .tag-input--tag {
       margin: 2px 0;
       max-width: 100%;
+      /* The remove icon's hit area reaches past the chip's edge. */
+      overflow: visible;
     }
     .tag-input--tag ion-label {
       overflow: hidden;
@@ -70,6 +73,9 @@ import { addWords } from './tag-words';
       background: transparent;
       color: inherit;
       padding: 6px 0;
+      /* A thumb-sized field in a box drawn no taller than before (40 px, its line included). */
+      min-height: 44px;
+      margin: -2.5px 0;
     }
   `,
 })

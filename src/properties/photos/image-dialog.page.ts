@@ -47,7 +47,9 @@ interface SwiperElement extends HTMLElement {
     <ion-header class="image-dialog--header">
       <ion-toolbar color="dark">
         <ion-buttons slot="start">
-          <ion-button aria-label="Close" (click)="dismiss()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button aria-label="Close" (click)="dismiss()"
+            ><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon
+          ></ion-button>
         </ion-buttons>
         <ion-buttons slot="end">
           <ion-button
@@ -57,10 +59,10 @@ interface SwiperElement extends HTMLElement {
             aria-label="Make default photo"
             (click)="makePrimary()"
           >
-            <ion-icon slot="icon-only" name="star"></ion-icon>
+            <ion-icon slot="icon-only" name="star" aria-hidden="true"></ion-icon>
           </ion-button>
           <ion-button class="image-dialog--delete" aria-label="Delete photo" (click)="delete()">
-            <ion-icon slot="icon-only" name="trash"></ion-icon>
+            <ion-icon slot="icon-only" name="trash" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

@@ -17,7 +17,7 @@ import { telephoneLink } from './contact-links';
   // A plain button with a masked icon: it sits in every list row, where three web components a row
   // (button, ripple, icon) made the first screen of rows slow to draw on a phone.
   template: `@if (phoneNumbers().length > 0) {
-    <button type="button" class="call-contact-button" [attr.aria-label]="accessibleName()" (click)="showPhonePopover($event)">
+    <button type="button" class="call-contact-button tap-area" [attr.aria-label]="accessibleName()" (click)="showPhonePopover($event)">
       <icon-picture class="call-contact-button--icon" [src]="icon"></icon-picture>
       <span class="call-contact-button--word">Call</span>
     </button>

@@ -15,7 +15,13 @@ export async function openPhoneChooser(
   const popovers =
     injector.get(PopoverController, null) ??
     Injector.create({ providers: [{ provide: PopoverController }], parent: injector }).get(PopoverController);
-  const popover = await popovers.create({ component: PhonePopover, componentProps: { phoneNumbers }, event });
+  const popover = await popovers.create({
+    component: PhonePopover,
+    componentProps: { phoneNumbers },
+    event,
+    // Ionic marks a popover modal but gives it no role: as a named dialog it is read as one.
+    htmlAttributes: { role: 'dialog', 'aria-label': 'Choose a number to call' },
+  });
   const closed = popover.onDidDismiss().then(({ data }) => data as unknown);
   await popover.present();
   return { closed };

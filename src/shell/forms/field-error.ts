@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, inject, input, signal } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 
 /**
@@ -8,6 +8,8 @@ import type { AbstractControl } from '@angular/forms';
 @Component({
   selector: 'field-error',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Between the items of a form's list, a shown error is one of the list's rows.
+  host: { '[attr.role]': 'listRole()' },
   template: `@if (shown()) {
     <div class="field-error" role="alert">{{ text() }}</div>
   }`,
@@ -16,6 +18,8 @@ export class FieldError {
   readonly control = input.required<AbstractControl>();
   readonly text = input.required<string>();
   readonly error = input<string>();
+
+  readonly #element: HTMLElement = inject(ElementRef).nativeElement;
 
   // Control state is not a signal: every state event of the control bumps this to re-check.
   private readonly stateChanges = signal(0);
@@ -26,6 +30,10 @@ export class FieldError {
     const error = this.error();
     return control.dirty && (error ? control.hasError(error) : control.invalid);
   });
+
+  protected listRole(): string | null {
+    return this.shown() && this.#element.closest('ion-list') ? 'listitem' : null;
+  }
 
   constructor() {
     effect((onCleanup) => {

@@ -18,7 +18,11 @@ export class LookupDialog {
       // The modal code loads with the first lookup, not with the first page.
       const { ModalController } = await import('@ionic/angular/modal-controller');
       const modals = Injector.create({ providers: [ModalController], parent: this.injector }).get(ModalController);
-      const shown = await modals.create({ component: LookupHost, componentProps: { params } });
+      const shown = await modals.create({
+        component: LookupHost,
+        componentProps: { params },
+        htmlAttributes: { 'aria-label': `Choose a ${params.type.toLowerCase()}` },
+      });
       await shown.present();
       return shown;
     });
