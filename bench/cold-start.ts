@@ -93,7 +93,12 @@ async function waitForMark<T>(page: Page, name: string, timeoutMs: number): Prom
 }
 
 /** One cold start in a fresh context (empty HTTP cache), throttled like a phone on Fast 3G. */
-async function coldStart(browser: Browser, baseUrl: string, mark: 'row' | 'login', storageState?: Awaited<ReturnType<BrowserContext['storageState']>>): Promise<Run> {
+async function coldStart(
+  browser: Browser,
+  baseUrl: string,
+  mark: 'row' | 'login',
+  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>,
+): Promise<Run> {
   const context = await browser.newContext({ viewport: PHONE, storageState });
   try {
     const page = await context.newPage();
@@ -108,7 +113,7 @@ async function coldStart(browser: Browser, baseUrl: string, mark: 'row' | 'login
     if (at === undefined) throw new Error(`no ${mark} mark within 60 s`);
     // The footer shows with the rows; give its first frame a moment if it came later.
     if (mark === 'row') await waitForMark(page, 'footerIcons', 10_000);
-    const entries = (await page.evaluate(TRANSFER_SCRIPT(at))) as Array<{ name: string; type: string; bytes: number }>;
+    const entries = (await page.evaluate(TRANSFER_SCRIPT(at))) as { name: string; type: string; bytes: number }[];
     const byType: Run['byType'] = {};
     for (const entry of entries) {
       const type = (byType[typeOf(entry)] ??= { requests: 0, bytes: 0 });
@@ -149,7 +154,9 @@ async function measure(): Promise<BenchRow[]> {
       rows.push(await coldStart(browser, stack.baseUrl, 'row', storageState));
       logins.push(await coldStart(browser, stack.baseUrl, 'login'));
       const r = rows.at(-1)!;
-      progress(`run ${i + 1}: first row ${seconds(r.ms)} (${r.requests} requests, ${kB(r.bytes)}: ${describeTypes(r)}); "Log in" ${seconds(logins.at(-1)!.ms)}`);
+      progress(
+        `run ${i + 1}: first row ${seconds(r.ms)} (${r.requests} requests, ${kB(r.bytes)}: ${describeTypes(r)}); "Log in" ${seconds(logins.at(-1)!.ms)}`,
+      );
     }
     const row = median(rows.map((r) => r.ms));
     const login = median(logins.map((r) => r.ms));

@@ -48,8 +48,11 @@ async function measure(): Promise<BenchRow[]> {
     const list = (accept: string) => onTheWire(stack.baseUrl, token, '/api/records/contact/query', LIST_OPTIONS, accept);
     const [plain, gzip, br] = [await list(''), await list('gzip'), await list('gzip, deflate, br')];
     const me = await onTheWire(stack.baseUrl, token, '/api/me', undefined, 'gzip, deflate, br');
-    progress(`100 contacts: plain ${kB(plain.bytes)}, gzip ${kB(gzip.bytes)} (${gzip.encoding}), br ${kB(br.bytes)} (${br.encoding}); /api/me ${me.bytes} B (${me.encoding})`);
-    const met = plain.encoding === 'none' && gzip.encoding === 'gzip' && br.encoding === 'br' && (me.bytes > THRESHOLD || me.encoding === 'none');
+    progress(
+      `100 contacts: plain ${kB(plain.bytes)}, gzip ${kB(gzip.bytes)} (${gzip.encoding}), br ${kB(br.bytes)} (${br.encoding}); /api/me ${me.bytes} B (${me.encoding})`,
+    );
+    const met =
+      plain.encoding === 'none' && gzip.encoding === 'gzip' && br.encoding === 'br' && (me.bytes > THRESHOLD || me.encoding === 'none');
     return [
       {
         figure: '5.3 API answers over 1 kB compressed when accepted (100 contact rows)',

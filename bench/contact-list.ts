@@ -19,7 +19,9 @@ const LIST = '[data-page="ContactListPage"]';
 const ROWS = `${LIST} .contact-list--row`;
 
 function tab(page: Page, label: string) {
-  return page.locator('footer-navbar ion-segment-button', { has: page.locator('.footer-navbar--label', { hasText: new RegExp(`^${label}$`) }) });
+  return page.locator('footer-navbar ion-segment-button', {
+    has: page.locator('.footer-navbar--label', { hasText: new RegExp(`^${label}$`) }),
+  });
 }
 
 /** Leaves the contact list for Tasks, then taps Contacts and times, in the page, until rows are drawn. */
@@ -47,7 +49,10 @@ async function timeContactsTab(page: Page): Promise<number> {
 /** Shows all contacts (the list's limit of them) and scrolls from top to bottom, counting rows in the page. */
 async function allContactsScrolled(page: Page): Promise<ScrollCount> {
   await page.locator(`${LIST} ion-button`, { hasText: /^All$/ }).click();
-  await page.locator(`${LIST} .contact-list--count`).filter({ hasText: /^100 of/ }).waitFor();
+  await page
+    .locator(`${LIST} .contact-list--count`)
+    .filter({ hasText: /^100 of/ })
+    .waitFor();
   return rowsWhileScrolling(page, `${LIST} cdk-virtual-scroll-viewport`, '.contact-list--row');
 }
 
@@ -68,7 +73,9 @@ async function measure(): Promise<BenchRow[]> {
       for (const side of order) times[side].push(await timeContactsTab(side === 'small' ? small : large));
     }
     const ratio = median(times.large) / median(times.small);
-    progress(`tab to rows: ${SMALL}: ${times.small.map((t) => t.toFixed(0)).join(', ')} ms; ${LARGE}: ${times.large.map((t) => t.toFixed(0)).join(', ')} ms`);
+    progress(
+      `tab to rows: ${SMALL}: ${times.small.map((t) => t.toFixed(0)).join(', ')} ms; ${LARGE}: ${times.large.map((t) => t.toFixed(0)).join(', ')} ms`,
+    );
     const scroll = await allContactsScrolled(large);
     progress(`scrolled ${scroll.height} px in ${scroll.steps} steps${scroll.bottom ? ' to the bottom' : ', not to the bottom'}`);
     return [

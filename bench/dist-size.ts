@@ -34,7 +34,10 @@ async function measure(): Promise<BenchRow[]> {
   requireBuild();
   const all = files(DIST);
   const served = all.filter((f) => f.startsWith(BROWSER_DIR + '/'));
-  const texts = served.filter((f) => TEXT.test(f)).map((f) => readFileSync(f, 'utf8')).join('\n');
+  const texts = served
+    .filter((f) => TEXT.test(f))
+    .map((f) => readFileSync(f, 'utf8'))
+    .join('\n');
   const unnamed = served.filter(
     (f) => !COPY.test(f) && !f.endsWith('/index.html') && !SHIPPED_UNNAMED.has(relative(BROWSER_DIR, f)) && !named(f, texts),
   );

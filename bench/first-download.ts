@@ -8,7 +8,7 @@ import { kB } from './support/stats';
 
 const GOAL_BYTES = 180_000;
 
-export function firstDownload(): { files: Array<{ file: string; raw: number; gzip: number }>; raw: number; gzip: number } {
+export function firstDownload(): { files: { file: string; raw: number; gzip: number }[]; raw: number; gzip: number } {
   requireBuild();
   const files = initialFiles().map((file) => {
     const bytes = readFileSync(join(BROWSER_DIR, file));

@@ -61,11 +61,27 @@ async function seedTwoListings(stack: BenchStack): Promise<void> {
     });
     for (let i = 0; i < counts.offers; i++) {
       const c = contacts[i % contacts.length];
-      await put(stack, token, 'offer', { name: `Offer ${i + 1}`, offerDate: '2026-01-15', offerPrice: 11_000_000 + i, purchaserId: c._id, listingId: listing._id, status: 'Submitted' });
+      await put(stack, token, 'offer', {
+        name: `Offer ${i + 1}`,
+        offerDate: '2026-01-15',
+        offerPrice: 11_000_000 + i,
+        purchaserId: c._id,
+        listingId: listing._id,
+        status: 'Submitted',
+      });
     }
-    for (let i = 0; i < counts.buyers; i++) await put(stack, token, 'prospectiveBuyer', { contactId: contacts[i % contacts.length]._id, listingId: listing._id, status: '' });
+    for (let i = 0; i < counts.buyers; i++)
+      await put(stack, token, 'prospectiveBuyer', { contactId: contacts[i % contacts.length]._id, listingId: listing._id, status: '' });
     for (let i = 0; i < counts.tasks; i++) {
-      await put(stack, token, 'task', { subject: `Follow up ${i + 1}`, type: 'Call', isTask: true, isComplete: false, dueDate: '2026-02-01', contactId: contacts[i % contacts.length]._id, whatId: listing._id });
+      await put(stack, token, 'task', {
+        subject: `Follow up ${i + 1}`,
+        type: 'Call',
+        isTask: true,
+        isComplete: false,
+        dueDate: '2026-02-01',
+        contactId: contacts[i % contacts.length]._id,
+        whatId: listing._id,
+      });
     }
   };
   await make('Bench Listing Busy', BUSY);
@@ -122,7 +138,10 @@ async function measure(): Promise<BenchRow[]> {
     // All listings, grouped by stage, then scrolled through.
     const allLoad = await requestsDuring(page, async () => {
       await page.locator(`${LIST} list-type-buttons ion-button`, { hasText: 'All' }).click();
-      await page.locator(`${LIST} .listing-list--count`).filter({ hasText: /^100 of/ }).waitFor();
+      await page
+        .locator(`${LIST} .listing-list--count`)
+        .filter({ hasText: /^100 of/ })
+        .waitFor();
     });
     await page.locator(`${LIST} ion-select`).click();
     await page.locator('ion-action-sheet button', { hasText: 'Stage' }).click();
@@ -142,11 +161,15 @@ async function measure(): Promise<BenchRow[]> {
     for (let i = 0; i < OPENS; i++) {
       const order = i % 2 ? (['quiet', 'busy'] as const) : (['busy', 'quiet'] as const);
       for (const side of order) {
-        times[side].push(await timeOpen(page, side === 'busy' ? 'Bench Listing Busy' : 'Bench Listing Quiet', side === 'busy' ? BUSY.offers : 1));
+        times[side].push(
+          await timeOpen(page, side === 'busy' ? 'Bench Listing Busy' : 'Bench Listing Quiet', side === 'busy' ? BUSY.offers : 1),
+        );
       }
     }
     const ratio = median(times.busy) / median(times.quiet);
-    progress(`open: busy ${times.busy.map((t) => t.toFixed(0)).join(', ')} ms; quiet ${times.quiet.map((t) => t.toFixed(0)).join(', ')} ms`);
+    progress(
+      `open: busy ${times.busy.map((t) => t.toFixed(0)).join(', ')} ms; quiet ${times.quiet.map((t) => t.toFixed(0)).join(', ')} ms`,
+    );
     return [
       {
         figure: '14. Listing rows in the page, scrolling 5,000 listings grouped by stage',

@@ -88,9 +88,13 @@ async function loadFigure(contacts: number, typing: Typing, name: string): Promi
     const failed = alone.failures.length + crowd.failures.length;
     for (const failure of [...alone.failures, ...crowd.failures].slice(0, 5)) progress(`failed: ${failure}`);
     for (const [what, times] of crowd.byCall) {
-      progress(`${what}: alone median ${ms(median(alone.byCall.get(what) ?? []))}; crowd median ${ms(median(times))}, p99 ${ms(percentile(times, 99))}`);
+      progress(
+        `${what}: alone median ${ms(median(alone.byCall.get(what) ?? []))}; crowd median ${ms(median(times))}, p99 ${ms(percentile(times, 99))}`,
+      );
     }
-    progress(`alone: ${alone.times.length} calls, median ${ms(single)}; crowd: ${crowd.times.length} calls, median ${ms(median(crowd.times))}, p99 ${ms(p99)}`);
+    progress(
+      `alone: ${alone.times.length} calls, median ${ms(single)}; crowd: ${crowd.times.length} calls, median ${ms(median(crowd.times))}, p99 ${ms(p99)}`,
+    );
     return [
       {
         figure: `${name}: ${CLIENTS} clients for ${LOAD_SECONDS} s, failed calls`,

@@ -63,7 +63,9 @@ async function filter(side: Side, where: RecordQuery, record: boolean): Promise<
 
 async function bounds(side: Side, record: boolean): Promise<void> {
   const started = performance.now();
-  const answer = await fetch(`${side.stack.baseUrl}/api/records/property/filter-range`, { headers: { authorization: `Bearer ${side.token}` } });
+  const answer = await fetch(`${side.stack.baseUrl}/api/records/property/filter-range`, {
+    headers: { authorization: `Bearer ${side.token}` },
+  });
   await answer.json();
   if (!answer.ok) throw new Error(`filter range failed: HTTP ${answer.status}`);
   if (record) side.boundsTimes.push(performance.now() - started);
@@ -96,8 +98,13 @@ async function measure(): Promise<BenchRow[]> {
     const p95 = (samples: number[]) => percentile(samples, 95);
     const ratio = p95(large.times) / p95(small.times);
     const boundsRatio = p95(large.boundsTimes) / p95(small.boundsTimes);
-    for (const [name, side] of [['1k', small], ['100k', large]] as const) {
-      progress(`${name}: filter median ${ms(median(side.times))}, p95 ${ms(p95(side.times))}, ${rows(side)} rows; bounds p95 ${ms(p95(side.boundsTimes))}`);
+    for (const [name, side] of [
+      ['1k', small],
+      ['100k', large],
+    ] as const) {
+      progress(
+        `${name}: filter median ${ms(median(side.times))}, p95 ${ms(p95(side.times))}, ${rows(side)} rows; bounds p95 ${ms(p95(side.boundsTimes))}`,
+      );
     }
     return [
       {

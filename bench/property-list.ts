@@ -28,7 +28,7 @@ async function call<T>(baseUrl: string, token: string, method: string, path: str
 
 /** Every property the list shows under "All" gets a photo of its own, so that each row has a thumbnail. */
 async function givePhotos(baseUrl: string, token: string): Promise<void> {
-  const { records } = await call<{ records: Array<Record<string, unknown>> }>(baseUrl, token, 'POST', '/api/records/property/query', {
+  const { records } = await call<{ records: Record<string, unknown>[] }>(baseUrl, token, 'POST', '/api/records/property/query', {
     sort: { name: 1 },
     limit: 100,
   });
@@ -99,7 +99,10 @@ async function measure(): Promise<BenchRow[]> {
     });
     await page.locator('footer-navbar ion-segment-button', { hasText: 'Properties' }).click();
     await page.locator(`${LIST} ion-button`, { hasText: /^All$/ }).click();
-    await page.locator(`${LIST} .property-list--count`).filter({ hasText: /^100 of/ }).waitFor();
+    await page
+      .locator(`${LIST} .property-list--count`)
+      .filter({ hasText: /^100 of/ })
+      .waitFor();
     await page.waitForLoadState('networkidle');
     // From the first screen of "All" on: the recent list's thumbnails before it do not count.
     pictures.length = 0;
@@ -107,7 +110,9 @@ async function measure(): Promise<BenchRow[]> {
     await page.waitForLoadState('networkidle');
     const distinct = new Set(pictures).size;
     const newRows = scroll.drawn - scroll.firstScreen;
-    progress(`pictures after the first screen: ${pictures.length} (${distinct} distinct) for ${newRows} more rows drawn (${scroll.drawn} in all)`);
+    progress(
+      `pictures after the first screen: ${pictures.length} (${distinct} distinct) for ${newRows} more rows drawn (${scroll.drawn} in all)`,
+    );
     progress(`scrolled ${scroll.height} px in ${scroll.steps} steps${scroll.bottom ? ' to the bottom' : ', not to the bottom'}`);
     return [
       {

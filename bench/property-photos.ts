@@ -28,7 +28,11 @@ function picture(n: number): string {
 async function seed(baseUrl: string, token: string): Promise<{ one: string; many: string }> {
   const company = await putRecord<{ _id: string }>(baseUrl, token, 'company', { name: COMPANY, type: 'Investor' });
   const property = async (name: string, photos: number) => {
-    const saved = await putRecord<{ _id: string }>(baseUrl, token, 'property', { name, type: 'Office', address: { street: '1 Bench Way', city: 'Austin', state: 'TX', postalCode: '78701' } });
+    const saved = await putRecord<{ _id: string }>(baseUrl, token, 'property', {
+      name,
+      type: 'Office',
+      address: { street: '1 Bench Way', city: 'Austin', state: 'TX', postalCode: '78701' },
+    });
     let first = '';
     for (let n = 0; n < photos; n++) {
       const answer = await fetch(`${baseUrl}/api/image`, {
@@ -40,7 +44,12 @@ async function seed(baseUrl: string, token: string): Promise<{ one: string; many
       first ||= ((await answer.json()) as { id: string }).id;
     }
     await putRecord(baseUrl, token, 'property', { _id: saved._id, defaultImageAttachmentId: first });
-    await putRecord(baseUrl, token, 'ownership', { propertyId: saved._id, companyId: company._id, contactRole: 'Owner', isPrimaryContact: true });
+    await putRecord(baseUrl, token, 'ownership', {
+      propertyId: saved._id,
+      companyId: company._id,
+      contactRole: 'Owner',
+      isPrimaryContact: true,
+    });
     return name;
   };
   return { one: await property('Bench One Photo', 1), many: await property('Bench Forty Photos', MANY) };
@@ -140,7 +149,9 @@ async function measure(): Promise<BenchRow[]> {
         if (side === 'many' && (!worst || run.fetched - run.shown > worst.fetched - worst.shown)) worst = run;
       }
     }
-    progress(`view drawn: 1 photo ${times.one.map((t) => t.toFixed(0)).join(', ')} ms; ${MANY}: ${times.many.map((t) => t.toFixed(0)).join(', ')} ms`);
+    progress(
+      `view drawn: 1 photo ${times.one.map((t) => t.toFixed(0)).join(', ')} ms; ${MANY}: ${times.many.map((t) => t.toFixed(0)).join(', ')} ms`,
+    );
     const ratio = median(times.many) / median(times.one);
     const heap = await viewerHeap(page, names.many);
     const heapRatio = heap.last / heap.first;

@@ -39,14 +39,33 @@ async function call<T>(stack: BenchStack, token: string, method: string, path: s
 /** Two listings alike in all but their buyers: 200 of them, or the first 3 of those. */
 async function seedTwoListings(stack: BenchStack): Promise<void> {
   const token = await stack.signIn();
-  const { records: contacts } = await call<{ records: Stored[] }>(stack, token, 'POST', 'contact/query', { sort: { lastName: 1 }, limit: MANY });
-  const { records: [property] } = await call<{ records: Stored[] }>(stack, token, 'POST', 'property/query', { limit: 1 });
-  for (const [name, buyers] of [[NAMES.many, MANY], [NAMES.few, FEW]] as const) {
+  const { records: contacts } = await call<{ records: Stored[] }>(stack, token, 'POST', 'contact/query', {
+    sort: { lastName: 1 },
+    limit: MANY,
+  });
+  const {
+    records: [property],
+  } = await call<{ records: Stored[] }>(stack, token, 'POST', 'property/query', { limit: 1 });
+  for (const [name, buyers] of [
+    [NAMES.many, MANY],
+    [NAMES.few, FEW],
+  ] as const) {
     const { record: listing } = await call<{ record: Stored }>(stack, token, 'PUT', 'listing', {
-      record: { name, stage: 'Marketing', status: { level: 1, name: 'Marketing' }, askingPriceActual: 9_000_000, daysOnMarket: 20, propertyId: property._id, ownerContact: contacts[0]._id, recordTypeDeveloperName: 'Sale_Listing' },
+      record: {
+        name,
+        stage: 'Marketing',
+        status: { level: 1, name: 'Marketing' },
+        askingPriceActual: 9_000_000,
+        daysOnMarket: 20,
+        propertyId: property._id,
+        ownerContact: contacts[0]._id,
+        recordTypeDeveloperName: 'Sale_Listing',
+      },
     });
     for (let i = 0; i < buyers; i++) {
-      await call(stack, token, 'PUT', 'prospectiveBuyer', { record: { contactId: contacts[i]._id, listingId: listing._id, status: 'Prospect' } });
+      await call(stack, token, 'PUT', 'prospectiveBuyer', {
+        record: { contactId: contacts[i]._id, listingId: listing._id, status: 'Prospect' },
+      });
     }
   }
 }
@@ -106,7 +125,9 @@ async function measure(): Promise<BenchRow[]> {
     }
     const ratio = median(times.many) / median(times.few);
     progress(`listing view requests: ${MANY} buyers ${requests.many.join(', ')}; ${FEW} buyers ${requests.few.join(', ')}`);
-    progress(`card drawn: ${MANY} buyers ${times.many.map((t) => t.toFixed(0)).join(', ')} ms; ${FEW} buyers ${times.few.map((t) => t.toFixed(0)).join(', ')} ms`);
+    progress(
+      `card drawn: ${MANY} buyers ${times.many.map((t) => t.toFixed(0)).join(', ')} ms; ${FEW} buyers ${times.few.map((t) => t.toFixed(0)).join(', ')} ms`,
+    );
 
     // The add buyers page of the listing with few buyers, over every contact.
     await openCard(page, NAMES.few, FEW);
@@ -114,7 +135,9 @@ async function measure(): Promise<BenchRow[]> {
     await page.locator(`${ADD} .add-buyer-list--row`).first().waitFor();
     await page.waitForLoadState('networkidle');
     const scroll = await rowsWhileScrolling(page, `${ADD} cdk-virtual-scroll-viewport`, '.add-buyer-list--row');
-    progress(`add buyers: scrolled ${scroll.height} px in ${scroll.steps} steps${scroll.bottom ? ' to the bottom' : ', not to the bottom'}`);
+    progress(
+      `add buyers: scrolled ${scroll.height} px in ${scroll.steps} steps${scroll.bottom ? ' to the bottom' : ', not to the bottom'}`,
+    );
 
     const sameRequests = requests.many.length === requests.few.length;
     return [

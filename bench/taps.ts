@@ -206,7 +206,12 @@ async function startedPhone(browser: Browser, baseUrl: string, storageState: Sto
   return { page, start: { after, settledMs: after.length ? settledMs : 0 } };
 }
 
-async function oneTap(browser: Browser, baseUrl: string, storageState: StorageState, spec: TapSpec): Promise<{ tap: TapRun; start: StartRun }> {
+async function oneTap(
+  browser: Browser,
+  baseUrl: string,
+  storageState: StorageState,
+  spec: TapSpec,
+): Promise<{ tap: TapRun; start: StartRun }> {
   const { page, start } = await startedPhone(browser, baseUrl, storageState);
   try {
     if (spec.before) {
@@ -301,7 +306,10 @@ async function measure(): Promise<BenchRow[]> {
       goal: `${callWaves.map((c) => `${c.spec.name} ≤ ${c.spec.apiWaves}`).join(', ')}`,
       met: callWaves.every((c) => c.worst <= c.spec.apiWaves),
     });
-    const fonts = [...runs.values()].flat().flatMap((r) => r.all).filter((r) => r.kind === 'font');
+    const fonts = [...runs.values()]
+      .flat()
+      .flatMap((r) => r.all)
+      .filter((r) => r.kind === 'font');
     rows.push({
       figure: '15. Fonts fetched by the taps until the network is idle',
       value: `${fonts.length}${fonts.length ? ` (${[...new Set(fonts.map((r) => r.path))].join(', ')})` : ''}`,

@@ -20,7 +20,9 @@ const LIST = '[data-page="TaskListPage"]';
 const VIEW = '[data-page="ContactViewPage"]';
 
 function footerTab(page: Page, label: string) {
-  return page.locator('footer-navbar ion-segment-button', { has: page.locator('.footer-navbar--label', { hasText: new RegExp(`^${label}$`) }) });
+  return page.locator('footer-navbar ion-segment-button', {
+    has: page.locator('.footer-navbar--label', { hasText: new RegExp(`^${label}$`) }),
+  });
 }
 
 /** Taps a control found in the page and times, in the page, until `ready` matches and one more frame is drawn. */
@@ -68,7 +70,13 @@ async function contactWithTasks(stack: BenchStack, token: string, lastName: stri
   const day = (i: number) => new Date(Date.UTC(2026, 0, 1) + (i % 400) * 86_400_000).toISOString().split('T')[0];
   const records = [
     ...Array.from({ length: open }, (_, i) => ({ subject: `Open ${i}`, isTask: true, dueDate: day(i) })),
-    ...Array.from({ length: done }, (_, i) => ({ subject: `Done ${i}`, isTask: i % 2 === 0, isComplete: true, type: 'Call', dueDate: day(i) })),
+    ...Array.from({ length: done }, (_, i) => ({
+      subject: `Done ${i}`,
+      isTask: i % 2 === 0,
+      isComplete: true,
+      type: 'Call',
+      dueDate: day(i),
+    })),
   ];
   for (let i = 0; i < records.length; i += 25) {
     await Promise.all(records.slice(i, i + 25).map((record) => put('task', { ...record, contactId: contact._id })));
@@ -120,7 +128,9 @@ async function measure(): Promise<BenchRow[]> {
       for (const side of order) tabTimes[side].push(await timeTasksTab(side === 'small' ? small : large));
     }
     const tabRatio = median(tabTimes.large) / median(tabTimes.small);
-    progress(`tab to rows: ${tabTimes.small.map((t) => t.toFixed(0)).join(', ')} ms vs ${tabTimes.large.map((t) => t.toFixed(0)).join(', ')} ms`);
+    progress(
+      `tab to rows: ${tabTimes.small.map((t) => t.toFixed(0)).join(', ')} ms vs ${tabTimes.large.map((t) => t.toFixed(0)).join(', ')} ms`,
+    );
     const scroll = await rowsWhileScrolling(large, `${LIST} cdk-virtual-scroll-viewport`, '.task-list--row');
 
     progress('a contact with 1,000 tasks and one with 5 ...');
@@ -133,10 +143,13 @@ async function measure(): Promise<BenchRow[]> {
     const cardTimes = { many: [] as number[], few: [] as number[] };
     for (let i = 0; i < TAPS; i++) {
       const order = i % 2 ? (['few', 'many'] as const) : (['many', 'few'] as const);
-      for (const side of order) cardTimes[side].push(await (side === 'few' ? timeContactCards(few, 'Fewtasks') : timeContactCards(many, 'Manytasks')));
+      for (const side of order)
+        cardTimes[side].push(await (side === 'few' ? timeContactCards(few, 'Fewtasks') : timeContactCards(many, 'Manytasks')));
     }
     const cardRatio = median(cardTimes.many) / median(cardTimes.few);
-    progress(`cards drawn: ${cardTimes.few.map((t) => t.toFixed(0)).join(', ')} ms vs ${cardTimes.many.map((t) => t.toFixed(0)).join(', ')} ms`);
+    progress(
+      `cards drawn: ${cardTimes.few.map((t) => t.toFixed(0)).join(', ')} ms vs ${cardTimes.many.map((t) => t.toFixed(0)).join(', ')} ms`,
+    );
     return [
       {
         figure: `12. Task rows in the page, scrolling the Tasks tab (about ${LARGE_TASKS / 2} tasks of the user)`,

@@ -21,7 +21,10 @@ interface Side {
 }
 
 async function search(side: Side, typed: string, record: boolean): Promise<void> {
-  const answer = await timedCall(side.stack.baseUrl, side.token, '/api/records/contact/query', { ...SEARCH_OPTIONS, where: searchWhere(typed) });
+  const answer = await timedCall(side.stack.baseUrl, side.token, '/api/records/contact/query', {
+    ...SEARCH_OPTIONS,
+    where: searchWhere(typed),
+  });
   if (!answer.ok) throw new Error(`search "${typed}" failed: HTTP ${answer.status} ${JSON.stringify(answer.body)}`);
   if (record) {
     side.times.push(answer.ms);
@@ -41,7 +44,9 @@ async function compare(small: Side, large: Side, texts: string[], figure: string
   const ratio = p95Large / p95Small;
   const rows = (side: Side) => (side.rows.reduce((n, r) => n + r, 0) / side.rows.length).toFixed(1);
   const found = small.rows.filter((n) => n > 0).length;
-  progress(`${figure}: 1k median ${ms(median(small.times))}, p95 ${ms(p95Small)}; 100k median ${ms(median(large.times))}, p95 ${ms(p95Large)}`);
+  progress(
+    `${figure}: 1k median ${ms(median(small.times))}, p95 ${ms(p95Small)}; 100k median ${ms(median(large.times))}, p95 ${ms(p95Large)}`,
+  );
   return {
     figure,
     value: `${ratio.toFixed(2)}× (${ms(p95Large)} vs ${ms(p95Small)}; ${rows(large)} vs ${rows(small)} rows an answer, ${found} of ${texts.length} find rows at 1k)`,
@@ -51,9 +56,9 @@ async function compare(small: Side, large: Side, texts: string[], figure: string
 }
 
 /** First and last names of the small set's contacts, from which texts are typed that find rows there. */
-async function namesOf(side: Side): Promise<Array<[string, string]>> {
+async function namesOf(side: Side): Promise<[string, string][]> {
   const answer = await timedCall(side.stack.baseUrl, side.token, '/api/records/contact/query', { sort: '_id', limit: 1000 });
-  const records = (answer.body as { records: Array<{ firstName?: string; lastName?: string }> }).records;
+  const records = (answer.body as { records: { firstName?: string; lastName?: string }[] }).records;
   return records.filter((r) => r.firstName && r.lastName).map((r) => [r.firstName!, r.lastName!]);
 }
 
@@ -69,7 +74,7 @@ async function measure(): Promise<BenchRow[]> {
       await search(large, typed, false);
     }
     const names = await namesOf(small);
-    const shapes: Array<[SearchShape, string]> = [
+    const shapes: [SearchShape, string][] = [
       ['one letter', '4.1 Word-start search, one letter ("j")'],
       ['one word', '4.2 Word-start search, one word ("ja")'],
       ['two words', '4.3 Word-start search, two words ("ja sm")'],

@@ -56,7 +56,9 @@ test('the company lookup lists the recent companies, filters after the pause, ha
   // The whole name of a company that is not recent: its rows cannot be mistaken for the recent list.
   const term = other.toLowerCase();
   const like = term.replace(/ /g, '% ');
-  const filtered = await names(demo.baseUrl, token, 'query', { where: { $or: [{ name: { $like: `${like}%` } }, { name: { $like: `% ${like}%` } }] } });
+  const filtered = await names(demo.baseUrl, token, 'query', {
+    where: { $or: [{ name: { $like: `${like}%` } }, { name: { $like: `% ${like}%` } }] },
+  });
   expect(filtered).toContain(other);
   await lookup(page).getByRole('searchbox', { name: 'Find companies' }).fill(term);
   // The widget waits for a pause in the typing before it asks again.
@@ -88,4 +90,129 @@ test('a user with no recent companies is shown all of them', async () => {
   expect(await names(empty.baseUrl, samToken, 'recent')).toEqual([]);
   await openCompanyLookup(sam, 3);
   await expect.poll(() => rows(sam)).toEqual(['Alder & Pine', 'Marlow Estates', 'Wexford Realty']);
+});
+
+interface Named {
+  _id: string;
+  name?: string;
+  fullName?: string;
+}
+
+const BY_LAST_NAME = { sort: { lastName: 1, firstName: 1 }, limit: 100 };
+const taskEdit = (page: Page) => page.locator('page-task-edit').last();
+const dialogRows = (page: Page, part: string) => lookup(page).locator(`.lookup--row ${part}`).allInnerTexts();
+
+/** Tasks → + → Task, with a subject typed: where a broker opens the contact and listing lookups. */
+async function newTaskTyped(page: Page, subject: string): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.locator('footer-navbar ion-segment-button', { hasText: 'Tasks' }).click();
+  await page.locator('page-task-list .task-list--fab-add').click();
+  await page.locator('page-task-list .task-list--fab-task').click();
+  await taskEdit(page)
+    .getByLabel(/Task name/)
+    .fill(subject);
+}
+
+/** The rows shown match the start of `expected`; a virtual list draws only what fits, and at least `least` of them. */
+async function showsStartOf(page: Page, part: string, expected: string[], least: number): Promise<void> {
+  await expect.poll(async () => (await dialogRows(page, part)).length >= Math.min(least, expected.length)).toBe(true);
+  const shown = await dialogRows(page, part);
+  expect(shown).toEqual(expected.slice(0, shown.length));
+}
+
+test('the contact lookup of a task lists the recent contacts by last name, finds one by name and hands it to the task', async () => {
+  const page = await signIn(browser, demo.baseUrl);
+  const token = await tokenOf(page);
+  const recent = (await api<{ records: Named[] }>(demo.baseUrl, token, '/api/records/contact/recent', BY_LAST_NAME)).records;
+  const all = (await api<{ records: Named[] }>(demo.baseUrl, token, '/api/records/contact/query', { ...BY_LAST_NAME, limit: 1000 }))
+    .records;
+  const other = all.find((c) => !recent.some((r) => r._id === c._id))!;
+  expect(recent.length).toBeGreaterThan(1);
+
+  await newTaskTyped(page, 'Call about the lease');
+  await taskEdit(page).locator('.task-edit--add-contact').click();
+  await lookup(page).waitFor();
+  expect(await lookup(page).locator('.lookup--new').count()).toBe(1);
+  await showsStartOf(
+    page,
+    '.contact--name',
+    recent.map((c) => c.fullName!),
+    5,
+  );
+  expect(await page.locator('ion-alert').count()).toBe(0);
+
+  await lookup(page).getByRole('searchbox', { name: 'Find contacts' }).fill(other.fullName!);
+  await expect.poll(() => dialogRows(page, '.contact--name')).toContain(other.fullName);
+  await lookup(page)
+    .locator('.lookup--row', { has: page.getByText(other.fullName!, { exact: true }) })
+    .first()
+    .click();
+  await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+  expect(await taskEdit(page).locator('.task-edit--contact-name').innerText()).toBe(other.fullName);
+  expect(
+    await taskEdit(page)
+      .getByLabel(/Task name/)
+      .inputValue(),
+  ).toBe('Call about the lease');
+});
+
+test('the listing lookup of a task offers no NEW, adds a tapped listing and nothing on close', async () => {
+  const page = await signIn(browser, demo.baseUrl);
+  const token = await tokenOf(page);
+  const byName = { sort: { name: 1 }, limit: 100 };
+  const recent = (await api<{ records: Named[] }>(demo.baseUrl, token, '/api/records/listing/recent', byName)).records;
+  const shown =
+    recent.length > 0 ? recent : (await api<{ records: Named[] }>(demo.baseUrl, token, '/api/records/listing/query', byName)).records;
+  expect(shown.length).toBeGreaterThan(1);
+
+  await newTaskTyped(page, 'Walk the site');
+  await taskEdit(page).locator('.task-edit--add-listing').click();
+  await lookup(page).waitFor();
+  await showsStartOf(
+    page,
+    '.listing--name',
+    shown.map((l) => l.name!),
+    5,
+  );
+  expect(await lookup(page).locator('.lookup--new').count()).toBe(0);
+  await lookup(page).locator('.lookup--row').nth(1).click();
+  await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+  expect(await taskEdit(page).locator('.task-edit--listing-name').allInnerTexts()).toEqual([shown[1].name]);
+
+  await taskEdit(page).locator('.task-edit--add-listing').click();
+  await lookup(page).locator('.lookup--row').first().waitFor();
+  await lookup(page).locator('.lookup--close').click();
+  await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+  expect(await taskEdit(page).locator('.task-edit--listing-name').allInnerTexts()).toEqual([shown[1].name]);
+});
+
+test('a lookup list the back end refuses shows its alert with OK, not Retry; Escape and back return to the dialog and the typed task', async () => {
+  const page = await signIn(browser, demo.baseUrl);
+  await page.route('**/api/records/contact/recent', (route) =>
+    route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ error: 'Unknown field "name" for contact' }) }),
+  );
+  await newTaskTyped(page, 'Call about the lease');
+  const alert = page.locator('ion-alert');
+
+  for (const leave of ['Escape', 'back'] as const) {
+    await taskEdit(page).locator('.task-edit--add-contact').click();
+    await expect.poll(() => alert.locator('.alert-message').textContent()).toBe('Unknown field "name" for contact');
+    // The alert is made before it shows: its buttons read as drawn once it does.
+    await alert.locator('button').first().waitFor();
+    expect(await alert.locator('button').allInnerTexts()).toEqual(['LOG OUT', 'OK']);
+    if (leave === 'Escape') await page.keyboard.press('Escape');
+    else await page.goBack();
+    await expect.poll(() => alert.count()).toBe(0);
+    await expect.poll(() => lookup(page).locator('.lookup--error').textContent()).toBe('The contacts could not be loaded.');
+    // The dialog's own close, or a second back, reaches the task as it was typed.
+    if (leave === 'Escape') await lookup(page).locator('.lookup--close').click();
+    else await page.goBack();
+    await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+    expect(
+      await taskEdit(page)
+        .getByLabel(/Task name/)
+        .inputValue(),
+    ).toBe('Call about the lease');
+  }
+  expect(await page.locator('#loginButton').count()).toBe(0);
 });

@@ -7,7 +7,8 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { launchChromium } from './support/chromium';
 
-// No app page hosts the directive yet, so a fixture page bundles the real one and serves it alone.
+// The photo viewer hosts the directive in the app; here a fixture page bundles the real directive alone, around
+// an element of known size, so that each gesture's scale can be measured exactly.
 const fixtures = resolve(import.meta.dirname, 'fixtures');
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
 let site: string;

@@ -69,7 +69,8 @@ describe('signing in and out', () => {
     const { page, context } = await openApp();
     expect(await page.evaluate(() => (window as { sawTagline?: boolean }).sawTagline)).toBe(true);
     await expect.poll(() => page.locator('page-login .login--kivo-text').count()).toBe(0);
-    expect(await page.getByAltText('Kivo Logo').isVisible()).toBe(true);
+    // The logo has no size until its picture has loaded, which a busy machine can delay.
+    await page.getByAltText('Kivo Logo').waitFor({ state: 'visible' });
     expect(await page.locator('#loginButton').innerText()).toMatch(/log in/i);
     expect(await page.locator('.login--no-kivo-card').innerText()).toContain("Don't have Kivo?");
     expect(await page.locator('footer-navbar').count()).toBe(0);
@@ -124,7 +125,7 @@ describe('signing in and out', () => {
     expect(tokenRequests).toHaveLength(1);
     expect(consoleLines.filter((l) => ERROR_LINE.test(l))).toHaveLength(1);
     expect(consoleLines.join('\n')).not.toContain('not-a-code');
-    expect(await page.locator('#loginButton').isVisible()).toBe(true);
+    await page.locator('#loginButton').waitFor({ state: 'visible' });
     await context.close();
   });
 
@@ -137,8 +138,11 @@ describe('signing in and out', () => {
     await page.locator('#loginButton').waitFor();
     expect(await storedToken(page)).toBeNull();
     expect(await page.locator('footer-navbar').count()).toBe(0);
-    const me = await fetch(`${stack.baseUrl}/api/me`, { headers: { Authorization: `Bearer ${token}` } });
-    expect(me.status).toBe(401);
+    // The session is revoked in the background, after the login page shows: the old token stops working
+    // once that request has reached the back end (the app gives it up to 10 s), which under load can be
+    // a while after the page changed.
+    const me = () => fetch(`${stack.baseUrl}/api/me`, { headers: { Authorization: `Bearer ${token}` } }).then((r) => r.status);
+    await expect.poll(me, { timeout: 10_000 }).toBe(401);
     await context.close();
   });
 });
@@ -148,7 +152,12 @@ describe('footer tabs', () => {
     const { page, context } = await openApp();
     await signIn(page);
 
-    for (const [label, pageName] of [['Tasks', 'TaskListPage'], ['Properties', 'PropertyListPage'], ['Listings', 'ListingListPage'], ['Contacts', 'ContactListPage']]) {
+    for (const [label, pageName] of [
+      ['Tasks', 'TaskListPage'],
+      ['Properties', 'PropertyListPage'],
+      ['Listings', 'ListingListPage'],
+      ['Contacts', 'ContactListPage'],
+    ]) {
       await tab(page, label).click();
       await page.locator(`ion-nav > .ion-page:not(.ion-page-hidden)[data-page="${pageName}"]`).waitFor();
       await expect.poll(() => highlightedTab(page)).toEqual([label]);

@@ -32,7 +32,9 @@ test('a start with a stored sign-in loads the contact list in one wave and draws
     page.on('request', (request) => requests.push(request));
     await page.goto(live.stack.baseUrl);
     await page.locator(FIRST_ROW).first().waitFor();
-    // What was asked for before the row stood, not what the page goes on to load while it is read.
+    // What was asked for before the row stood, not what the page goes on to load while it is read; a
+    // request's start time is known once it has been answered.
+    await page.waitForLoadState('networkidle');
     const rowAt = (await page.evaluate('window.__firstRowAt')) as number;
     const beforeRow = requests.filter((r) => r.timing().startTime <= rowAt);
 
@@ -42,11 +44,20 @@ test('a start with a stored sign-in loads the contact list in one wave and draws
     const named = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.js)"/g)].map((m) => `/${m[1]}`);
     // Main, what it preloads, and one file with the contact list's and the footer's code.
     expect(scripts.filter((s) => !named.includes(s))).toHaveLength(1);
-    expect(beforeRow.filter((r) => /\.(woff2?|ttf)$/.test(path(r))), 'no icon font before the first row').toEqual([]);
-    expect(requests.filter((r) => path(r).startsWith('/svg/')), 'no icon fetched by name').toEqual([]);
+    expect(
+      beforeRow.filter((r) => /\.(woff2?|ttf)$/.test(path(r))),
+      'no icon font before the first row',
+    ).toEqual([]);
+    expect(
+      requests.filter((r) => path(r).startsWith('/svg/')),
+      'no icon fetched by name',
+    ).toEqual([]);
     // The logo is fetched once: the tab's icon is no second copy of it.
     const fetched = beforeRow.map(path);
-    expect(fetched.filter((p, i) => fetched.indexOf(p) !== i), 'nothing fetched twice').toEqual([]);
+    expect(
+      fetched.filter((p, i) => fetched.indexOf(p) !== i),
+      'nothing fetched twice',
+    ).toEqual([]);
 
     // The count and the recent list are asked for beside the login check, not after it.
     const me = beforeRow.find((r) => path(r) === '/api/me');
@@ -59,13 +70,18 @@ test('a start with a stored sign-in loads the contact list in one wave and draws
     // Asked for by the start page itself, before the app's scripts ran, and taken by the app: none asked twice.
     expect(await page.evaluate(() => (window as { kivoEarlyAnswers?: unknown[] }).kivoEarlyAnswers?.length)).toBe(3);
     for (const start of ['/api/me', '/api/records/contact/count', '/api/records/contact/recent']) {
-      expect(requests.filter((r) => path(r) === start), start).toHaveLength(1);
+      expect(
+        requests.filter((r) => path(r) === start),
+        start,
+      ).toHaveLength(1);
     }
 
     // Each footer icon is a picture in the page itself.
-    const icons = await page.locator('footer-navbar .footer-navbar--icon').evaluateAll((spans) =>
-      spans.map((span) => getComputedStyle(span, '::before').maskImage || getComputedStyle(span, '::before').webkitMaskImage),
-    );
+    const icons = await page
+      .locator('footer-navbar .footer-navbar--icon')
+      .evaluateAll((spans) =>
+        spans.map((span) => getComputedStyle(span, '::before').maskImage || getComputedStyle(span, '::before').webkitMaskImage),
+      );
     expect(icons).toHaveLength(5);
     for (const icon of icons) expect(icon).toMatch(/^url\("data:image\/svg\+xml/);
   } finally {

@@ -39,7 +39,13 @@ export function withPictureOrigins(html, origins) {
       const name = directive.trim().split(/\s+/)[0];
       if (name !== 'img-src' && name !== 'connect-src') return directive;
       const present = new Set(directive.trim().split(/\s+/));
-      return directive.trimEnd() + origins.filter((o) => !present.has(o)).map((o) => ` ${o}`).join('');
+      return (
+        directive.trimEnd() +
+        origins
+          .filter((o) => !present.has(o))
+          .map((o) => ` ${o}`)
+          .join('')
+      );
     })
     .join(';');
   return html.replace(meta, `$1${policy}$3`);

@@ -84,7 +84,10 @@ function glyphContours(tables, glyph) {
     let value = 0;
     for (const flag of flags) {
       if (flag & shortBit) value += flag & sameBit ? glyf[at++] : -glyf[at++];
-      else if (!(flag & sameBit)) (value += glyf.readInt16BE(at)), (at += 2);
+      else if (!(flag & sameBit)) {
+        value += glyf.readInt16BE(at);
+        at += 2;
+      }
       values.push(value);
     }
     return values;
@@ -102,14 +105,21 @@ function glyphContours(tables, glyph) {
 
 function compositeContours(tables, glyf, at) {
   const contours = [];
-  for (let more = true; more; ) {
+  for (let more = true; more;) {
     const flags = glyf.readUInt16BE(at);
     const component = glyf.readUInt16BE(at + 2);
     at += 4;
     let dx;
     let dy;
-    if (flags & 1) (dx = glyf.readInt16BE(at)), (dy = glyf.readInt16BE(at + 2)), (at += 4);
-    else (dx = glyf.readInt8(at)), (dy = glyf.readInt8(at + 1)), (at += 2);
+    if (flags & 1) {
+      dx = glyf.readInt16BE(at);
+      dy = glyf.readInt16BE(at + 2);
+      at += 4;
+    } else {
+      dx = glyf.readInt8(at);
+      dy = glyf.readInt8(at + 1);
+      at += 2;
+    }
     if (!(flags & 2)) throw new Error('composite glyphs placed by point numbers are not supported');
     if (flags & (8 | 0x40 | 0x80)) throw new Error('scaled composite glyphs are not supported');
     for (const contour of glyphContours(tables, component)) contours.push(contour.map((p) => ({ ...p, x: p.x + dx, y: p.y + dy })));
@@ -159,7 +169,10 @@ function materialPictures(names) {
     const glyph = glyphOfCodePoint(tables.get('cmap'), Number.parseInt(hex, 16));
     if (!glyph) throw new Error(`the font maps no glyph to "${name}" (U+${hex})`);
     const d = pathData(glyphContours(tables, glyph), ascender);
-    return { name, url: `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 ${size} ${size}'><path d='${d}'/></svg>` };
+    return {
+      name,
+      url: `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 ${size} ${size}'><path d='${d}'/></svg>`,
+    };
   });
 }
 
@@ -177,7 +190,15 @@ function ioniconPictures(names) {
     if (!url) throw new Error(`ionicons has no icon "${name}"`);
     return {
       name,
-      url: url.replace(/ class='([\w -]+)'/g, (_, list) => ` ${list.split(' ').map((c) => CLASSES[c] ?? '').filter(Boolean).join(' ')}`),
+      url: url.replace(
+        / class='([\w -]+)'/g,
+        (_, list) =>
+          ` ${list
+            .split(' ')
+            .map((c) => CLASSES[c] ?? '')
+            .filter(Boolean)
+            .join(' ')}`,
+      ),
     };
   });
 }

@@ -79,7 +79,10 @@ export async function joinChunks(distDir) {
 
   const rename = upperCaseHashes(output);
   // Only the chunks rollup joined go: other scripts of the build (the service worker) stay.
-  for (const id of joined) rmSync(id, { force: true }), rmSync(`${id}.map`, { force: true });
+  for (const id of joined) {
+    rmSync(id, { force: true });
+    rmSync(`${id}.map`, { force: true });
+  }
   for (const file of output) {
     const text = file.type === 'chunk' ? file.code : file.source;
     writeFileSync(join(dir, rename(file.fileName)), typeof text === 'string' ? rename(text) : text);
@@ -114,7 +117,10 @@ export async function joinChunks(distDir) {
  */
 function upperCaseHashes(output) {
   const renamed = new Map(
-    output.map((file) => [file.fileName, file.fileName.replace(/-([a-z0-9]{8})(\.js(?:\.map)?)$/, (_, hash, ext) => `-${hash.toUpperCase()}${ext}`)]),
+    output.map((file) => [
+      file.fileName,
+      file.fileName.replace(/-([a-z0-9]{8})(\.js(?:\.map)?)$/, (_, hash, ext) => `-${hash.toUpperCase()}${ext}`),
+    ]),
   );
   return (text) => text.replace(/\b(?:main|chunk)-[a-z0-9]{8}\.js(?:\.map)?/g, (name) => renamed.get(name) ?? name);
 }
@@ -159,7 +165,9 @@ function chunkGroups(stats, dir, main) {
 
   const pageGroup = new Map();
   const pageEntries = [...mainFiles].flatMap((file) =>
-    outputs[file].imports.filter((i) => i.kind === 'dynamic-import' && PAGE_ENTRY.test(outputs[i.path]?.entryPoint ?? '')).map((i) => i.path),
+    outputs[file].imports
+      .filter((i) => i.kind === 'dynamic-import' && PAGE_ENTRY.test(outputs[i.path]?.entryPoint ?? ''))
+      .map((i) => i.path),
   );
   for (const page of new Set(pageEntries)) {
     const feature = outputs[page].entryPoint.match(FEATURE)?.[1] ?? SHARED_PAGES;
@@ -181,8 +189,16 @@ function chunkGroups(stats, dir, main) {
       }
     }
   };
-  handsOn(mainFiles, (f) => mainFiles.has(f), (path) => (mainFiles.add(path), before.add(path)));
-  handsOn(signedIn, (f) => before.has(f) || signedIn.has(f), (path) => signedIn.add(path));
+  handsOn(
+    mainFiles,
+    (f) => mainFiles.has(f),
+    (path) => (mainFiles.add(path), before.add(path)),
+  );
+  handsOn(
+    signedIn,
+    (f) => before.has(f) || signedIn.has(f),
+    (path) => signedIn.add(path),
+  );
   const sameOrShared = (f, importer) => grouped(f) || [pageGroup.get(importer), SHARED_PAGES].includes(pageGroup.get(f));
   handsOn(pageGroup.keys(), sameOrShared, (path, importer) => pageGroup.set(path, pageGroup.get(importer)));
 

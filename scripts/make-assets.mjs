@@ -19,21 +19,35 @@ function prng(seed) {
 }
 
 function segmentDistance(px, py, [ax, ay, bx, by]) {
-  const dx = bx - ax, dy = by - ay;
+  const dx = bx - ax,
+    dy = by - ay;
   const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy || 1)));
   return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
 }
 
 function drawLogo() {
-  const width = 512, height = 160, stroke = 11;
+  const width = 512,
+    height = 160,
+    stroke = 11;
   // Letters K I V O as strokes, plus a ring for the O.
   const segments = [
-    [40, 30, 40, 130], [40, 84, 100, 30], [58, 70, 104, 130],
+    [40, 30, 40, 130],
+    [40, 84, 100, 30],
+    [58, 70, 104, 130],
     [150, 30, 150, 130],
-    [196, 30, 236, 130], [236, 130, 276, 30],
+    [196, 30, 236, 130],
+    [236, 130, 276, 30],
   ];
   const ring = { cx: 352, cy: 80, r: 48 };
-  const roof = [[414, 130, 414, 62], [414, 62, 448, 34], [448, 34, 482, 62], [482, 62, 482, 130], [430, 130, 430, 92], [430, 92, 466, 92], [466, 92, 466, 130]];
+  const roof = [
+    [414, 130, 414, 62],
+    [414, 62, 448, 34],
+    [448, 34, 482, 62],
+    [482, 62, 482, 130],
+    [430, 130, 430, 92],
+    [430, 92, 466, 92],
+    [466, 92, 466, 130],
+  ];
   const png = new PNG({ width, height });
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -53,7 +67,8 @@ function drawLogo() {
 }
 
 function drawCity(index) {
-  const width = 405, height = 720;
+  const width = 405,
+    height = 720;
   const random = prng(1000 + index);
   const hue = random() * 360;
   const data = Buffer.alloc(width * height * 4);
@@ -69,11 +84,18 @@ function drawCity(index) {
     const [r, g, b] = hsl(hue, 0.45, 0.12 + 0.35 * (y / height));
     for (let x = 0; x < width; x++) {
       const i = (y * width + x) * 4;
-      data[i] = r; data[i + 1] = g; data[i + 2] = b; data[i + 3] = 255;
+      data[i] = r;
+      data[i + 1] = g;
+      data[i + 2] = b;
+      data[i + 3] = 255;
     }
   }
   // Three rows of towers, farther rows lighter, with lit windows on the nearest.
-  for (const [layer, lightness] of [[0, 0.22], [1, 0.13], [2, 0.06]]) {
+  for (const [layer, lightness] of [
+    [0, 0.22],
+    [1, 0.13],
+    [2, 0.06],
+  ]) {
     let x = -Math.floor(random() * 40);
     while (x < width) {
       const w = 30 + Math.floor(random() * 70);
@@ -83,9 +105,11 @@ function drawCity(index) {
       for (let y = top; y < height; y++) {
         for (let xx = Math.max(0, x); xx < Math.min(width, x + w); xx++) {
           const i = (y * width + xx) * 4;
-          const cell = ((xx - x) / 10 | 0) * 7919 + ((y - top) / 14 | 0) * 104729 + x;
-          const lit = layer === 2 && (xx - x) % 10 > 5 && (y - top) % 14 > 8 && (cell * 2654435761 >>> 0) % 3 === 0;
-          data[i] = lit ? 250 : r; data[i + 1] = lit ? 220 : g; data[i + 2] = lit ? 150 : b;
+          const cell = (((xx - x) / 10) | 0) * 7919 + (((y - top) / 14) | 0) * 104729 + x;
+          const lit = layer === 2 && (xx - x) % 10 > 5 && (y - top) % 14 > 8 && ((cell * 2654435761) >>> 0) % 3 === 0;
+          data[i] = lit ? 250 : r;
+          data[i + 1] = lit ? 220 : g;
+          data[i + 2] = lit ? 150 : b;
         }
       }
       x += w + Math.floor(random() * 8);
@@ -98,14 +122,24 @@ function drawCity(index) {
 
 // The picture list rows show for a property without a photo of its own.
 function drawPropertyPlaceholder() {
-  const width = 320, height = 240;
+  const width = 320,
+    height = 240;
   const png = new PNG({ width, height });
-  const outline = [[110, 200, 110, 80], [110, 80, 210, 80], [210, 80, 210, 200], [80, 200, 240, 200], [150, 200, 150, 165], [150, 165, 170, 165], [170, 165, 170, 200]];
+  const outline = [
+    [110, 200, 110, 80],
+    [110, 80, 210, 80],
+    [210, 80, 210, 200],
+    [80, 200, 240, 200],
+    [150, 200, 150, 165],
+    [150, 165, 170, 165],
+    [170, 165, 170, 200],
+  ];
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       let d = Infinity;
       for (const s of outline) d = Math.min(d, segmentDistance(x + 0.5, y + 0.5, s));
-      const cx = (x - 125) % 30, cy = (y - 95) % 25;
+      const cx = (x - 125) % 30,
+        cy = (y - 95) % 25;
       const window = x > 122 && x < 200 && y > 95 && y < 155 && cx >= 0 && cx < 14 && cy >= 0 && cy < 12;
       const ink = Math.max(Math.max(0, Math.min(1, 3.5 - d + 0.5)), window ? 1 : 0);
       const i = (y * width + x) * 4;

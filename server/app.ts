@@ -16,12 +16,13 @@ import { installErrorHandler, sendError, sendNotFound } from './http/error-handl
 import { registerImageRoutes } from './images/image-routes';
 import { ImageStore } from './images/image-store';
 import { InlineReads, ReadPool, type Reads } from './records/read-pool';
+import { InlineWrites, WriterThread, type Writes } from './records/record-writer';
 import { registerRecordRoutes } from './records/record-routes';
 import { RecordStore } from './records/record-store';
 import { installCors } from './web/cors';
 import { normalUrl } from './web/normal-url';
 import { OriginList } from './web/origins';
-import { installSecurityHeaders, setSecurityHeaders } from './web/security-headers';
+import { installSecurityHeaders, setRouterErrorHeaders } from './web/security-headers';
 import { registerStaticRoutes } from './web/static-routes';
 
 export interface CreateServerOptions extends Partial<ServerConfig> {
@@ -37,6 +38,8 @@ export interface KivoServer {
   records: RecordStore;
   /** Reads of records, off the event loop when the database is a file. */
   reads: Reads;
+  /** Writes of records, on a thread of their own when the database is a file. */
+  writes: Writes;
   images: ImageStore;
   /** True when a built app was found and is served. */
   servesApp: boolean;
@@ -84,7 +87,7 @@ export async function createServer(options: CreateServerOptions): Promise<KivoSe
     rewriteUrl: (request) => normalUrl(request.url ?? '/'),
     // The router's own refusals (a bad escape, an over-long id) answer in the shape of every other error.
     frameworkErrors: (error, request, reply) => {
-      setSecurityHeaders(request.method, request.url, reply);
+      setRouterErrorHeaders(request, reply);
       sendError(error, request, reply);
     },
   });
@@ -94,25 +97,26 @@ export async function createServer(options: CreateServerOptions): Promise<KivoSe
   const records = new RecordStore(db);
   const images = new ImageStore(db);
   const inMemory = config.databaseFile === ':memory:' || config.databaseFile === '';
-  const reads: Reads =
-    inMemory || config.readWorkers === 0
-      ? new InlineReads(db, records, config.queryBudgetMs)
-      : await ReadPool.start(config.databaseFile, config.readWorkers, config.queryBudgetMs, app.log);
+  const onEventLoop = inMemory || config.readWorkers === 0;
+  const reads: Reads = onEventLoop
+    ? new InlineReads(db, records, config.queryBudgetMs)
+    : await ReadPool.start(config.databaseFile, config.readWorkers, config.queryBudgetMs, app.log);
+  const writes: Writes = onEventLoop ? new InlineWrites(records) : await WriterThread.start(config.databaseFile, app.log);
   app.addHook('onClose', async () => {
-    await reads.close();
+    await Promise.all([reads.close(), writes.close()]);
     db.close();
   });
 
   installErrorHandler(app);
-  installSecurityHeaders(app);
+  await installSecurityHeaders(app);
   // Before the static files, which are sent pre-compressed; request bodies stay plain.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024, globalDecompression: false });
   acceptEmptyJson(app);
-  installCors(app, origins);
+  await installCors(app, origins);
   installSessionGuard(app, auth);
   registerSignInRoutes(app, config, auth, origins);
   registerSessionRoutes(app, auth);
-  registerRecordRoutes(app, records, reads);
+  registerRecordRoutes(app, reads, writes);
   registerImageRoutes(app, images);
   const appFallback = await registerStaticRoutes(app, config.staticDir);
   app.setNotFoundHandler((request, reply) => {
@@ -120,5 +124,5 @@ export async function createServer(options: CreateServerOptions): Promise<KivoSe
     sendNotFound(reply);
   });
 
-  return { app, db, config, records, reads, images, servesApp: !!appFallback };
+  return { app, db, config, records, reads, writes, images, servesApp: !!appFallback };
 }

@@ -39,15 +39,25 @@ export function loopbackRedirectUris(port: number): string[] {
   return [`http://localhost:${port}/oauth/redirect`, `http://127.0.0.1:${port}/oauth/redirect`];
 }
 
+/** Where the phone app's sign-in comes back: the app's own scheme, registered by its Android and iOS projects. */
+export const PHONE_APP_SIGN_IN_RETURN = 'com.kivo.mobile://sign-in';
+
+/** The server's own origins, the phone app's web view (iOS, Android) and its sign-in return. */
 export function defaultOrigins(port: number): string[] {
-  return [`http://localhost:${port}`, `http://127.0.0.1:${port}`, 'capacitor://localhost'];
+  return [`http://localhost:${port}`, `http://127.0.0.1:${port}`, 'capacitor://localhost', 'https://localhost', PHONE_APP_SIGN_IN_RETURN];
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv, join: (...parts: string[]) => string): ServerConfig {
   const port = positiveNumber('PORT', env['PORT'], 8100);
   const dataDir = env['DATA_DIR'] || '.data';
-  const origins = env['ALLOWED_ORIGINS']?.split(',').map((o) => o.trim()).filter(Boolean);
-  const redirectUris = env['OAUTH_REDIRECT_URI']?.split(',').map((u) => u.trim()).filter(Boolean);
+  const origins = env['ALLOWED_ORIGINS']
+    ?.split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+  const redirectUris = env['OAUTH_REDIRECT_URI']
+    ?.split(',')
+    .map((u) => u.trim())
+    .filter(Boolean);
   const oauthRedirectUris = redirectUris?.length ? redirectUris : loopbackRedirectUris(port);
   return {
     port,

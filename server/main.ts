@@ -32,7 +32,9 @@ async function main(): Promise<void> {
   console.log(
     [
       `Kivo back end listening on ${base} (database ${config.databaseFile})`,
-      server.servesApp ? `Open ${base}/ (the app, from ${config.staticDir})` : `App: not built (no ${config.staticDir}/index.html); the API runs`,
+      server.servesApp
+        ? `Open ${base}/ (the app, from ${config.staticDir})`
+        : `App: not built (no ${config.staticDir}/index.html); the API runs`,
       `Sign in with "Log in" and choose a demo user: ${DEMO_USERS.map((u) => `${u.firstName} ${u.lastName}`).join(', ')} (the last one is in a second organisation).`,
     ].join('\n'),
   );

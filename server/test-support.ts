@@ -18,7 +18,13 @@ export async function codeFor(app: FastifyInstance, userId: string): Promise<str
   const reply = await app.inject({
     method: 'POST',
     url: '/services/oauth2/authorize',
-    payload: new URLSearchParams({ response_type: 'code', client_id: TEST_CLIENT, redirect_uri: TEST_REDIRECT, state: `http://localhost:${TEST_PORT}`, user: userId }).toString(),
+    payload: new URLSearchParams({
+      response_type: 'code',
+      client_id: TEST_CLIENT,
+      redirect_uri: TEST_REDIRECT,
+      state: `http://localhost:${TEST_PORT}`,
+      user: userId,
+    }).toString(),
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
   });
   return new URL(String(reply.headers.location)).searchParams.get('code')!;
@@ -30,24 +36,27 @@ export async function signIn(app: FastifyInstance, userId = 'user-dana'): Promis
   return reply.json().token as string;
 }
 
-/** A JSON call with a bearer token. */
+/** A JSON call with a bearer token; a text payload is sent as it is, as JSON (for bodies too deep to serialise). */
 export function api(app: FastifyInstance, token: string) {
   return async (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown) => {
-    const reply = await app.inject({ method, url, payload: payload as object, headers: { authorization: `Bearer ${token}` } });
+    const type = typeof payload === 'string' ? { 'content-type': 'application/json' } : {};
+    const reply = await app.inject({ method, url, payload: payload as object, headers: { authorization: `Bearer ${token}`, ...type } });
     return { status: reply.statusCode, body: reply.body ? reply.json() : undefined };
   };
 }
 
 /** Every statement that `action` runs on `db`, with its parameters, for reading their query plans. */
-export function capturedStatements(db: Db, action: () => unknown): Array<{ sql: string; params: unknown[] }> {
-  const seen: Array<{ sql: string; params: unknown[] }> = [];
+export function capturedStatements(db: Db, action: () => unknown): { sql: string; params: unknown[] }[] {
+  const seen: { sql: string; params: unknown[] }[] = [];
   const prepare = db.prepare.bind(db);
   db.prepare = ((sql: string) => {
     const statement = prepare(sql);
-    const record = (run: (...p: unknown[]) => unknown) => (...params: unknown[]) => {
-      seen.push({ sql, params });
-      return run(...params);
-    };
+    const record =
+      (run: (...p: unknown[]) => unknown) =>
+      (...params: unknown[]) => {
+        seen.push({ sql, params });
+        return run(...params);
+      };
     return Object.assign(Object.create(statement), {
       all: record(statement.all.bind(statement)),
       run: record(statement.run.bind(statement)),
@@ -64,7 +73,7 @@ export function capturedStatements(db: Db, action: () => unknown): Array<{ sql: 
 
 /** The query plan of a statement, its steps joined by "; ". */
 export function queryPlan(db: Db, sql: string, params: unknown[]): string {
-  return (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as Array<{ detail: string }>).map((r) => r.detail).join('; ');
+  return (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((r) => r.detail).join('; ');
 }
 
 /** A test server with a signed-in user of each organisation: Dana of the demo one, Riley of the second. */

@@ -30,7 +30,9 @@ self.addEventListener('fetch', (event) => {
           console.log(' No response for %s found in cache. About to fetch from network...', event.request.url);
           return fetch(event.request.clone()).then((answer) => {
             if (answer.status < 400 && answer.type === 'basic') {
-              cache.put(event.request, answer.clone()).catch(() => {});
+              cache.put(event.request, answer.clone()).catch(() => {
+                // Not stored: the next read fetches it again.
+              });
             }
             return answer;
           });

@@ -23,6 +23,9 @@ export function initialFiles(): string[] {
   for (const file of referenced) {
     if (!existsSync(join(BROWSER_DIR, file))) throw new Error(`${file} is named in the build but missing from it`);
   }
-  const scripts = staticImportClosure(BROWSER_DIR, referenced.filter((f) => f.endsWith('.js')));
+  const scripts = staticImportClosure(
+    BROWSER_DIR,
+    referenced.filter((f) => f.endsWith('.js')),
+  );
   return [...new Set([...referenced, ...scripts])].sort();
 }

@@ -38,7 +38,7 @@ export type SearchShape = 'one letter' | 'one word' | 'two words';
  * Texts typed for people of `names` (first and last name): the first letter of one of their names, the first
  * two to four letters of one, or of both as "ja sm". Taken from the names a set holds, they find rows in it.
  */
-export function namedSearches(names: ReadonlyArray<readonly [string, string]>, shape: SearchShape, count: number, seed = 11): string[] {
+export function namedSearches(names: readonly (readonly [string, string])[], shape: SearchShape, count: number, seed = 11): string[] {
   const random = seeded(seed);
   const start = (word: string, letters = 2 + Math.floor(random() * 3)) => word.slice(0, letters).toLowerCase();
   return Array.from({ length: count }, () => {

@@ -25,7 +25,7 @@ export function kindOf(name: string, initiator = ''): string {
 export async function resourcesSince(page: Page, since: number): Promise<Resource[]> {
   const entries = (await page.evaluate(
     `performance.getEntriesByType('resource').filter((e) => e.startTime >= ${since}).map((e) => ({ name: e.name, type: e.initiatorType, start: e.startTime, end: e.responseEnd, bytes: e.transferSize }))`,
-  )) as Array<{ name: string; type: string; start: number; end: number; bytes: number }>;
+  )) as { name: string; type: string; start: number; end: number; bytes: number }[];
   return entries
     .filter((e) => /^https?:/.test(e.name))
     .map((e) => ({ path: new URL(e.name).pathname, kind: kindOf(e.name, e.type), start: e.start, end: e.end, bytes: e.bytes }));

@@ -69,4 +69,4 @@ export * from './choosers/phone-popover';
 export * from './choosers/email-popover';
 export * from './activities/short-date';
 export * from './activities/activity-item';
-export * from './forms/textarea-elastic.directive';
+export * from './forms/textarea-elastic-directive';

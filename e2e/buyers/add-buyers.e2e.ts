@@ -12,7 +12,9 @@ test('add buyers: marked contacts become buyers on the first stage, unmarked one
   const token = await tokenOf(page);
   const { listing, buyers, contacts } = await listingWithBuyers(live.stack.baseUrl, token, 2);
   const dropped = contacts.find((c) => c._id === buyers[0].contactId)!;
-  const everyone = (await api<{ records: Contact[] }>(live.stack.baseUrl, token, '/api/records/contact/query', { sort: { fullName: 1 }, limit: 200 })).records;
+  const everyone = (
+    await api<{ records: Contact[] }>(live.stack.baseUrl, token, '/api/records/contact/query', { sort: { fullName: 1 }, limit: 200 })
+  ).records;
   const buyerContacts = new Set(buyers.map((b) => b.contactId));
   const fullNames = everyone.map((c) => c.fullName);
   const added = everyone.find((c) => !buyerContacts.has(c._id) && fullNames.filter((n) => n === c.fullName).length === 1)!;
@@ -24,7 +26,7 @@ test('add buyers: marked contacts become buyers on the first stage, unmarked one
   await add.locator('.add-buyer-list--row').first().waitFor();
   expect((await add.locator('ion-title').innerText()).trim()).toBe('Add buyers');
   const search = async (text: string) => {
-    await add.locator('ion-searchbar input').fill(text);
+    await add.locator('search-filter input').fill(text);
     await expect.poll(() => add.locator('.add-buyer-list--row .add-buyer-list--name').allInnerTexts(), { timeout: 5000 }).toContain(text);
     return add.locator('.add-buyer-list--row', { has: page.locator('.add-buyer-list--name', { hasText: new RegExp(`^${text}$`) }) });
   };
@@ -69,7 +71,12 @@ test('add buyers: marked contacts become buyers on the first stage, unmarked one
   const byContact = new Map(now.map((b) => [b.contactId, b]));
   expect(byContact.has(dropped._id)).toBe(false);
   expect(byContact.get(added._id)?.status).toBe(ProspectiveBuyerModel.STATUSES[0]);
-  const quinn = (await api<{ records: Contact[] }>(live.stack.baseUrl, token, '/api/records/contact/query', { where: { fullName: 'Quinn Newbuyer' }, limit: 5 })).records;
+  const quinn = (
+    await api<{ records: Contact[] }>(live.stack.baseUrl, token, '/api/records/contact/query', {
+      where: { fullName: 'Quinn Newbuyer' },
+      limit: 5,
+    })
+  ).records;
   expect(quinn).toHaveLength(1);
   expect(byContact.get(quinn[0]._id)?.status).toBe(ProspectiveBuyerModel.STATUSES[0]);
   expect(now).toHaveLength(buyers.length + 1);

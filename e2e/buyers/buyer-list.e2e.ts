@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { ProspectiveBuyerModel } from '../../data-services/src/models/prospective-buyer-model';
 import { openListing, openListingList } from '../listings/listing-pages';
-import { signIn, tokenOf } from '../support/sign-in';
+import { putRecord, signIn, tokenOf } from '../support/sign-in';
 import { useStackAndBrowser } from '../support/stack-and-browser';
 import { buyerCard, buyerList, buyersOf, listingWithBuyers } from './buyer-pages';
 
@@ -57,6 +57,28 @@ test('the buyer list shows every buyer grouped by stage or by name; edit mode re
   await again.locator('.buyer-list--done').click();
   await expect.poll(() => page.locator('page-buyer-list').count()).toBe(1);
   const left = buyers.filter((b) => !removed.includes(nameOf(b.contactId)));
-  await expect.poll(async () => (await buyerList(page).locator('.buyer-list--name').allInnerTexts()).sort()).toEqual(left.map((b) => nameOf(b.contactId)).sort());
+  await expect
+    .poll(async () => (await buyerList(page).locator('.buyer-list--name').allInnerTexts()).sort())
+    .toEqual(left.map((b) => nameOf(b.contactId)).sort());
   expect((await buyersOf(live.stack.baseUrl, token, listing._id)).map((b) => b._id).sort()).toEqual(left.map((b) => b._id).sort());
+});
+
+test("a stage name too long for one line takes the header's second line instead of being cut", async () => {
+  const page = await signIn(live.browser, live.stack.baseUrl);
+  const token = await tokenOf(page);
+  const { listing, buyers } = await listingWithBuyers(live.stack.baseUrl, token, 1);
+  const stage = 'Waiting on the lender to approve the second round of financing';
+  await putRecord(live.stack.baseUrl, token, 'prospectiveBuyer', { ...buyers[0], status: stage });
+
+  await openListingList(page);
+  await openListing(page, listing.name);
+  await buyerCard(page).locator('.prospective-buyer-card--view').click();
+  const header = buyerList(page).locator('.buyer-list--header-text', { hasText: stage });
+  await header.waitFor();
+  const shown = await header.evaluate((el) => ({
+    lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+    cut: el.scrollHeight > el.clientHeight || el.getBoundingClientRect().bottom > el.parentElement!.getBoundingClientRect().bottom,
+  }));
+  expect(shown).toEqual({ lines: 2, cut: false });
+  await page.context().close();
 });

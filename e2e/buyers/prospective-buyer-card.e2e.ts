@@ -31,11 +31,13 @@ test('the buyer card shows the first three buyers with stage and latest activity
   expect((await card.locator('.prospective-buyer-card--view').innerText()).trim()).toBe(`VIEW ${buyers.length} BUYERS`);
 
   // Each row's activity line names what the contact's most recently changed task was.
-  const tasks = (await api<{ records: Task[] }>(live.stack.baseUrl, token, '/api/records/task/query', {
-    where: { contactId: { $in: first.map((c) => c._id) } },
-    sort: { lastModifiedDate: -1 },
-    limit: 1000,
-  })).records;
+  const tasks = (
+    await api<{ records: Task[] }>(live.stack.baseUrl, token, '/api/records/task/query', {
+      where: { contactId: { $in: first.map((c) => c._id) } },
+      sort: { lastModifiedDate: -1 },
+      limit: 1000,
+    })
+  ).records;
   const rows = card.locator('.prospective-buyer-card--buyer');
   for (const [i, contact] of first.entries()) {
     const latest = tasks.find((t) => t.contactId === contact._id);
@@ -55,7 +57,7 @@ test('the buyer card shows the first three buyers with stage and latest activity
   const sheet = page.locator('ion-action-sheet');
   expect((await sheet.locator('.action-sheet-title').innerText()).trim()).toBe('Buyer Stage');
   expect(await sheet.locator('button').allInnerTexts()).toEqual(['-- None --', ...ProspectiveBuyerModel.STATUSES]);
-  await sheet.locator("button", { hasText: new RegExp(`^${stage}$`) }).click();
+  await sheet.locator('button', { hasText: new RegExp(`^${stage}$`) }).click();
   await expect.poll(() => card.locator('buyer-stage-action').first().innerText()).toBe(stage);
   await expect.poll(async () => (await buyersOf(live.stack.baseUrl, token, listing._id))[0].status).toBe(stage);
 

@@ -39,7 +39,10 @@ describe('with "Listings" off, the demo organisation', () => {
     await openCompanyList(page, 'tab');
     const list = companyList(page);
     const { count } = await api<{ count: number }>(live.stack.baseUrl, token, '/api/records/company/count', {});
-    const { records: recent } = await api<{ records: Named[] }>(live.stack.baseUrl, token, '/api/records/company/recent', { sort: { name: 1 }, limit: 100 });
+    const { records: recent } = await api<{ records: Named[] }>(live.stack.baseUrl, token, '/api/records/company/recent', {
+      sort: { name: 1 },
+      limit: 100,
+    });
     expect(recent.length).toBeGreaterThan(0);
 
     await expect.poll(() => list.locator('.company-list--count').textContent()).toBe(`${recent.length} of ${count} Companies`);
@@ -47,7 +50,10 @@ describe('with "Listings" off, the demo organisation', () => {
     expect(await activeListType(list)).toEqual({ text: 'Recent', disabled: true });
 
     await list.getByRole('button', { name: 'All' }).click();
-    const { records: all } = await api<{ records: Named[] }>(live.stack.baseUrl, token, '/api/records/company/query', { sort: { name: 1 }, limit: 100 });
+    const { records: all } = await api<{ records: Named[] }>(live.stack.baseUrl, token, '/api/records/company/query', {
+      sort: { name: 1 },
+      limit: 100,
+    });
     await expect.poll(() => list.locator('.company-list--count').textContent()).toBe(`100 of ${count} Companies`);
     expect(await activeListType(list)).toEqual({ text: 'All', disabled: true });
     await expect.poll(() => list.locator('.company--name').first().textContent()).toBe(all[0].name);
@@ -57,7 +63,11 @@ describe('with "Listings" off, the demo organisation', () => {
     const typed = target.split(' ')[1].slice(0, 4);
     await list.getByRole('button', { name: 'SEARCH' }).click();
     await list.locator('search-filter input').fill(typed);
-    const matches = (name: string) => name.toLowerCase().split(' ').some((word) => word.startsWith(typed.toLowerCase()));
+    const matches = (name: string) =>
+      name
+        .toLowerCase()
+        .split(' ')
+        .some((word) => word.startsWith(typed.toLowerCase()));
     await expect
       .poll(async () => {
         const names = await list.locator('.company--name').allTextContents();

@@ -21,7 +21,9 @@ async function openFirstContact(page: Page): Promise<Contact> {
   const contacts = page.locator('page-contact-list');
   await contacts.locator('.contact--name').first().waitFor();
   const name = (await contacts.locator('.contact--name').first().textContent()) ?? '';
-  const { records } = await api<{ records: Contact[] }>(live.stack.baseUrl, token, '/api/records/contact/query', { where: { fullName: name } });
+  const { records } = await api<{ records: Contact[] }>(live.stack.baseUrl, token, '/api/records/contact/query', {
+    where: { fullName: name },
+  });
   await contacts.locator('.contact--contact-details').first().click();
   await page.locator('page-contact-view').getByText(name).first().waitFor();
   return records[0];
@@ -44,7 +46,7 @@ test("a company made through the lookup's NEW becomes the contact's company, and
 
   await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
   await expect.poll(() => contactEdit.locator('.contact-edit--company input').inputValue()).toBe('Lookup Made Holdings');
-  const { records: made } = await api<{ records: Array<{ _id: string }> }>(live.stack.baseUrl, token, '/api/records/company/query', {
+  const { records: made } = await api<{ records: { _id: string }[] }>(live.stack.baseUrl, token, '/api/records/company/query', {
     where: { name: 'Lookup Made Holdings' },
   });
   expect(made).toHaveLength(1);

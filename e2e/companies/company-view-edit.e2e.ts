@@ -30,11 +30,15 @@ interface Named {
 const live = useStackAndBrowser({ seed: 'demo' });
 let token: string;
 
-const read = async (id: string) => (await api<{ records: Company[] }>(live.stack.baseUrl, token, '/api/records/company/in', { ids: [id] })).records;
+const read = async (id: string) =>
+  (await api<{ records: Company[] }>(live.stack.baseUrl, token, '/api/records/company/in', { ids: [id] })).records;
 
 /** A seeded company with contacts and related properties, and a name that no other company shares. */
 async function companyWithRelations(): Promise<{ company: Company; contacts: Named[]; properties: Named[] }> {
-  const { records } = await api<{ records: Company[] }>(live.stack.baseUrl, token, '/api/records/company/query', { sort: { name: 1 }, limit: 300 });
+  const { records } = await api<{ records: Company[] }>(live.stack.baseUrl, token, '/api/records/company/query', {
+    sort: { name: 1 },
+    limit: 300,
+  });
   for (const company of records) {
     if (records.filter((c) => c.name.startsWith(company.name)).length > 1) continue;
     const { records: contacts } = await api<{ records: Named[] }>(live.stack.baseUrl, token, '/api/records/contact/query', {
@@ -42,7 +46,9 @@ async function companyWithRelations(): Promise<{ company: Company; contacts: Nam
       limit: 100,
     });
     if (!contacts.length) continue;
-    const answer = await fetch(`${live.stack.baseUrl}/api/records/company/${company._id}/properties`, { headers: { authorization: `Bearer ${token}` } });
+    const answer = await fetch(`${live.stack.baseUrl}/api/records/company/${company._id}/properties`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
     const { records: properties } = (await answer.json()) as { records: Named[] };
     if (properties.length) return { company, contacts, properties };
   }
@@ -63,7 +69,9 @@ test('the view shows a seeded company; a contact row opens the contact; an edit 
   await expect.poll(() => view.locator('.company-view--property').count()).toBe(properties.length);
   expect(await view.locator('.company-view--property .company-view--value').first().textContent()).toBe(properties[0].name);
   const ship = company.shippingAddress;
-  expect(await view.locator('.company-view--shippingAddress').textContent()).toContain(`${ship.city}, ${ship.stateCode ?? ship.state} ${ship.postalCode}`);
+  expect(await view.locator('.company-view--shippingAddress').textContent()).toContain(
+    `${ship.city}, ${ship.stateCode ?? ship.state} ${ship.postalCode}`,
+  );
 
   // A contact row opens that contact's view; back returns to the company.
   const contactName = (await view.locator('.company-view--contact .company-view--value').first().textContent()) ?? '';
@@ -124,7 +132,9 @@ test('SAVE with a bad phone number saves nothing until it is corrected', async (
   await fillField(page, 'Phone', '555-0100');
   await edit.getByRole('button', { name: 'SAVE' }).click();
   await edit.getByText('Phone number format is invalid.').waitFor();
-  const { records: none } = await api<{ records: Named[] }>(live.stack.baseUrl, token, '/api/records/company/query', { where: { name: 'Quarry Point Group' } });
+  const { records: none } = await api<{ records: Named[] }>(live.stack.baseUrl, token, '/api/records/company/query', {
+    where: { name: 'Quarry Point Group' },
+  });
   expect(none).toEqual([]);
 
   await fillField(page, 'Phone', '512-555-0100');

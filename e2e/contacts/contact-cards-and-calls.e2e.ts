@@ -25,7 +25,9 @@ beforeAll(async () => {
 const list = () => page.locator('page-contact-list').last();
 const view = () => page.locator('page-contact-view').last();
 const row = (name: string) =>
-  list().locator('.contact-list--row').filter({ has: page.locator('.contact--name', { hasText: new RegExp(`^${name}$`) }) });
+  list()
+    .locator('.contact-list--row')
+    .filter({ has: page.locator('.contact--name', { hasText: new RegExp(`^${name}$`) }) });
 
 async function search(term: string) {
   await list().getByRole('button', { name: 'SEARCH' }).click();
@@ -61,7 +63,9 @@ test('the details cards show the contact and reload when a record of theirs is s
   await view().locator('ion-segment-button[value="details"]').click();
   await expect.poll(() => view().locator('phone-numbers-card .phone-numbers-card--number').allInnerTexts()).toEqual(['555-123-4567']);
   expect(await view().locator('contact-emails-card a').getAttribute('href')).toBe('mailto:yuri@example.com');
-  await expect.poll(() => view().locator('address-card .address-card--lines').innerText()).toMatch(/Mailing address\s+1 Main St\s+Austin, TX 78701\s+US/);
+  await expect
+    .poll(() => view().locator('address-card .address-card--lines').innerText())
+    .toMatch(/Mailing address\s+1 Main St\s+Austin, TX 78701\s+US/);
   expect(await view().locator('company-card').innerText()).toMatch(/Add a company/);
 
   // Creating a company through the edit page's lookup saves a company while this view lies below.

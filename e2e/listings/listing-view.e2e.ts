@@ -1,7 +1,17 @@
 import { expect, test } from 'vitest';
 import { useStackAndBrowser } from '../support/stack-and-browser';
 import { api, signIn, tokenOf } from '../support/sign-in';
-import { allListings, listingList, listingView, offerView, offersOf, openListing, openListingList, type Listing, type Offer } from './listing-pages';
+import {
+  allListings,
+  listingList,
+  listingView,
+  offerView,
+  offersOf,
+  openListing,
+  openListingList,
+  type Listing,
+  type Offer,
+} from './listing-pages';
 
 const live = useStackAndBrowser({ seed: 'demo' });
 
@@ -27,7 +37,9 @@ test('a listing view shows its details, seller and offers; an offer opens; DELET
     }
   }
   if (!listing) throw new Error('the demo seed has no listing with a seller and offers');
-  const [seller] = (await api<{ records: Contact[] }>(live.stack.baseUrl, token, '/api/records/contact/in', { ids: [listing.ownerContact] })).records;
+  const [seller] = (
+    await api<{ records: Contact[] }>(live.stack.baseUrl, token, '/api/records/contact/in', { ids: [listing.ownerContact] })
+  ).records;
 
   await openListingList(page);
   await openListing(page, listing.name);
@@ -40,7 +52,12 @@ test('a listing view shows its details, seller and offers; an offer opens; DELET
   await view.locator('.listing-view--seller-name', { hasText: seller.fullName }).waitFor();
   await view.locator('.listing-view--offer').first().waitFor();
   expect(await view.locator('.listing-view--offer').count()).toBe(offers.length);
-  const buyers = (await api<{ records: unknown[] }>(live.stack.baseUrl, token, '/api/records/prospectiveBuyer/query', { where: { listingId: listing._id }, limit: 1000 })).records;
+  const buyers = (
+    await api<{ records: unknown[] }>(live.stack.baseUrl, token, '/api/records/prospectiveBuyer/query', {
+      where: { listingId: listing._id },
+      limit: 1000,
+    })
+  ).records;
   const buyerCard = view.locator('prospective-buyer-card');
   if (buyers.length) await buyerCard.locator('.prospective-buyer-card--view', { hasText: String(buyers.length) }).waitFor();
   else await buyerCard.locator('.prospective-buyer-card--none').waitFor();
@@ -48,9 +65,13 @@ test('a listing view shows its details, seller and offers; an offer opens; DELET
 
   // An offer with an offerer opens the offer view.
   const offer = offers.find((o) => o.purchaserId)!;
-  const [offerer] = (await api<{ records: Contact[] }>(live.stack.baseUrl, token, '/api/records/contact/in', { ids: [offer.purchaserId] })).records;
+  const [offerer] = (await api<{ records: Contact[] }>(live.stack.baseUrl, token, '/api/records/contact/in', { ids: [offer.purchaserId] }))
+    .records;
   const row = view.locator('.listing-view--offer', { hasText: offer.name }).first();
-  await row.locator('p', { hasText: `${offerer.fullName} •` }).last().waitFor();
+  await row
+    .locator('p', { hasText: `${offerer.fullName} •` })
+    .last()
+    .waitFor();
   await row.click();
   const details = offerView(page);
   await details.locator('.offer-view--offerer-name', { hasText: offerer.fullName }).waitFor();
@@ -75,7 +96,9 @@ test('a listing view shows its details, seller and offers; an offer opens; DELET
   await view.locator('.listing-view--delete').click();
   await listingList(page).locator('.listing-list--row').first().waitFor();
   await page.waitForFunction(() => document.querySelectorAll('page-listing-view').length === 0);
-  expect((await api<{ records: Listing[] }>(live.stack.baseUrl, token, '/api/records/listing/in', { ids: [listing._id] })).records).toEqual([]);
+  expect((await api<{ records: Listing[] }>(live.stack.baseUrl, token, '/api/records/listing/in', { ids: [listing._id] })).records).toEqual(
+    [],
+  );
   await page.reload();
   await openListingList(page);
   const list = listingList(page);

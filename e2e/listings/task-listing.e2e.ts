@@ -2,6 +2,7 @@ import { expect, test } from 'vitest';
 import { useStackAndBrowser } from '../support/stack-and-browser';
 import { putRecord, signIn, tokenOf } from '../support/sign-in';
 import { allListings, listingView } from './listing-pages';
+import { localDate } from '../support/local-date';
 
 const live = useStackAndBrowser({ seed: 'demo' });
 
@@ -15,7 +16,7 @@ test('a task related to a listing opens its listing view from the task view', as
     type: 'Other',
     isTask: true,
     isComplete: false,
-    dueDate: new Date().toISOString().slice(0, 10),
+    dueDate: localDate(),
     whatId: listing._id,
   });
 

@@ -11,8 +11,15 @@ const description = 'Prefers corner lots.\nCall after 5pm.\n<img src=x onerror="
 beforeAll(async () => {
   page = await signIn(live.browser, live.stack.baseUrl);
   token = await tokenOf(page);
-  const owner = await putRecord<{ _id: string }>(live.stack.baseUrl, token, 'contact', { firstName: 'Olga', lastName: 'Quillowner', description });
-  for (const [name, street] of [['Quill Tower', '1 Quill St'], ['Quill Yard', null]]) {
+  const owner = await putRecord<{ _id: string }>(live.stack.baseUrl, token, 'contact', {
+    firstName: 'Olga',
+    lastName: 'Quillowner',
+    description,
+  });
+  for (const [name, street] of [
+    ['Quill Tower', '1 Quill St'],
+    ['Quill Yard', null],
+  ]) {
     const property = await putRecord<{ _id: string }>(live.stack.baseUrl, token, 'property', { name, type: 'Office', address: { street } });
     await putRecord(live.stack.baseUrl, token, 'ownership', { propertyId: property._id, contactId: owner._id, contactRole: 'Owner' });
   }
@@ -34,9 +41,17 @@ async function openContact(fullName: string) {
 
 test('the contact view of a seeded owner lists what the contact owns, by name', async () => {
   const base = live.stack.baseUrl;
-  const [ownership] = (await api<{ records: Array<{ contactId: string }> }>(base, token, '/api/records/ownership/query', { where: { contactRole: 'Owner' }, limit: 1 })).records;
-  const [contact] = (await api<{ records: Array<{ fullName: string }> }>(base, token, '/api/records/contact/in', { ids: [ownership.contactId] })).records;
-  const owned = await (await fetch(`${base}/api/records/property/owned-by/${ownership.contactId}`, { headers: { authorization: `Bearer ${token}` } })).json();
+  const [ownership] = (
+    await api<{ records: { contactId: string }[] }>(base, token, '/api/records/ownership/query', {
+      where: { contactRole: 'Owner' },
+      limit: 1,
+    })
+  ).records;
+  const [contact] = (await api<{ records: { fullName: string }[] }>(base, token, '/api/records/contact/in', { ids: [ownership.contactId] }))
+    .records;
+  const owned = await (
+    await fetch(`${base}/api/records/property/owned-by/${ownership.contactId}`, { headers: { authorization: `Bearer ${token}` } })
+  ).json();
   await openContact(contact.fullName);
   const names = view().locator('properties-card .properties-card--row h2');
   await expect.poll(() => names.allInnerTexts()).toEqual(owned.records.map((p: { name: string }) => p.name));
@@ -48,9 +63,9 @@ test("an owner's contact view lists the properties the contact owns, and a row o
   await openContact('Olga Quillowner');
   const card = view().locator('properties-card');
   await expect.poll(() => card.locator('.properties-card--row').count()).toBe(2);
-  const rows = await card.locator('.properties-card--row ion-label').evaluateAll((els) =>
-    els.map((el) => [...el.querySelectorAll('h2, p')].map((line) => line.textContent?.trim())),
-  );
+  const rows = await card
+    .locator('.properties-card--row ion-label')
+    .evaluateAll((els) => els.map((el) => [...el.querySelectorAll('h2, p')].map((line) => line.textContent?.trim())));
   expect(rows).toEqual([['Quill Tower', '1 Quill St'], ['Quill Yard']]);
   expect(await card.locator('ion-card-title').innerText()).toBe('Owned properties');
   await card.locator('.properties-card--row', { hasText: 'Quill Tower' }).click();

@@ -12,7 +12,8 @@ let token: string;
 const field = (caption: string) => propertyEdit(page).locator('ion-input').filter({ hasText: caption }).locator('input');
 const stackNames = () => page.locator('ion-app > ion-nav > .ion-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
 const find = async (name: string) =>
-  (await api<{ records: Array<Record<string, unknown>> }>(live.stack.baseUrl, token, '/api/records/property/query', { where: { name } })).records;
+  (await api<{ records: Record<string, unknown>[] }>(live.stack.baseUrl, token, '/api/records/property/query', { where: { name } }))
+    .records;
 
 beforeAll(async () => {
   page = await signIn(live.browser, live.stack.baseUrl);

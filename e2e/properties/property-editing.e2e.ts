@@ -9,10 +9,13 @@ let page: Page;
 let token: string;
 let property: SeededProperty;
 
-const read = async (id: string) => (await api<{ records: Array<Record<string, unknown>> }>(live.stack.baseUrl, token, '/api/records/property/in', { ids: [id] })).records;
+const read = async (id: string) =>
+  (await api<{ records: Record<string, unknown>[] }>(live.stack.baseUrl, token, '/api/records/property/in', { ids: [id] })).records;
 const field = (caption: string) => propertyEdit(page).locator('ion-input').filter({ hasText: caption }).locator('input');
 const stackNames = () =>
-  page.locator('ion-app > ion-nav > .ion-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page') ?? e.tagName.toLowerCase()));
+  page
+    .locator('ion-app > ion-nav > .ion-page')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-page') ?? e.tagName.toLowerCase()));
 
 async function pickType(type: string): Promise<void> {
   await propertyEdit(page).locator('ion-select.property-edit--type').click();
@@ -40,7 +43,9 @@ test('an edit follows the type rule and the figure checks, saves, replaces the s
   await field('Units').fill('24.5');
   await expect.poll(() => propertyEdit(page).locator('field-error', { hasText: 'Please enter a numerical value.' }).count()).toBe(1);
   await field('Occupancy').fill('12.345');
-  await expect.poll(() => propertyEdit(page).locator('field-error', { hasText: 'Please enter a number with up to two decimal points.' }).count()).toBe(1);
+  await expect
+    .poll(() => propertyEdit(page).locator('field-error', { hasText: 'Please enter a number with up to two decimal points.' }).count())
+    .toBe(1);
 
   // A refused SAVE stays on the page and saves nothing.
   await propertyEdit(page).locator('.property-edit--save').click();
@@ -67,7 +72,10 @@ test('an edit follows the type rule and the figure checks, saves, replaces the s
 });
 
 test('a delete from the view returns to the company the property was reached from, and the property is gone', async () => {
-  await propertyView(page).locator('.property-view--edit').waitFor({ state: 'detached' }).catch(() => undefined);
+  await propertyView(page)
+    .locator('.property-view--edit')
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
   await openProperty(page, { ...property, name: `${property.name} Renovated` });
   await propertyView(page).locator('.property-view--edit').click();
   await propertyEdit(page).getByRole('button', { name: 'Delete Property' }).click();

@@ -3,7 +3,17 @@ import type { Page } from 'playwright-core';
 import { findState } from '../../data-services/src/states/state-list';
 import { api, signIn, tokenOf } from '../support/sign-in';
 import { useStackAndBrowser } from '../support/stack-and-browser';
-import { choose, dragKnob, filterModal, openFilters, openPropertiesTab, propertyList, propertyRows, rangeText, summary } from './property-list-pages';
+import {
+  choose,
+  dragKnob,
+  filterModal,
+  openFilters,
+  openPropertiesTab,
+  propertyList,
+  propertyRows,
+  rangeText,
+  summary,
+} from './property-list-pages';
 
 const live = useStackAndBrowser({ seed: 'demo' });
 let page: Page;
@@ -25,18 +35,26 @@ beforeAll(async () => {
 });
 
 const query = async (where: object) =>
-  (await api<{ records: StoredProperty[] }>(live.stack.baseUrl, token, '/api/records/property/query', { where, sort: { name: 1 }, limit: 100 })).records;
+  (
+    await api<{ records: StoredProperty[] }>(live.stack.baseUrl, token, '/api/records/property/query', {
+      where,
+      sort: { name: 1 },
+      limit: 100,
+    })
+  ).records;
 const shownNames = () => propertyRows(page).locator('.property--name').allInnerTexts();
 const badge = () => propertyList(page).locator('.property-list--badge');
 const money = (text: string) => Number(text.replace(/[$,]/g, ''));
 
 test('the modal shows the eight widgets with the bounds of the stored properties', async () => {
-  const bounds = await (await fetch(`${live.stack.baseUrl}/api/records/property/filter-range`, { headers: { authorization: `Bearer ${token}` } })).json();
+  const bounds = await (
+    await fetch(`${live.stack.baseUrl}/api/records/property/filter-range`, { headers: { authorization: `Bearer ${token}` } })
+  ).json();
   const modal = await openFilters(page);
   expect(await modal.locator('select-filter, tags-filter, range-slide-filter').count()).toBe(8);
-  const labels = await modal.locator('select-filter ion-select, .tags-filter--label, .range-filter--label').evaluateAll((els) =>
-    els.map((el) => (el.tagName === 'ION-SELECT' ? (el as HTMLIonSelectElement).label : el.textContent?.trim())),
-  );
+  const labels = await modal
+    .locator('select-filter ion-select, .tags-filter--label, .range-filter--label')
+    .evaluateAll((els) => els.map((el) => (el.tagName === 'ION-SELECT' ? (el as HTMLIonSelectElement).label : el.textContent?.trim())));
   expect(labels).toEqual([
     'State/Province',
     'ZIP/Postal code',

@@ -55,5 +55,8 @@ export async function dragKnob(page: Page, modal: Locator, label: string, knob: 
 }
 
 export async function rangeText(page: Page, modal: Locator, label: string): Promise<string> {
-  return modal.locator('range-slide-filter', { has: page.locator('.range-filter--label', { hasText: label }) }).locator('.range-filter--text').innerText();
+  return modal
+    .locator('range-slide-filter', { has: page.locator('.range-filter--label', { hasText: label }) })
+    .locator('.range-filter--text')
+    .innerText();
 }

@@ -48,7 +48,11 @@ test('the Properties tab lists recent properties, then all, with their thumbnail
 test('the search finds properties by a word of their name, and closing it shows the list again', async () => {
   const [target] = await query({ sort: { name: 1 }, limit: 1, where: { name: { $like: '% %' } } });
   const word = target.name.split(' ')[1];
-  const expected = await query({ sort: { name: 1 }, limit: 100, where: { $or: [{ name: { $like: `${word}%` } }, { name: { $like: `% ${word}%` } }] } });
+  const expected = await query({
+    sort: { name: 1 },
+    limit: 100,
+    where: { $or: [{ name: { $like: `${word}%` } }, { name: { $like: `% ${word}%` } }] },
+  });
   await propertyList(page).getByRole('button', { name: 'SEARCH', exact: true }).click();
   await propertyList(page).getByRole('searchbox', { name: 'Find a property' }).fill(word);
   await expect.poll(() => propertyRows(page).locator('.property--name').allInnerTexts()).toEqual(expected.map((p) => p.name));

@@ -27,22 +27,21 @@ async function getJson<T>(baseUrl: string, token: string, path: string): Promise
  */
 export async function seededProperty(baseUrl: string, token: string, minPhotos = 2): Promise<SeededProperty> {
   const { records: companies } = await api<{ records: Named[] }>(baseUrl, token, '/api/records/company/query', { limit: 1000 });
-  const { records: comps } = await api<{ records: Array<{ propertyId: string }> }>(baseUrl, token, '/api/records/comp/query', { limit: 300 });
+  const { records: comps } = await api<{ records: { propertyId: string }[] }>(baseUrl, token, '/api/records/comp/query', { limit: 300 });
   const sold = [...new Set(comps.map((c) => c.propertyId))];
   for (const propertyId of sold) {
-    const { records: owners } = await api<{ records: Array<{ contactId: string; companyId?: string; contactRole: string; isPrimaryContact: boolean }> }>(
-      baseUrl,
-      token,
-      '/api/records/ownership/query',
-      { where: { propertyId, contactRole: 'Owner', isPrimaryContact: true } },
-    );
+    const { records: owners } = await api<{
+      records: { contactId: string; companyId?: string; contactRole: string; isPrimaryContact: boolean }[];
+    }>(baseUrl, token, '/api/records/ownership/query', { where: { propertyId, contactRole: 'Owner', isPrimaryContact: true } });
     const owner = owners[0];
     const company = companies.find((c) => c._id === owner?.companyId);
     if (!owner || !company || companies.filter((c) => c.name.startsWith(company.name)).length > 1) continue;
     const { records: photos } = await getJson<{ records: unknown[] }>(baseUrl, token, `/api/images?objectId=${propertyId}`);
     if (photos.length < minPhotos) continue;
     const [property] = (await api<{ records: Named[] }>(baseUrl, token, '/api/records/property/in', { ids: [propertyId] })).records;
-    const [contact] = (await api<{ records: Array<{ fullName: string }> }>(baseUrl, token, '/api/records/contact/in', { ids: [owner.contactId] })).records;
+    const [contact] = (
+      await api<{ records: { fullName: string }[] }>(baseUrl, token, '/api/records/contact/in', { ids: [owner.contactId] })
+    ).records;
     const related = await getJson<{ records: Named[] }>(baseUrl, token, `/api/records/company/${company._id}/properties`);
     if (related.records.filter((p) => p.name === property.name).length !== 1) continue;
     return { ...property, ownerName: contact.fullName, companyName: company.name, photos: photos.length };

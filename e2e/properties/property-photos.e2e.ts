@@ -17,10 +17,17 @@ let png: string;
 const card = () => propertyView(page).locator('photo-slider-card');
 const thumbs = () => card().locator('.photo-slider-card--thumb');
 const toast = (text: string) => page.locator('ion-toast', { hasText: text }).last();
-const stored = async () => (await api<{ records: Array<{ defaultImageAttachmentId: string }> }>(live.stack.baseUrl, token, '/api/records/property/in', { ids: [property._id] })).records[0];
+const stored = async () =>
+  (
+    await api<{ records: { defaultImageAttachmentId: string }[] }>(live.stack.baseUrl, token, '/api/records/property/in', {
+      ids: [property._id],
+    })
+  ).records[0];
 const pictures = async () => {
-  const answer = await fetch(`${live.stack.baseUrl}/api/images?objectId=${property._id}`, { headers: { authorization: `Bearer ${token}` } });
-  return ((await answer.json()) as { records: Array<{ id: string; fileName: string }> }).records;
+  const answer = await fetch(`${live.stack.baseUrl}/api/images?objectId=${property._id}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return ((await answer.json()) as { records: { id: string; fileName: string }[] }).records;
 };
 
 /** A 2000 x 1500 picture of the type, drawn by the browser itself. */
@@ -59,7 +66,9 @@ beforeAll(async () => {
   jpeg = await writePicture('site visit.jpg', 'image/jpeg');
   png = await writePicture('floor plan.PNG', 'image/png');
   await openProperty(page, property);
-  await thumbs().nth(property.photos - 1).waitFor();
+  await thumbs()
+    .nth(property.photos - 1)
+    .waitFor();
 });
 
 test('a photo taken through the file input is scaled, stored and shown; MAKE PRIMARY makes it the header photo', async () => {
@@ -97,25 +106,37 @@ test('another photo made default and Undo restore the first; a deleted photo goe
   expect(await pictures()).toHaveLength(count - 1);
 });
 
-test('a failed upload says so, and several photos picked at once are stored once each', async () => {
+test('a failed upload waits behind the alert: closed, it says so; Retry stores the photo once; several picked at once are stored once each', async () => {
   const count = await thumbs().count();
   const stored = (await pictures()).length;
-  await page.route('**/api/image', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"disk full"}' }));
+  let failing = true;
+  await page.route('**/api/image', (route) =>
+    failing ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"disk full"}' }) : route.continue(),
+  );
   await addPhoto('Upload photos', jpeg);
-  // The shared alert reports the server's failure; the card's own toast says what did not happen.
+  // The shared alert reports the server's failure; closed without Retry, the card's own toast says what did not happen.
   const alert = page.locator('ion-alert', { hasText: 'Server Error' });
   await alert.waitFor();
+  await page.keyboard.press('Escape');
   await toast('Failed to upload photos to salesforce.').waitFor();
-  await page.unroute('**/api/image');
-  await alert.getByRole('button', { name: 'Retry' }).click();
   await alert.waitFor({ state: 'detached' });
   expect(await thumbs().count()).toBe(count);
   expect(await pictures()).toHaveLength(stored);
 
+  // The upload names itself, so Retry may send it again: it is stored once.
+  await addPhoto('Upload photos', jpeg);
+  await alert.waitFor();
+  failing = false;
+  await alert.getByRole('button', { name: 'Retry' }).click();
+  await toast('1 image(s) uploaded.').waitFor();
+  await expect.poll(() => thumbs().count()).toBe(count + 1);
+  expect(await pictures()).toHaveLength(stored + 1);
+  await page.unroute('**/api/image');
+
   const before = await pictures();
   await addPhoto('Upload photos', [jpeg, png]);
   await toast('2 image(s) uploaded.').waitFor();
-  await expect.poll(() => thumbs().count()).toBe(count + 2);
+  await expect.poll(() => thumbs().count()).toBe(count + 3);
   const added = (await pictures()).filter((p) => !before.some((b) => b.id === p.id)).map((p) => p.fileName.replace(/ \S+Z /, ' T '));
   expect(added.sort()).toEqual(['kivo-mobile T (1).jpeg', 'kivo-mobile T (2).png']);
 });

@@ -2,12 +2,14 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useStackAndBrowser } from '../support/stack-and-browser';
 import { signIn } from '../support/sign-in';
+import { restartHoldingLaterCode, slowAnimations } from '../support/slow-app';
 
 // The browser's back closes what is shown, one page or dialog at a time, and never leaves the app early.
 const live = useStackAndBrowser();
 
 // The root stack's pages, root first; the last one is shown.
-const stack = (page: Page) => page.evaluate(() => [...document.querySelectorAll('ion-app > ion-nav > [data-page]')].map((el) => el.getAttribute('data-page')));
+const stack = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('ion-app > ion-nav > [data-page]')].map((el) => el.getAttribute('data-page')));
 const shownPage = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('ion-app > ion-nav > [data-page]')].at(-1)?.getAttribute('data-page'));
 
@@ -15,9 +17,17 @@ describe('the back button', () => {
   test('closes a pushed contact view and then a company view, and never leaves the app from a pushed page', async () => {
     const page = await signIn(live.browser, live.stack.baseUrl);
     // A double tap opens the contact once.
-    await page.locator('.contact-list--row', { has: page.locator('.contact--company') }).first().locator('.contact--contact-details').dblclick();
+    await page
+      .locator('.contact-list--row', { has: page.locator('.contact--company') })
+      .first()
+      .locator('.contact--contact-details')
+      .dblclick();
     await page.locator('[data-page="ContactViewPage"]').waitFor();
-    await page.getByRole('tab', { name: 'DETAILS' }).or(page.locator('ion-segment-button', { hasText: 'DETAILS' })).first().click();
+    await page
+      .getByRole('tab', { name: 'DETAILS' })
+      .or(page.locator('ion-segment-button', { hasText: 'DETAILS' }))
+      .first()
+      .click();
     await page.locator('company-card .company-card--company').click();
     await page.locator('[data-page="CompanyViewPage"]').waitFor();
 
@@ -70,6 +80,48 @@ describe('the back button', () => {
     expect(await shownPage(page)).toBe('ContactEditPage');
     await page.goBack();
     await expect.poll(() => shownPage(page)).toBe('ContactListPage');
+    await page.context().close();
+  });
+
+  // From the tap until the pushed page stands still, first its code loads, then it slides in.
+  test.each([
+    ['back', 'while its code still loads'],
+    ['back', 'while it slides in'],
+    ['reload', 'while it slides in'],
+  ] as const)('a %s %s stays in the app', async (step, moment) => {
+    const page = await signIn(live.browser, live.stack.baseUrl);
+    // The pages' code comes down once the list is shown: held from the start, it is still on its way at the tap.
+    const code = moment === 'while its code still loads' ? await restartHoldingLaterCode(page, '.contact-list--row') : undefined;
+    const prompts: string[] = [];
+    page.on('dialog', (dialog) => void prompts.push(dialog.type()));
+    const slow = moment === 'while it slides in' ? await slowAnimations(page, 0.02) : undefined;
+    await page.locator('.contact-list--row .contact--contact-details').first().click();
+    if (code) await code.requested;
+    // Drawn, on its way in.
+    else await page.locator('page-contact-view.ion-page:not(.ion-page-invisible)').waitFor();
+
+    if (step === 'back') await page.goBack();
+    else await page.reload();
+    await code?.release();
+    await slow?.restore();
+    await expect.poll(() => stack(page)).toEqual(['ContactListPage']);
+    expect(page.url()).toBe(`${live.stack.baseUrl}/`);
+    expect(await page.evaluate(() => history.state)).toBeNull();
+    expect(prompts).toEqual(step === 'reload' ? ['beforeunload'] : []);
+    await page.context().close();
+  });
+
+  test('closes the call chooser on a root list instead of leaving the app', async () => {
+    const page = await signIn(live.browser, live.stack.baseUrl);
+    const prompts: string[] = [];
+    page.on('dialog', (dialog) => void prompts.push(dialog.type()));
+    await page.locator('.contact-list--row call-contact-button button').first().click();
+    await page.locator('ion-popover phone-popover').waitFor();
+    await page.goBack();
+    await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
+    expect(await stack(page)).toEqual(['ContactListPage']);
+    expect(prompts).toEqual([]);
+    expect(await page.evaluate(() => history.state)).toBeNull();
     await page.context().close();
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { useStackAndBrowser } from '../support/stack-and-browser';
-import { signIn, tokenOf } from '../support/sign-in';
+import { api, signIn, tokenOf } from '../support/sign-in';
 
 // Failures forced through request routing: every one ends in an alert and a line the broker can read.
 const live = useStackAndBrowser();
@@ -12,7 +12,9 @@ const alertButton = (page: Page, text: string) => page.locator('ion-alert button
 /** Answers matching requests with `status` while `failing()` says so; the rest reach the server. */
 async function failWhile(page: Page, pattern: string, status: number, failing: () => boolean): Promise<void> {
   await page.route(pattern, (route: Route) =>
-    failing() ? route.fulfill({ status, contentType: 'application/json', body: JSON.stringify({ error: 'Database is resting' }) }) : route.continue(),
+    failing()
+      ? route.fulfill({ status, contentType: 'application/json', body: JSON.stringify({ error: 'Database is resting' }) })
+      : route.continue(),
   );
 }
 
@@ -45,7 +47,7 @@ describe('failures are never silent', () => {
     await page.context().close();
   });
 
-  test("a card whose read fails ends its busy panel and says so; Retry fills it", async () => {
+  test('a card whose read fails ends its busy panel and says so; Retry fills it', async () => {
     const page = await signIn(live.browser, live.stack.baseUrl);
     await page.locator('.contact-list--row .contact--contact-details').first().click();
     await page.locator('[data-page="ContactViewPage"]').waitFor();
@@ -78,26 +80,135 @@ describe('failures are never silent', () => {
     await page.context().close();
   });
 
-  test('a save answered 500 says so near SAVE and keeps what was typed', async () => {
+  test("a new contact's save answered 500 offers OK, not Retry (it could make two); the line near SAVE, what was typed, and SAVE again", async () => {
     const page = await signIn(live.browser, live.stack.baseUrl);
+    let failing = true;
     await page.route('**/api/records/contact', (route) =>
-      route.request().method() === 'PUT' ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Disk full"}' }) : route.continue(),
+      failing && route.request().method() === 'PUT'
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Disk full"}' })
+        : route.continue(),
     );
     await page.locator('.contact-list--fab-add').click();
     await page.locator('.contact-list--fab-contact').click();
     const form = page.locator('page-contact-edit');
-    await form.locator('ion-input[formcontrolname="firstName"] input').fill('Janice');
-    await form.locator('ion-input[formcontrolname="lastName"] input').fill('Bianchi');
+    await form.locator('ion-input[formcontrolname="firstName"] input').fill('Juniper');
+    await form.locator('ion-input[formcontrolname="lastName"] input').fill('Quillfeather');
     await form.locator('ion-select[formcontrolname="type"]').click();
     await page.locator('ion-action-sheet button').first().click();
     await form.locator('.contact-edit--save').click();
 
     await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe('Disk full');
-    await alertButton(page, 'Retry').click();
+    expect(await alert(page).locator('button').allTextContents()).toEqual(['Log Out', 'OK']);
+    await alertButton(page, 'OK').click();
     await expect.poll(() => form.locator('.edit-page-failure').textContent()).toBe('The contact could not be saved. Please try again.');
-    expect(await form.locator('ion-input[formcontrolname="firstName"] input').inputValue()).toBe('Janice');
-    expect(await form.locator('ion-input[formcontrolname="lastName"] input').inputValue()).toBe('Bianchi');
+    expect(await form.locator('ion-input[formcontrolname="firstName"] input').inputValue()).toBe('Juniper');
+    expect(await form.locator('ion-input[formcontrolname="lastName"] input').inputValue()).toBe('Quillfeather');
     expect(await page.locator('busy-panel.contact-edit--busy').count()).toBe(0);
+
+    failing = false;
+    await form.locator('.contact-edit--save').click();
+    await expect.poll(() => page.locator('page-contact-view .contact-view--name').last().innerText()).toBe('Juniper Quillfeather');
+    const token = await tokenOf(page);
+    expect(
+      (
+        await api<{ records: unknown[] }>(live.stack.baseUrl, token, '/api/records/contact/query', {
+          where: { fullName: 'Juniper Quillfeather' },
+        })
+      ).records,
+    ).toHaveLength(1);
+    await page.context().close();
+  });
+
+  test('Retry after a failed update of a contact sends it again, and the save goes through', async () => {
+    const page = await signIn(live.browser, live.stack.baseUrl);
+    let saves = 0;
+    await page.route('**/api/records/contact', (route) =>
+      route.request().method() === 'PUT' && ++saves === 1
+        ? route.fulfill({ status: 503, contentType: 'application/json', body: '{"error":"Database is resting"}' })
+        : route.continue(),
+    );
+    await page.locator('.contact-list--row .contact--contact-details').first().click();
+    await page.locator('page-contact-view').getByRole('button', { name: 'EDIT' }).first().click();
+    const form = page.locator('page-contact-edit');
+    await form.getByLabel('Title', { exact: true }).fill('Head of Leasing');
+    await form.locator('.contact-edit--save').click();
+
+    await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe('Database is resting');
+    await alertButton(page, 'Retry').click();
+    await expect.poll(() => page.locator('page-contact-view .contact-view--title').last().innerText()).toBe('Head of Leasing');
+    await expect.poll(() => page.locator('page-contact-edit').count()).toBe(0);
+    expect([saves, await alert(page).count()]).toEqual([2, 0]);
+    await page.context().close();
+  });
+
+  test('Retry after a failed listing delete sends it again, and the listing is gone', async () => {
+    const page = await signIn(live.browser, live.stack.baseUrl);
+    const token = await tokenOf(page);
+    let deletes = 0;
+    await page.route('**/api/records/listing/delete', (route) =>
+      ++deletes === 1
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Database is resting"}' })
+        : route.continue(),
+    );
+    await page.locator('footer-navbar ion-segment-button', { hasText: 'Listings' }).click();
+    const name = await page.locator('page-listing-list .listing-list--row .listing--name').first().innerText();
+    const named = async () =>
+      (await api<{ records: unknown[] }>(live.stack.baseUrl, token, '/api/records/listing/query', { where: { name } })).records.length;
+    const before = await named();
+    await page.locator('page-listing-list .listing-list--row').first().click();
+    await page.locator('page-listing-view .listing-view--delete').click();
+
+    await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe('Database is resting');
+    await alertButton(page, 'Retry').click();
+    await expect.poll(() => page.locator('page-listing-view').count()).toBe(0);
+    expect([deletes, await named()]).toEqual([2, before - 1]);
+    await page.context().close();
+  });
+
+  test('a start whose recent contacts fail asks once more, then waits for Retry, which loads the list and takes the alert away', async () => {
+    const page = await signIn(live.browser, live.stack.baseUrl);
+    let failing = true;
+    const asked: boolean[] = [];
+    await page.route('**/api/records/contact/recent', (route) => {
+      asked.push(failing);
+      return failing
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Database is resting"}' })
+        : route.continue();
+    });
+    await page.reload(); // the sign-in helper accepts the leave prompt
+    await expect.poll(() => page.locator('.contact-list--error').textContent()).toBe('The contacts could not be loaded.');
+    await expect.poll(() => alert(page).locator('.alert-message').textContent()).toBe('Database is resting');
+    // The start page's early ask and the app's own, and nothing more until the broker says so.
+    expect(asked).toEqual([true, true]);
+
+    failing = false;
+    await alertButton(page, 'Retry').click();
+    await page.locator('.contact-list--row').first().waitFor();
+    expect(asked).toEqual([true, true, false]);
+    await expect.poll(() => alert(page).count()).toBe(0);
+    expect(await page.locator('.contact-list--error').count()).toBe(0);
+    await page.context().close();
+  });
+
+  test('an alert goes by itself when the read that failed has since succeeded, and the card it left empty fills', async () => {
+    const page = await signIn(live.browser, live.stack.baseUrl);
+    await page.locator('.contact-list--row .contact--contact-details').first().click();
+    await page.locator('[data-page="ContactViewPage"]').waitFor();
+    // The first card's read fails; the other cards ask for the same contact once the alert is up.
+    let reads = 0;
+    let alertUp: Promise<void> | undefined;
+    await page.route('**/api/records/contact/in', async (route) => {
+      if (++reads === 1) return route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Database is resting"}' });
+      alertUp ??= alert(page).waitFor();
+      await alertUp;
+      return route.continue();
+    });
+    await page.locator('page-contact-view ion-segment-button[value="details"]').click();
+    await alert(page).waitFor();
+    await expect.poll(() => alert(page).count()).toBe(0);
+    const cards = ['company-card', 'phone-numbers-card', 'contact-emails-card', 'address-card'].join(', ');
+    await expect.poll(() => page.locator(cards).locator('.card-load-error, busy-panel').count()).toBe(0);
+    await page.locator('company-card').locator('.company-card--company, .company-card--none').waitFor();
     await page.context().close();
   });
 

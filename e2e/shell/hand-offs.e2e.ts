@@ -9,7 +9,12 @@ const live = useStackAndBrowser();
 const ANDROID_CHROME = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 
 async function phoneBrowser(): Promise<{ page: Page; prompts: string[] }> {
-  const context = await live.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, userAgent: ANDROID_CHROME });
+  const context = await live.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    userAgent: ANDROID_CHROME,
+  });
   const page = await context.newPage();
   await signInOnPage(page, live.stack.baseUrl, 'user-dana');
   await page.locator('[data-page="ContactListPage"]').waitFor();

@@ -67,7 +67,9 @@ describe('long names', () => {
     await page.locator('page-company-list').getByRole('button', { name: 'All', exact: true }).click();
     const row = page.locator('.company-list--row', { hasText: name });
     await row.waitFor();
-    expect(await page.evaluate(() => document.querySelector('page-company-list cdk-virtual-scroll-viewport')!.scrollWidth)).toBeLessThanOrEqual(390);
+    expect(
+      await page.evaluate(() => document.querySelector('page-company-list cdk-virtual-scroll-viewport')!.scrollWidth),
+    ).toBeLessThanOrEqual(390);
     const box = await row.boundingBox();
     expect(box!.x + box!.width).toBeLessThanOrEqual(390);
     await page.context().close();

@@ -17,7 +17,11 @@ export async function signIn(browser: Browser, baseUrl: string, userId = 'user-d
 
 /** The signed-in page's session token, for reading the database through the records API. */
 export function tokenOf(page: Page): Promise<string> {
-  return page.evaluate(() => localStorage.getItem('token') ?? localStorage.getItem('CapacitorStorage.token') ?? '');
+  return page.evaluate(() => {
+    // Runs in the page, whose globals this project's Node types do not describe.
+    const storage = (globalThis as unknown as { localStorage: { getItem(key: string): string | null } }).localStorage;
+    return storage.getItem('token') ?? storage.getItem('CapacitorStorage.token') ?? '';
+  });
 }
 
 /** POSTs to the records API as the signed-in user. */

@@ -20,7 +20,8 @@ export interface StackOptions {
   readyWithinMs?: number;
 }
 
-function freePort(): Promise<number> {
+/** A port nothing on this machine listens on right now. */
+export function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const probe = createServer();
     probe.once('error', fail);

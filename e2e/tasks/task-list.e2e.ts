@@ -2,7 +2,7 @@ import { beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { putRecord, signIn, tokenOf } from '../support/sign-in';
 import { useStackAndBrowser } from '../support/stack-and-browser';
-import { searchTasks, taskListLines, taskRow, top } from './task-pages';
+import { searchTasks, taskListLines, taskRow } from './task-pages';
 
 const live = useStackAndBrowser({ seed: 'demo' });
 let page: Page;
@@ -23,7 +23,7 @@ beforeAll(async () => {
   await task({ subject: 'Zephyr toured', type: 'Tour', isComplete: true, dueDate: '2020-01-01' });
 });
 
-test('the Tasks tab shows the user\'s open tasks, then the completed ones, under their headers', async () => {
+test("the Tasks tab shows the user's open tasks, then the completed ones, under their headers", async () => {
   await searchTasks(page, 'zephyr');
   await expect
     .poll(() => taskListLines(page), { timeout: 10_000 })
@@ -47,7 +47,9 @@ test('completing a task from its row, and opening it again, both survive a reloa
     .toEqual(['OPEN TASKS', 'Zephyr ring back', 'COMPLETED TASKS', 'Zephyr send brochure', 'Zephyr toured']);
 
   await taskRow(page, 'Zephyr send brochure').getByRole('button', { name: 'Mark open' }).click();
-  await expect.poll(() => taskListLines(page)).toEqual(['OPEN TASKS', 'Zephyr send brochure', 'Zephyr ring back', 'COMPLETED TASKS', 'Zephyr toured']);
+  await expect
+    .poll(() => taskListLines(page))
+    .toEqual(['OPEN TASKS', 'Zephyr send brochure', 'Zephyr ring back', 'COMPLETED TASKS', 'Zephyr toured']);
   await page.reload();
   await page.locator('#contactsHeader').waitFor();
   await searchTasks(page, 'zephyr');

@@ -2,7 +2,7 @@ import { beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { api, signIn, tokenOf } from '../support/sign-in';
 import { useStackAndBrowser } from '../support/stack-and-browser';
-import { openTab, retryWhenAsked, searchTasks, taskRow, top } from './task-pages';
+import { openTab, searchTasks, taskRow, top } from './task-pages';
 
 const live = useStackAndBrowser({ seed: 'demo' });
 let page: Page;
@@ -29,7 +29,9 @@ async function newTask(subject: string) {
   await list.locator('.task-list--fab-add').click();
   await list.locator('.task-list--fab-task').click();
   await expect.poll(() => edit().locator('ion-title').innerText()).toBe('Add task');
-  await edit().getByLabel(/Task name/).fill(subject);
+  await edit()
+    .getByLabel(/Task name/)
+    .fill(subject);
 }
 
 async function addListing(row: number): Promise<string> {
@@ -49,18 +51,22 @@ test('a task related to two listings is saved as one record per listing, and a S
   const second = await addListing(1);
   await expect.poll(() => edit().locator('.task-edit--listing-name').allInnerTexts()).toEqual([first, second]);
 
-  // The second create is answered with a 500 once; the broker retries.
+  // The second create is answered with a 500 once; the broker saves again.
   let creates = 0;
   await page.route('**/api/records/task', async (route) => {
     const body = route.request().method() === 'PUT' ? (route.request().postDataJSON() as { record: { _id?: string | null } }) : null;
-    if (body && !body.record._id && ++creates === 2) return route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Server error"}' });
+    if (body && !body.record._id && ++creates === 2)
+      return route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Server error"}' });
     return route.fallback();
   });
   await edit().getByRole('button', { name: 'SAVE' }).click();
-  if (!(await retryWhenAsked(page))) {
-    await expect.poll(() => edit().locator('busy-panel').count()).toBe(0);
-    await edit().getByRole('button', { name: 'SAVE' }).click();
-  }
+  // A create is never sent again behind the broker's back: the alert offers OK, not Retry.
+  const alert = page.locator('ion-alert');
+  await alert.waitFor();
+  expect(await alert.locator('button').allTextContents()).toEqual(['Log Out', 'OK']);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => edit().locator('busy-panel').count()).toBe(0);
+  await edit().getByRole('button', { name: 'SAVE' }).click();
   await expect.poll(() => page.locator('page-task-edit').count(), { timeout: 10_000 }).toBe(0);
   await page.unroute('**/api/records/task');
   const saved = await tasksNamed('Lionel walkthrough');
@@ -89,7 +95,9 @@ test('a task opened from its view shows its listing, which opens the listing vie
 
   await view.getByRole('button', { name: 'EDIT' }).click();
   await expect.poll(() => edit().locator('.task-edit--listing-name').allInnerTexts()).toEqual([listingName]);
-  await edit().getByLabel(/Task name/).fill('Lionel walkthrough, moved');
+  await edit()
+    .getByLabel(/Task name/)
+    .fill('Lionel walkthrough, moved');
   await edit().getByRole('button', { name: 'SAVE' }).click();
   await expect.poll(() => page.locator('page-task-edit, page-task-view').count()).toBe(0);
   expect((await tasksNamed('Lionel walkthrough, moved')).map((t) => t.whatId).length).toBe(1);

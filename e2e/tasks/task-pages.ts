@@ -43,15 +43,3 @@ export async function openContact(page: Page, fullName: string): Promise<void> {
   await row.locator('.contact--contact-details').click();
   await expect.poll(() => top(page, 'page-contact-view').locator('.contact-view--name').innerText()).toBe(fullName);
 }
-
-/** Answers the shared HTTP alert with Retry when it shows. */
-export async function retryWhenAsked(page: Page): Promise<boolean> {
-  const retry = page.locator('ion-alert').getByRole('button', { name: 'Retry' });
-  try {
-    await retry.waitFor({ timeout: 3000 });
-  } catch {
-    return false;
-  }
-  await retry.click();
-  return true;
-}

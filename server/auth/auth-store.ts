@@ -57,7 +57,8 @@ export class AuthStore {
       const row = this.db
         .prepare('DELETE FROM auth_codes WHERE codeHash = ? RETURNING userId, clientId, redirectUri, expiresAt')
         .get(sha256(code)) as { userId: string; clientId: string; redirectUri: string; expiresAt: number } | undefined;
-      if (!row || row.expiresAt < Date.now() || row.clientId !== clientId || (redirectUri !== undefined && row.redirectUri !== redirectUri)) return undefined;
+      if (!row || row.expiresAt < Date.now() || row.clientId !== clientId || (redirectUri !== undefined && row.redirectUri !== redirectUri))
+        return undefined;
       const token = newSecret();
       const now = Date.now();
       this.db

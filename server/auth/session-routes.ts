@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { unauthorized } from '../http/http-error';
+import { isPublicPictureRead } from '../images/public-picture-read';
 import type { Caller } from '../records/record-store';
 import type { AuthStore } from './auth-store';
 
@@ -9,7 +10,6 @@ declare module 'fastify' {
   }
 }
 
-const PUBLIC_PICTURE = /^\/api\/image\/[^/?]+$/;
 const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
 
 export function callerOf(request: FastifyRequest): Caller & { tokenHash: string } {
@@ -23,7 +23,7 @@ export function installSessionGuard(app: FastifyInstance, auth: AuthStore): void
   app.addHook('onRequest', async (request) => {
     const path = request.url.split('?')[0];
     if (!path.startsWith('/api/') && path !== '/api') return;
-    if ((request.method === 'GET' || request.method === 'HEAD') && PUBLIC_PICTURE.test(path)) return;
+    if (isPublicPictureRead(request.method, path)) return;
     const match = BEARER.exec(request.headers.authorization ?? '');
     const caller = match ? auth.callerOf(match[1]) : undefined;
     if (!caller) throw unauthorized();

@@ -19,12 +19,13 @@ export function signInPage(request: SignInRequest, users: User[]): string {
   for (const user of users) orgs.set(user.orgName, [...(orgs.get(user.orgName) ?? []), user]);
   const sections = [...orgs]
     .map(
-      ([orgName, members]) => `<section><h2>${e(orgName)}</h2>${members
-        .map((u) => {
-          const name = `${u.firstName} ${u.lastName}`;
-          return `<button type="submit" name="user" value="${e(u.id)}" data-user="${e(u.id)}">${e(name)}</button>`;
-        })
-        .join('')}</section>`,
+      ([orgName, members]) =>
+        `<section><h2>${e(orgName)}</h2>${members
+          .map((u) => {
+            const name = `${u.firstName} ${u.lastName}`;
+            return `<button type="submit" name="user" value="${e(u.id)}" data-user="${e(u.id)}">${e(name)}</button>`;
+          })
+          .join('')}</section>`,
     )
     .join('');
   return `<!doctype html>

@@ -35,7 +35,13 @@ describe('sign-in page', () => {
       method: 'POST',
       url: '/services/oauth2/authorize',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ response_type: 'code', client_id: TEST_CLIENT, redirect_uri: TEST_REDIRECT, state: 'S', user: 'user-sam' }).toString(),
+      payload: new URLSearchParams({
+        response_type: 'code',
+        client_id: TEST_CLIENT,
+        redirect_uri: TEST_REDIRECT,
+        state: 'S',
+        user: 'user-sam',
+      }).toString(),
     });
     expect(reply.statusCode).toBe(303);
     const location = new URL(String(reply.headers.location));
@@ -46,7 +52,12 @@ describe('sign-in page', () => {
 });
 
 describe('redirect to the app', () => {
-  it.each([`http://localhost:${TEST_PORT}`, `http://127.0.0.1:${TEST_PORT}/`, 'capacitor://localhost'])('forwards to %s', async (state) => {
+  it.each([
+    `http://localhost:${TEST_PORT}`,
+    `http://127.0.0.1:${TEST_PORT}/`,
+    'capacitor://localhost',
+    'com.kivo.mobile://sign-in?nonce=n1',
+  ])('forwards to %s', async (state) => {
     const reply = await server.app.inject(`/oauth/redirect?code=abc&state=${encodeURIComponent(state)}`);
     expect(reply.statusCode).toBe(302);
     const location = new URL(String(reply.headers.location));
@@ -63,6 +74,9 @@ describe('redirect to the app', () => {
     `http://user:pw@localhost:${TEST_PORT}`,
     '//evil.example',
     'javascript:alert(1)',
+    'com.other.app://sign-in',
+    'com.kivo.mobile://elsewhere',
+    'com.kivo.mobile:sign-in',
     '',
   ])('refuses the state %j', async (state) => {
     const reply = await server.app.inject(`/oauth/redirect?code=abc&state=${encodeURIComponent(state)}`);
@@ -80,13 +94,17 @@ describe('token exchange and session', () => {
     expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect((await server.app.inject(`/oauth/token?code=${code}`)).statusCode).toBe(401);
 
-    const stored = server.db.prepare('SELECT tokenHash FROM sessions').all() as Array<{ tokenHash: string }>;
+    const stored = server.db.prepare('SELECT tokenHash FROM sessions').all() as { tokenHash: string }[];
     expect(stored.some((s) => s.tokenHash === token)).toBe(false);
 
     const headers = { authorization: `Bearer ${token}` };
     const me = await server.app.inject({ url: '/api/me', headers });
     expect(me.json()).toEqual({ userId: 'user-dana', orgId: 'org-demo', firstName: 'Dana', lastName: 'Broker', profilePictureUrl: '' });
-    const logout = await server.app.inject({ method: 'POST', url: '/api/logout', headers: { ...headers, 'content-type': 'application/json' } });
+    const logout = await server.app.inject({
+      method: 'POST',
+      url: '/api/logout',
+      headers: { ...headers, 'content-type': 'application/json' },
+    });
     expect(logout.statusCode).toBe(204);
     expect((await server.app.inject({ url: '/api/me', headers })).statusCode).toBe(401);
   });
@@ -121,11 +139,17 @@ describe('token exchange and session', () => {
 describe('calls from the phone app', () => {
   it('answers preflights for allowed origins only', async () => {
     const preflight = (origin: string) =>
-      server.app.inject({ method: 'OPTIONS', url: '/api/me', headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' } });
-    const allowed = await preflight('capacitor://localhost');
-    expect(allowed.statusCode).toBe(204);
-    expect(allowed.headers['access-control-allow-origin']).toBe('capacitor://localhost');
-    expect(allowed.headers['access-control-allow-headers']).toContain('Authorization');
+      server.app.inject({
+        method: 'OPTIONS',
+        url: '/api/me',
+        headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+      });
+    for (const webView of ['capacitor://localhost', 'https://localhost']) {
+      const allowed = await preflight(webView);
+      expect(allowed.statusCode).toBe(204);
+      expect(allowed.headers['access-control-allow-origin']).toBe(webView);
+      expect(allowed.headers['access-control-allow-headers']).toContain('Authorization');
+    }
     const foreign = await preflight('http://evil.example');
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
   });
@@ -151,7 +175,13 @@ describe('the loopback redirect URIs', () => {
     const issued = await loopback.app.inject({
       method: 'POST',
       url: '/services/oauth2/authorize',
-      payload: new URLSearchParams({ response_type: 'code', client_id: TEST_CLIENT, redirect_uri: redirectUri, state: 'S', user: 'user-dana' }).toString(),
+      payload: new URLSearchParams({
+        response_type: 'code',
+        client_id: TEST_CLIENT,
+        redirect_uri: redirectUri,
+        state: 'S',
+        user: 'user-dana',
+      }).toString(),
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
     const location = new URL(String(issued.headers.location));

@@ -1,7 +1,16 @@
 import Database from 'better-sqlite3';
 import { installBudget } from './query-budget';
 import { migratePrefixIndex, migrateWordIndex } from './word-index';
-import { KIND_NAMES, kindDef, queryableColumns, SERVER_FIELDS, tableName, type ColumnDef, type KindName, type ScalarType } from '../records/record-kinds';
+import {
+  KIND_NAMES,
+  kindDef,
+  queryableColumns,
+  SERVER_FIELDS,
+  tableName,
+  type ColumnDef,
+  type KindName,
+  type ScalarType,
+} from '../records/record-kinds';
 
 export type Db = Database.Database;
 
@@ -52,6 +61,15 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
+/** The connection of the records writer's thread, beside the one that made the database (WAL keeps them apart). */
+export function openWriter(file: string): Db {
+  const db = new Database(file, { fileMustExist: true });
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
 /** A connection of a reader beside the writer: it sees each committed write, and can make none. */
 export function openReadOnly(file: string): Db {
   const db = new Database(file, { readonly: true, fileMustExist: true });
@@ -86,6 +104,7 @@ function migrate(db: Db): void {
     CREATE INDEX IF NOT EXISTS images_by_parent ON images(orgId, parentId, createdDate);
     CREATE TABLE IF NOT EXISTS image_uploads (
       orgId TEXT NOT NULL, uploadId TEXT NOT NULL, imageId TEXT NOT NULL, PRIMARY KEY (orgId, uploadId));
+    CREATE INDEX IF NOT EXISTS image_uploads_by_image ON image_uploads(orgId, imageId);
   `);
   for (const kind of KIND_NAMES) migrateKind(db, kind);
 }
@@ -98,7 +117,7 @@ function migrateKind(db: Db, kind: KindName): void {
     data TEXT NOT NULL CHECK (json_valid(data)),
     ${columns.map(generatedColumn).join(',\n    ')})`);
   // A field declared after the table was made becomes a new generated column.
-  const present = new Set((db.prepare(`PRAGMA table_xinfo(${table})`).all() as Array<{ name: string }>).map((c) => c.name));
+  const present = new Set((db.prepare(`PRAGMA table_xinfo(${table})`).all() as { name: string }[]).map((c) => c.name));
   for (const column of columns) {
     if (!present.has(columnName(column.path))) db.exec(`ALTER TABLE ${table} ADD COLUMN ${generatedColumn(column)}`);
   }

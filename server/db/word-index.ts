@@ -36,33 +36,72 @@ export function prefixTableName(kind: KindName): string {
 
 export const PREFIX_LETTERS = 4;
 
+/**
+ * What the word and prefix tables hold of one value: the words among its first INDEXED_CHARACTERS characters, at
+ * most INDEXED_WORDS of them. A broker searches by the first words of a name, and the bounds keep one write's
+ * upkeep the same however long its text. A value with more (or a sort value longer than that) gets one row
+ * more, the empty word (in the prefix table the empty prefix): it is a candidate of every search of its field.
+ */
+export const INDEXED_WORDS = 64;
+export const INDEXED_CHARACTERS = 256;
+
 function literal(text: string): string {
   return `'${text.replace(/'/g, "''")}'`;
 }
 
-/** Splits `value` (an SQL expression) on blanks into (word, place) rows, with `id` carried along. */
-function wordRows(value: string, id: string, from = ''): string {
-  return `WITH RECURSIVE split(id, rest, word, place) AS (
-      SELECT ${id}, lower(${value}) || ' ', NULL, -1 ${from}
-      UNION ALL
-      SELECT id, substr(rest, instr(rest, ' ') + 1), substr(rest, 1, instr(rest, ' ') - 1), place + 1 FROM split WHERE rest <> ''
-    )`;
+/**
+ * Where the words of one record come from: in a trigger `NEW` (`from` empty); when a table is filled from the
+ * records, each row `r` of `from` ("rec_contact AS r").
+ */
+interface Words {
+  value: string;
+  id: string;
+  from: string;
 }
 
-function insertWords(kind: KindName, path: string, value: string, id: string, from = ''): string {
+/**
+ * The words of the value's first characters as rows `w` of `json_each`: `w.value` the word, lower-cased as LIKE
+ * folds case, `w.key` its place (the number of blanks before it). Quoted as JSON a text keeps no blank but its
+ * own, so each blank becomes a "," between two items. The last may be the start of a longer word: it is still
+ * a start of that word, and the value is marked as longer (see `beyondIndex`).
+ */
+function wordsFrom({ value, from }: Words): string {
+  const words = `json_each('[' || replace(json_quote(lower(substr(${value}, 1, ${INDEXED_CHARACTERS}))), ' ', '","') || ']') AS w`;
+  return from ? `${from}, ${words}` : words;
+}
+
+/** The value has words that the tables do not hold, or one of `longer` is past the characters they keep. */
+function beyondIndex({ value, from }: Words, places: number, longer: string[] = []): string {
+  const over = [value, ...longer].map((v) => `length(${v}) > ${INDEXED_CHARACTERS}`);
+  const later = `EXISTS (SELECT 1 FROM ${wordsFrom({ value, id: '', from: '' })} WHERE w.value <> '' AND w.key >= ${places})`;
+  return `${from ? `FROM ${from} ` : ''}WHERE ${[...over, later].join(' OR ')}`;
+}
+
+/**
+ * The (id, word, place) rows of a value, with `columns` of the record beside them: its indexed words, and the
+ * empty word when it has more, or when one of `longer` (sort values) is longer than what is kept of it.
+ */
+function indexedWords(words: Words, columns = '', longer: string[] = []): string {
+  return `SELECT ${words.id} AS id, w.value AS word, w.key AS place${columns} FROM ${wordsFrom(words)}
+      WHERE w.value <> '' AND w.key < ${INDEXED_WORDS}
+    UNION ALL
+    SELECT ${words.id}, '', ${INDEXED_WORDS}${columns} ${beyondIndex(words, INDEXED_WORDS, longer)}`;
+}
+
+function insertWords(kind: KindName, path: string, words: Words): string {
   return `INSERT INTO ${wordTableName(kind)} (field, word, recordId, place)
-    ${wordRows(value, id, from)}
-    SELECT ${literal(path)}, word, id, place FROM split WHERE word <> ''`;
+    SELECT ${literal(path)}, word, id, place FROM (${indexedWords(words)})`;
 }
 
-function insertPairs(kind: KindName, path: string, value: string, id: string, from = ''): string {
+function insertPairs(kind: KindName, path: string, words: Words): string {
   const field = literal(path);
   return `INSERT INTO ${pairTableName(kind)} (field, key, first, second, recordId)
-    ${wordRows(value, id, from)}, w AS (SELECT id, word, place FROM split WHERE word <> '')
+    WITH paired AS (SELECT ${words.id} AS id, w.value AS word, w.key AS place FROM ${wordsFrom(words)}
+      WHERE w.value <> '' AND w.key < ${PAIR_PLACES})
     SELECT DISTINCT ${field}, substr(a.word, 1, 2) || ' ' || substr(b.word, 1, 2), a.word, b.word, a.id
-      FROM w a JOIN w b ON b.id = a.id AND b.place > a.place WHERE b.place < ${PAIR_PLACES}
+      FROM paired a JOIN paired b ON b.id = a.id AND b.place > a.place
     UNION
-    SELECT ${field}, '', '', '', id FROM w WHERE place >= ${PAIR_PLACES}`;
+    SELECT ${field}, '', '', '', ${words.id} ${beyondIndex(words, PAIR_PLACES)}`;
 }
 
 function deleteWords(kind: KindName, path: string, id: string): string {
@@ -70,8 +109,29 @@ function deleteWords(kind: KindName, path: string, id: string): string {
     DELETE FROM ${pairTableName(kind)} WHERE recordId = ${id} AND field = ${literal(path)};`;
 }
 
-function addWords(kind: KindName, path: string, value: string, id: string, from = ''): string {
-  return `${insertWords(kind, path, value, id, from)}; ${insertPairs(kind, path, value, id, from)};`;
+function addWords(kind: KindName, path: string, words: Words): string {
+  return `${insertWords(kind, path, words)}; ${insertPairs(kind, path, words)};`;
+}
+
+/**
+ * The triggers of a table as declared: when one is missing or its text differs from what is stored (made by an
+ * earlier version), all of them are made again and `refill` builds their derived rows anew from the records.
+ */
+function keepTriggers(db: Db, table: string, declared: Map<string, string>, refill: () => void): void {
+  const stored = new Map(
+    (
+      db.prepare(`SELECT name, sql FROM sqlite_schema WHERE type = 'trigger' AND tbl_name = ?`).all(table) as {
+        name: string;
+        sql: string;
+      }[]
+    ).map((t) => [t.name, t.sql]),
+  );
+  if ([...declared].every(([name, sql]) => stored.get(name) === sql)) return;
+  db.transaction(() => {
+    for (const name of declared.keys()) db.exec(`DROP TRIGGER IF EXISTS ${name}`);
+    for (const sql of declared.values()) db.exec(sql);
+    refill();
+  })();
 }
 
 export function migrateWordIndex(db: Db, kind: KindName): void {
@@ -88,30 +148,38 @@ export function migrateWordIndex(db: Db, kind: KindName): void {
     field TEXT NOT NULL, key TEXT NOT NULL, first TEXT NOT NULL, second TEXT NOT NULL, recordId TEXT NOT NULL,
     PRIMARY KEY (field, key, first, second, recordId)) WITHOUT ROWID`);
   db.exec(`CREATE INDEX IF NOT EXISTS ${pairs}_by_record ON ${pairs}(recordId, field)`);
-  const triggers = new Set(
-    (db.prepare(`SELECT name FROM sqlite_schema WHERE type = 'trigger' AND tbl_name = ?`).all(table) as Array<{ name: string }>).map((t) => t.name),
-  );
   for (const path of paths) {
     const name = `${words}_${path.replace(/\W/g, '_')}`;
-    if (triggers.has(`${name}_insert`)) continue;
     const column = quoted(path);
     const field = literal(path);
-    // A field that is new to the word index: its triggers, then the words of the records already stored.
-    db.transaction(() => {
-      db.exec(`CREATE TRIGGER ${name}_delete AFTER DELETE ON ${table} BEGIN
+    const added = { value: `NEW.${column}`, id: 'NEW._id', from: '' };
+    const triggers = new Map([
+      [
+        `${name}_delete`,
+        `CREATE TRIGGER ${name}_delete AFTER DELETE ON ${table} BEGIN
         ${deleteWords(kind, path, 'OLD._id')}
-      END`);
-      db.exec(`CREATE TRIGGER ${name}_update AFTER UPDATE ON ${table}
+      END`,
+      ],
+      [
+        `${name}_update`,
+        `CREATE TRIGGER ${name}_update AFTER UPDATE ON ${table}
         WHEN OLD.${column} IS NOT NEW.${column} OR OLD._id IS NOT NEW._id BEGIN
         ${deleteWords(kind, path, 'OLD._id')}
-        ${addWords(kind, path, `NEW.${column}`, 'NEW._id')}
-      END`);
-      db.exec(`CREATE TRIGGER ${name}_insert AFTER INSERT ON ${table} BEGIN
-        ${addWords(kind, path, `NEW.${column}`, 'NEW._id')}
-      END`);
+        ${addWords(kind, path, added)}
+      END`,
+      ],
+      [
+        `${name}_insert`,
+        `CREATE TRIGGER ${name}_insert AFTER INSERT ON ${table} BEGIN
+        ${addWords(kind, path, added)}
+      END`,
+      ],
+    ]);
+    // New to the word index, or kept by triggers of an earlier version: the words of the records stored.
+    keepTriggers(db, table, triggers, () => {
       db.exec(`DELETE FROM ${words} WHERE field = ${field}; DELETE FROM ${pairs} WHERE field = ${field};`);
-      db.exec(addWords(kind, path, column, '_id', `FROM ${table}`));
-    })();
+      db.exec(addWords(kind, path, { value: `r.${column}`, id: 'r._id', from: `${table} AS r` }));
+    });
   }
 }
 
@@ -120,23 +188,26 @@ export function sortColumns(n: number): { sorted: string; sortKey: string } {
   return { sorted: `sorted${n}`, sortKey: `sortKey${n}` };
 }
 
-/** The distinct starts of the words of `value`, with the record's id, organisation and sort values. */
-function prefixRows(value: string, id: string, org: string, sortValues: string[], from = ''): string {
+/**
+ * The distinct starts of the indexed words of a value, with the record's id, organisation and sort values; a value
+ * with more words than are indexed also gets the empty prefix, by which a search knows to look past this table.
+ */
+function prefixRows(words: Words, org: string, sortValues: string[]): string {
   const letters = Array.from({ length: PREFIX_LETTERS }, (_, i) => `SELECT ${i + 1} AS n`).join(' UNION ALL ');
   const keys = sortValues.map((_, i) => `k${i + 1}`).join(', ');
-  return `WITH RECURSIVE split(id, org, ${keys}, rest, word) AS (
-      SELECT ${id}, ${org}, ${sortValues.join(', ')}, lower(${value}) || ' ', NULL ${from}
-      UNION ALL
-      SELECT id, org, ${keys}, substr(rest, instr(rest, ' ') + 1), substr(rest, 1, instr(rest, ' ') - 1) FROM split WHERE rest <> ''
-    ), letters(n) AS (${letters})
-    SELECT DISTINCT id, org, ${keys}, substr(word, 1, n) AS prefix FROM split JOIN letters ON n <= length(word) WHERE word <> ''`;
+  const columns = [`, ${org} AS org`, ...sortValues.map((value, i) => `, substr(${value}, 1, ${INDEXED_CHARACTERS}) AS k${i + 1}`)].join(
+    '',
+  );
+  return `WITH letters(n) AS (${letters})
+    SELECT DISTINCT id, org, ${keys}, substr(word, 1, n) AS prefix
+      FROM (${indexedWords(words, columns, sortValues)}) JOIN letters ON n <= length(word) OR (word = '' AND n = 1)`;
 }
 
-function insertPrefixes(kind: KindName, path: string, value: string, id: string, org: string, sortValues: string[], from = ''): string {
+function insertPrefixes(kind: KindName, path: string, words: Words, org: string, sortValues: string[]): string {
   const columns = sortValues.map((_, i) => sortColumns(i + 1));
   const values = columns.map((_, i) => `k${i + 1} IS NOT NULL, ifnull(k${i + 1}, '')`).join(', ');
   return `INSERT INTO ${prefixTableName(kind)} (field, org, prefix, ${columns.map((c) => `${c.sorted}, ${c.sortKey}`).join(', ')}, recordId)
-    SELECT ${literal(path)}, org, prefix, ${values}, id FROM (${prefixRows(value, id, org, sortValues, from)})`;
+    SELECT ${literal(path)}, org, prefix, ${values}, id FROM (${prefixRows(words, org, sortValues)})`;
 }
 
 /** The prefix table's declaration; the sort fields are named in it, so a table made for others is told apart. */
@@ -159,7 +230,7 @@ export function migratePrefixIndex(db: Db, kind: KindName): void {
   const sortValues = (prefix: string) => def.wordSort!.map((path) => `${prefix}${quoted(path)}`);
   const declared = prefixTableSql(prefixes, def.wordSort);
   const triggersOf = () =>
-    (db.prepare(`SELECT name FROM sqlite_schema WHERE type = 'trigger' AND tbl_name = ?`).all(table) as Array<{ name: string }>)
+    (db.prepare(`SELECT name FROM sqlite_schema WHERE type = 'trigger' AND tbl_name = ?`).all(table) as { name: string }[])
       .map((t) => t.name)
       .filter((name) => name.startsWith(`${prefixes}_`));
   const stored = db.prepare(`SELECT sql FROM sqlite_schema WHERE type = 'table' AND name = ?`).get(prefixes) as { sql: string } | undefined;
@@ -172,26 +243,33 @@ export function migratePrefixIndex(db: Db, kind: KindName): void {
   }
   if (!stored || stored.sql !== declared) db.exec(declared);
   db.exec(`CREATE INDEX IF NOT EXISTS ${prefixes}_by_record ON ${prefixes}(recordId, field)`);
-  const triggers = new Set(triggersOf());
   const sortChanged = def.wordSort.map((path) => `OLD.${quoted(path)} IS NOT NEW.${quoted(path)}`).join(' OR ');
   for (const path of def.wordIndexed) {
     const name = `${prefixes}_${path.replace(/\W/g, '_')}`;
-    if (triggers.has(`${name}_insert`)) continue;
     const column = quoted(path);
     const field = literal(path);
     const drop = (id: string) => `DELETE FROM ${prefixes} WHERE recordId = ${id} AND field = ${field};`;
-    db.transaction(() => {
-      db.exec(`CREATE TRIGGER ${name}_delete AFTER DELETE ON ${table} BEGIN ${drop('OLD._id')} END`);
-      db.exec(`CREATE TRIGGER ${name}_update AFTER UPDATE ON ${table}
+    const added = insertPrefixes(kind, path, { value: `NEW.${column}`, id: 'NEW._id', from: '' }, 'NEW.orgId', sortValues('NEW.'));
+    const triggers = new Map([
+      [`${name}_delete`, `CREATE TRIGGER ${name}_delete AFTER DELETE ON ${table} BEGIN ${drop('OLD._id')} END`],
+      [
+        `${name}_update`,
+        `CREATE TRIGGER ${name}_update AFTER UPDATE ON ${table}
         WHEN OLD.${column} IS NOT NEW.${column} OR ${sortChanged} OR OLD._id IS NOT NEW._id OR OLD.orgId IS NOT NEW.orgId BEGIN
         ${drop('OLD._id')}
-        ${insertPrefixes(kind, path, `NEW.${column}`, 'NEW._id', 'NEW.orgId', sortValues('NEW.'))};
-      END`);
-      db.exec(`CREATE TRIGGER ${name}_insert AFTER INSERT ON ${table} BEGIN
-        ${insertPrefixes(kind, path, `NEW.${column}`, 'NEW._id', 'NEW.orgId', sortValues('NEW.'))};
-      END`);
+        ${added};
+      END`,
+      ],
+      [
+        `${name}_insert`,
+        `CREATE TRIGGER ${name}_insert AFTER INSERT ON ${table} BEGIN
+        ${added};
+      END`,
+      ],
+    ]);
+    keepTriggers(db, table, triggers, () => {
       db.exec(`DELETE FROM ${prefixes} WHERE field = ${field}`);
-      db.exec(insertPrefixes(kind, path, column, '_id', 'orgId', sortValues(''), `FROM ${table}`));
-    })();
+      db.exec(insertPrefixes(kind, path, { value: `r.${column}`, id: 'r._id', from: `${table} AS r` }, 'r.orgId', sortValues('r.')));
+    });
   }
 }

@@ -19,7 +19,12 @@ const pictureCount = () => (server.db.prepare('SELECT COUNT(*) n FROM images').g
 
 describe('pictures', () => {
   it('stores a picture, serves it without a token, lists and deletes it', async () => {
-    const upload = await dana('POST', '/api/image', { data: `data:image/png;base64,${png.toString('base64')}`, fileName: '../../etc/front.png', contentType: 'image/png', parentId: propertyId });
+    const upload = await dana('POST', '/api/image', {
+      data: `data:image/png;base64,${png.toString('base64')}`,
+      fileName: '../../etc/front.png',
+      contentType: 'image/png',
+      parentId: propertyId,
+    });
     expect(upload.status).toBe(200);
     const id = upload.body.id as string;
     expect(id).toMatch(/^[A-Za-z0-9_-]{24}$/);
@@ -42,7 +47,11 @@ describe('pictures', () => {
     ['a non-picture type', { data: png.toString('base64'), contentType: 'text/html' }, 400],
     ['text that is not base64', { data: 'not base64!!', contentType: 'image/png' }, 400],
     ['a data URI without base64', { data: 'data:image/png,abc', contentType: 'image/png' }, 400],
-    ['a picture over 10 MB', { data: Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024)]).toString('base64'), contentType: 'image/png' }, 413],
+    [
+      'a picture over 10 MB',
+      { data: Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024)]).toString('base64'), contentType: 'image/png' },
+      413,
+    ],
     ['a body over the upload limit', { data: 'A'.repeat(15 * 1024 * 1024), contentType: 'image/png' }, 413],
     ['an unknown parent', { data: png.toString('base64'), contentType: 'image/png', parentId: 'nope' }, 404],
   ])('refuses %s', async (_name, fields, status) => {
@@ -55,7 +64,13 @@ describe('pictures', () => {
 
   it('stores a picture once when the same upload is sent again (a retry)', async () => {
     const before = pictureCount();
-    const body = { data: png.toString('base64'), fileName: 'a.png', contentType: 'image/png', parentId: propertyId, uploadId: 'retry-0123456789' };
+    const body = {
+      data: png.toString('base64'),
+      fileName: 'a.png',
+      contentType: 'image/png',
+      parentId: propertyId,
+      uploadId: 'retry-0123456789',
+    };
     const first = await dana('POST', '/api/image', body);
     const again = await dana('POST', '/api/image', body);
     expect(again.body.id).toBe(first.body.id);
@@ -63,9 +78,35 @@ describe('pictures', () => {
     expect((await dana('POST', '/api/image', { ...body, uploadId: '../x' })).status).toBe(400);
   });
 
+  it('stores a picture again when its upload is sent again after the picture was deleted', async () => {
+    const body = {
+      data: png.toString('base64'),
+      fileName: 'c.png',
+      contentType: 'image/png',
+      parentId: propertyId,
+      uploadId: 'again-0123456789',
+    };
+    const first = (await dana('POST', '/api/image', body)).body.id as string;
+    expect((await dana('DELETE', `/api/image/${first}`)).status).toBe(204);
+    const before = pictureCount();
+    const again = (await dana('POST', '/api/image', body)).body.id as string;
+    expect(again).not.toBe(first);
+    expect((await server.app.inject(`/api/image/${again}`)).statusCode).toBe(200);
+    expect(pictureCount()).toBe(before + 1);
+    // An upload kept by a delete of an earlier version (it forgot none) is stored anew the same way.
+    server.db
+      .prepare('INSERT OR REPLACE INTO image_uploads (orgId, uploadId, imageId) VALUES (?, ?, ?)')
+      .run('org-demo', body.uploadId, 'gone');
+    const third = (await dana('POST', '/api/image', body)).body.id as string;
+    expect((await server.app.inject(`/api/image/${third}`)).statusCode).toBe(200);
+  });
+
   it("keeps a property's default picture address in step with its attachment id", async () => {
-    const id = (await dana('POST', '/api/image', { data: png.toString('base64'), fileName: 'b.png', parentId: propertyId })).body.id as string;
-    const set = await dana('PUT', '/api/records/property', { record: { _id: propertyId, defaultImageAttachmentId: id, defaultImageUrl: 'stale', usesBackUpImage: true } });
+    const id = (await dana('POST', '/api/image', { data: png.toString('base64'), fileName: 'b.png', parentId: propertyId })).body
+      .id as string;
+    const set = await dana('PUT', '/api/records/property', {
+      record: { _id: propertyId, defaultImageAttachmentId: id, defaultImageUrl: 'stale', usesBackUpImage: true },
+    });
     expect(set.body.record).toMatchObject({ defaultImageAttachmentId: id, defaultImageUrl: `/api/image/${id}`, usesBackUpImage: false });
     const cleared = await dana('PUT', '/api/records/property', { record: { _id: propertyId, defaultImageAttachmentId: null } });
     expect(cleared.body.record).toMatchObject({ defaultImageAttachmentId: null, defaultImageUrl: null, usesBackUpImage: true });

@@ -22,12 +22,15 @@ export interface Picture {
   contentType: string;
 }
 
+// eslint-disable-next-line no-control-regex -- control characters are what a file name loses
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/g;
+
 /** What a caller may name a file: no path, no control characters, not too long. */
 function cleanFileName(value: unknown): string {
   if (value === undefined || value === null) return 'picture';
   if (typeof value !== 'string') throw badRequest('fileName must be a text');
   const base = value.split(/[\\/]/).pop() ?? '';
-  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, 200);
+  const clean = base.replace(CONTROL_CHARACTERS, '').trim().slice(0, 200);
   return clean || 'picture';
 }
 
@@ -74,12 +77,15 @@ export class ImageStore {
     if (!parent) throw notFound('No property with that id');
     if (typeof uploadId !== 'string') return this.store(caller.orgId, parentId, fileName, { bytes, contentType });
     return this.db.transaction(() => {
-      const earlier = this.db.prepare('SELECT imageId FROM image_uploads WHERE orgId = ? AND uploadId = ?').get(caller.orgId, uploadId) as
-        | { imageId: string }
-        | undefined;
+      // Only a picture still stored answers a repeat: one deleted since (before deletes forgot their uploads) is stored anew.
+      const earlier = this.db
+        .prepare(
+          'SELECT u.imageId FROM image_uploads u JOIN images i ON i.id = u.imageId AND i.orgId = u.orgId WHERE u.orgId = ? AND u.uploadId = ?',
+        )
+        .get(caller.orgId, uploadId) as { imageId: string } | undefined;
       if (earlier) return earlier.imageId;
       const id = this.store(caller.orgId, parentId, fileName, { bytes, contentType });
-      this.db.prepare('INSERT INTO image_uploads (orgId, uploadId, imageId) VALUES (?, ?, ?)').run(caller.orgId, uploadId, id);
+      this.db.prepare('INSERT OR REPLACE INTO image_uploads (orgId, uploadId, imageId) VALUES (?, ?, ?)').run(caller.orgId, uploadId, id);
       return id;
     })();
   }
@@ -89,7 +95,9 @@ export class ImageStore {
     const hash = createHash('sha256').update(picture.bytes).digest('hex');
     const id = newId(18);
     this.db.transaction(() => {
-      this.db.prepare('INSERT OR IGNORE INTO image_blobs (hash, bytes, contentType) VALUES (?, ?, ?)').run(hash, picture.bytes, picture.contentType);
+      this.db
+        .prepare('INSERT OR IGNORE INTO image_blobs (hash, bytes, contentType) VALUES (?, ?, ?)')
+        .run(hash, picture.bytes, picture.contentType);
       this.db
         .prepare('INSERT INTO images (id, orgId, parentId, fileName, blobHash, createdDate) VALUES (?, ?, ?, ?, ?, ?)')
         .run(id, orgId, parentId, fileName, hash, createdDate);
@@ -106,17 +114,20 @@ export class ImageStore {
   list(caller: Caller, parentId: string): ImageInfo[] {
     const rows = this.db
       .prepare('SELECT id, fileName, parentId FROM images WHERE orgId = ? AND parentId = ? ORDER BY createdDate, id')
-      .all(caller.orgId, parentId) as Array<Omit<ImageInfo, 'url'>>;
+      .all(caller.orgId, parentId) as Omit<ImageInfo, 'url'>[];
     return rows.map((r) => ({ ...r, url: imageUrl(r.id) }));
   }
 
   delete(caller: Caller, id: string): void {
     this.db.transaction(() => {
       const row = this.db.prepare('DELETE FROM images WHERE orgId = ? AND id = ? RETURNING blobHash').get(caller.orgId, id) as
-        | { blobHash: string }
-        | undefined;
+        { blobHash: string } | undefined;
       if (!row) throw notFound('No picture with that id');
-      this.db.prepare('DELETE FROM image_blobs WHERE hash = ? AND NOT EXISTS (SELECT 1 FROM images WHERE blobHash = ?)').run(row.blobHash, row.blobHash);
+      // The upload that stored it is forgotten too: sent again, it stores the picture again.
+      this.db.prepare('DELETE FROM image_uploads WHERE orgId = ? AND imageId = ?').run(caller.orgId, id);
+      this.db
+        .prepare('DELETE FROM image_blobs WHERE hash = ? AND NOT EXISTS (SELECT 1 FROM images WHERE blobHash = ?)')
+        .run(row.blobHash, row.blobHash);
     })();
   }
 }

@@ -28,7 +28,10 @@ describe('queries past their limits', () => {
     ['$like of 30,000 %', like('%'.repeat(30_000))],
     ['nesting one past the limit', nested(L.depth + 1)],
     ['one condition past the limit in a list', { $or: times(L.conditionsPerList + 1, (i) => ({ lastName: `n${i}` })) }],
-    ['conditions past the limit over several lists', { $or: times(L.conditionsPerList, () => ({ $and: times(5, (i) => ({ lastName: `n${i}` })) })) }],
+    [
+      'conditions past the limit over several lists',
+      { $or: times(L.conditionsPerList, () => ({ $and: times(5, (i) => ({ lastName: `n${i}` })) })) },
+    ],
     ['$in one value past the limit', { lastName: { $in: times(L.valuesPerIn + 1, (i) => `n${i}`) } }],
     ['values past the limit over several $in', { $and: times(6, () => ({ lastName: { $in: times(L.valuesPerIn, (i) => `n${i}`) } })) }],
     ['one $like past the limit', { $or: times(L.likes + 1, (i) => like(`w${i}%`)) }],
@@ -63,20 +66,78 @@ describe('queries past their limits', () => {
   });
 });
 
+describe('refusals that name what was sent', () => {
+  const long = 'x'.repeat(6000);
+  it.each([
+    ['an unknown field', 'POST', 'contact/query', { where: { [long]: 1 } }],
+    ['an unknown operator', 'POST', 'contact/query', { where: { lastName: { [`$${long}`]: 1 } } }],
+    ['a long text for a boolean field', 'POST', 'task/query', { where: { isComplete: long } }],
+    ['a long list for a boolean field', 'POST', 'task/query', { where: { isComplete: { $ne: times(3000, () => 'yes') } } }],
+    ['a list nested 100,000 deep', 'POST', 'contact/query', `{"where":{"lastName":{"$in":${'['.repeat(100_000)}${']'.repeat(100_000)}}}}`],
+    ['a sort direction of a long field', 'POST', 'contact/query', { sort: { [long]: 'up' } }],
+    ['a group member of a long name', 'PUT', 'contact', { record: { address: { [long]: { nested: true } } } }],
+  ])('repeats a short start of %s only', async (_name, method, path, body) => {
+    const reply = await dana(method as 'POST', `/api/records/${path}`, body);
+    expect(reply.status).toBe(400);
+    expect(Object.keys(reply.body)).toEqual(['error']);
+    expect(reply.body.error.length).toBeLessThan(160);
+    expect(reply.body.error).not.toContain('x'.repeat(60));
+  });
+});
+
 describe('strict values', () => {
-  it.each(['2024-13-45', '2024-02-30', '2023-02-29', '2024-04-31', '2024-01-01T24:00', '2024-01-01T12:60', '2024-01-01T12:00:00+25:00', '2024-1-1'])(
-    'refuses the date %s',
+  it.each([
+    '2024-13-45',
+    '2024-02-30',
+    '2023-02-29',
+    '2024-04-31',
+    '2024-01-01T24:00',
+    '2024-01-01T12:60',
+    '2024-01-01T12:00:00+25:00',
+    '2024-1-1',
+  ])('refuses the date %s', async (dueDate) => {
+    const reply = await dana('PUT', '/api/records/task', { record: { subject: 'Bad day', dueDate } });
+    expect(reply.status).toBe(400);
+    expect(reply.body.error).toContain('dueDate');
+  });
+
+  it.each(['2024-02-29', '2024-12-31', '2025-03-01T23:59:59.999Z', '2025-03-01T08:30+05:30', '2025-03-01 08:30:00'])(
+    'keeps the date %s',
     async (dueDate) => {
-      const reply = await dana('PUT', '/api/records/task', { record: { subject: 'Bad day', dueDate } });
-      expect(reply.status).toBe(400);
-      expect(reply.body.error).toContain('dueDate');
+      const reply = await dana('PUT', '/api/records/task', { record: { subject: 'Good day', dueDate } });
+      expect(reply.status).toBe(200);
+      expect(reply.body.record.dueDate).toBe(dueDate);
     },
   );
 
-  it.each(['2024-02-29', '2024-12-31', '2025-03-01T23:59:59.999Z', '2025-03-01T08:30+05:30', '2025-03-01 08:30:00'])('keeps the date %s', async (dueDate) => {
-    const reply = await dana('PUT', '/api/records/task', { record: { subject: 'Good day', dueDate } });
-    expect(reply.status).toBe(200);
-    expect(reply.body.record.dueDate).toBe(dueDate);
+  it.each([
+    ['contact', 'firstName', { firstName: 'Ann\u0000Lee' }],
+    ['company', 'name', { name: 'Acme\u0000 Corp' }],
+    ['task', 'subject', { subject: 'Call\u0000back' }],
+    ['property', 'name', { name: '\u0000Main Street Tower' }],
+    ['listing', 'name', { name: 'Tower for sale\u0000' }],
+    ['contact', 'description', { lastName: 'Notes', description: 'a\u0000b' }],
+    ['contact', 'address.city', { lastName: 'Moved', address: { city: 'Aus\u0000tin' } }],
+    ['contact', 'address.caption', { lastName: 'Moved', address: { caption: 'Home\u0000' } }],
+    ['contact', 'firstName', { firstName: 'a '.repeat(16_000) + 'b' }],
+    ['company', 'description', { name: 'Long', description: 'x'.repeat(32_001) }],
+    ['contact', 'address.caption', { lastName: 'Long', address: { caption: 'x'.repeat(32_001) } }],
+  ])('refuses a %s whose %s holds a NUL or is over 32,000 characters, saving nothing', async (kind, field, record) => {
+    const count = async () => (await dana('POST', `/api/records/${kind}/count`, {})).body.count;
+    const before = await count();
+    const reply = await dana('PUT', `/api/records/${kind}`, { record });
+    expect(reply.status).toBe(400);
+    expect(reply.body.error).toContain(`"${field}"`);
+    expect(await count()).toBe(before);
+  });
+
+  it('keeps a text of 32,000 characters', async () => {
+    const description = 'word '.repeat(6400);
+    const saved = (
+      await dana('PUT', '/api/records/company', { record: { name: 'Long notes', description, website: { label: description } } })
+    ).body.record;
+    expect(saved.description).toBe(description);
+    expect(saved.website.label).toBe(description);
   });
 
   it('reads group members named like Object members as undeclared members', async () => {
@@ -94,7 +155,7 @@ describe('strict values', () => {
 });
 
 describe('another organisation deleting', () => {
-  it('leaves the first organisation\'s recent lists alone', async () => {
+  it("leaves the first organisation's recent lists alone", async () => {
     const [contact] = (await dana('POST', '/api/records/contact/query', { limit: 1 })).body.records;
     await dana('POST', '/api/records/contact/in', { ids: [contact._id] });
     const recentIds = async () => (await dana('POST', '/api/records/contact/recent', {})).body.records.map((c: { _id: string }) => c._id);

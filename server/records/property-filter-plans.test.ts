@@ -37,8 +37,16 @@ describe('property filter plans', () => {
   };
 
   it.each([
-    ['a type and a state', where, /USING INDEX rec_property_by_type__address_stateCode__name\w* \(orgId=\? AND f\.type=\? AND f\.address\.stateCode=\?\)/],
-    ['a type alone', { ...where, 'address.stateCode': undefined }, /USING INDEX rec_property_by_type__name__address_stateCode\w* \(orgId=\? AND f\.type=\?\)/],
+    [
+      'a type and a state',
+      where,
+      /USING INDEX rec_property_by_type__address_stateCode__name\w* \(orgId=\? AND f\.type=\? AND f\.address\.stateCode=\?\)/,
+    ],
+    [
+      'a type alone',
+      { ...where, 'address.stateCode': undefined },
+      /USING INDEX rec_property_by_type__name__address_stateCode\w* \(orgId=\? AND f\.type=\?\)/,
+    ],
   ])('the filter with %s walks a combined index in name order, without a sort of all matches', (_case, query, index) => {
     const detail = listPlan(query);
     expect(detail).toMatch(index);
@@ -47,7 +55,13 @@ describe('property filter plans', () => {
 
   it('a state code matches the records that hold the state by name or by code, in any case', () => {
     const caller = { userId: 'u3', orgId: 'o3' };
-    for (const [name, state] of [['Coded', 'CA'], ['Named', 'California'], ['Lower', ' california '], ['Texan', 'TX'], ['Nowhere', 'Atlantis']]) {
+    for (const [name, state] of [
+      ['Coded', 'CA'],
+      ['Named', 'California'],
+      ['Lower', ' california '],
+      ['Texan', 'TX'],
+      ['Nowhere', 'Atlantis'],
+    ]) {
       store.upsert(caller, 'property', { name, address: { state } });
     }
     const names = (query: object) => store.query(caller, 'property', { where: query, sort: { name: 1 } }).map((p) => p['name']);
@@ -67,10 +81,12 @@ describe('property filter plans', () => {
     expect(detail).not.toMatch(/SCAN rec_property/);
     const w = whereSql('property', { salePrice: { $gte: 1 } });
     // Any index serves the organisation alone; none of the bounds indexes serves the range itself.
-    expect(plan(`SELECT _id FROM rec_property WHERE orgId = ? AND (${w.sql})`, ['o1', ...w.params])).not.toMatch(/bounds_\w+ \(orgId=\? AND/);
+    expect(plan(`SELECT _id FROM rec_property WHERE orgId = ? AND (${w.sql})`, ['o1', ...w.params])).not.toMatch(
+      /bounds_\w+ \(orgId=\? AND/,
+    );
   });
 
-  it('the bounds are the organisation\'s lowest and highest values, numbers also when typed as text', () => {
+  it("the bounds are the organisation's lowest and highest values, numbers also when typed as text", () => {
     expect(store.filterRange(org)).toEqual({
       landAcres: { min: 0, max: 0 },
       salePrice: { min: 0, max: 0 },

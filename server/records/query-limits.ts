@@ -1,4 +1,4 @@
-import { badRequest } from '../http/http-error';
+import { badRequest, excerpt } from '../http/http-error';
 
 /**
  * What one query may ask for. Each bound keeps a request well inside SQLite's own limits (expression depth,
@@ -45,13 +45,14 @@ export class QueryBudget {
   }
 
   in(length: number, key: string): void {
-    if (length > QUERY_LIMITS.valuesPerIn) throw badRequest(`$in on "${key}" may hold at most ${QUERY_LIMITS.valuesPerIn} values`);
+    if (length > QUERY_LIMITS.valuesPerIn) throw badRequest(`$in on "${excerpt(key)}" may hold at most ${QUERY_LIMITS.valuesPerIn} values`);
   }
 
   like(pattern: string, key: string): void {
     if (++this.likes > QUERY_LIMITS.likes) throw badRequest(`The query may hold at most ${QUERY_LIMITS.likes} $like conditions`);
-    if (pattern.length > QUERY_LIMITS.likeLength) throw badRequest(`$like on "${key}" may be at most ${QUERY_LIMITS.likeLength} characters`);
+    if (pattern.length > QUERY_LIMITS.likeLength)
+      throw badRequest(`$like on "${excerpt(key)}" may be at most ${QUERY_LIMITS.likeLength} characters`);
     const words = pattern.split(/[ %]+/).filter(Boolean).length;
-    if (words > QUERY_LIMITS.likeWords) throw badRequest(`$like on "${key}" may hold at most ${QUERY_LIMITS.likeWords} words`);
+    if (words > QUERY_LIMITS.likeWords) throw badRequest(`$like on "${excerpt(key)}" may hold at most ${QUERY_LIMITS.likeWords} words`);
   }
 }

@@ -14,7 +14,11 @@ for (const kind of ['contact', 'property'] as const) {
   }
 }
 // The same ids in another organisation must never show up.
-store.insert('contact', { _id: 'other', orgId: 'o2', ownerId: 'u2', createdDate: stamp, lastModifiedDate: stamp }, { type: 'Buyer', fullName: 'John Smith' });
+store.insert(
+  'contact',
+  { _id: 'other', orgId: 'o2', ownerId: 'u2', createdDate: stamp, lastModifiedDate: stamp },
+  { type: 'Buyer', fullName: 'John Smith' },
+);
 afterAll(() => db.close());
 
 describe('RecordQuery in SQL', () => {
@@ -44,9 +48,14 @@ describe('RecordQuery in SQL', () => {
   });
 
   it('resolves declared aliases and group members', () => {
-    store.insert('property', { _id: 'p9', orgId: 'o1', ownerId: 'u1', createdDate: stamp, lastModifiedDate: stamp }, {
-      name: 'Dock', address: { state: 'CA', postalCode: '94110' },
-    });
+    store.insert(
+      'property',
+      { _id: 'p9', orgId: 'o1', ownerId: 'u1', createdDate: stamp, lastModifiedDate: stamp },
+      {
+        name: 'Dock',
+        address: { state: 'CA', postalCode: '94110' },
+      },
+    );
     expect(store.query(caller, 'property', { where: { state: 'CA', postalCode: { $in: ['94110'] } } }).map((r) => r._id)).toEqual(['p9']);
     expect(store.query(caller, 'property', { where: { 'address.state': 'CA' } }).map((r) => r._id)).toEqual(['p9']);
     expect(() => store.query(caller, 'property', { where: { 'address.secret': 'x' } })).toThrow('Unknown field');

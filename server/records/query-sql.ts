@@ -1,6 +1,6 @@
 import { FIELD_OPERATORS, sortEntries, type SortSpec } from '../../data-services/src/query/record-query';
 import { quoted } from '../db/database';
-import { badRequest } from '../http/http-error';
+import { badRequest, excerpt } from '../http/http-error';
 import { resolveColumn, tableName, type ColumnDef, type KindName } from './record-kinds';
 import { QueryBudget } from './query-limits';
 import { isWordIndexed, wordCandidates, wordStarts } from './word-starts';
@@ -36,7 +36,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 /** Checks a query key against the kind's fields; unknown keys are the caller's mistake. */
 export function columnFor(kind: KindName, key: string): ColumnDef {
   const column = resolveColumn(kind, key);
-  if (!column) throw badRequest(`Unknown field "${key}" for ${kind}`);
+  if (!column) throw badRequest(`Unknown field "${excerpt(key)}" for ${kind}`);
   return column;
 }
 
@@ -58,7 +58,15 @@ function sqlValue(column: ColumnDef, value: unknown, key: string): SqlValue {
       if (typeof value === 'number' && Number.isFinite(value)) return String(value);
       break;
   }
-  throw badRequest(`Field "${key}" cannot be compared with ${JSON.stringify(value)}`);
+  throw badRequest(`Field "${excerpt(key)}" cannot be compared with ${described(value)}`);
+}
+
+/** A value a request sent, named in a message: a short text, never a whole list or object. */
+function described(value: unknown): string {
+  if (typeof value === 'string') return `"${excerpt(value)}"`;
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object' && value !== null) return 'an object';
+  return excerpt(String(value));
 }
 
 /** `%` is the only wildcard: `_` and `\` match themselves. */
@@ -70,20 +78,20 @@ function fieldCondition(kind: KindName, key: string, condition: unknown, budget:
   const column = columnFor(kind, key);
   const col = quoted(column.path);
   if (!isPlainObject(condition)) {
-    if (Array.isArray(condition)) throw badRequest(`Field "${key}" needs a value or a condition, not a list`);
+    if (Array.isArray(condition)) throw badRequest(`Field "${excerpt(key)}" needs a value or a condition, not a list`);
     budget.condition(1);
     const value = sqlValue(column, condition, key);
     return value === null ? { sql: `${col} IS NULL`, params: [] } : { sql: `${col} = ?`, params: [value] };
   }
   const parts: WhereSql[] = [];
   for (const [op, operand] of Object.entries(condition)) {
-    if (!OPERATORS.has(op)) throw badRequest(`Unknown operator "${op}" on field "${key}"`);
+    if (!OPERATORS.has(op)) throw badRequest(`Unknown operator "${excerpt(op)}" on field "${excerpt(key)}"`);
     if (op === '$in' && Array.isArray(operand)) budget.in(operand.length, key);
     budget.condition(Array.isArray(operand) ? operand.length : 1);
     switch (op) {
       case '$like': {
-        if (typeof operand !== 'string') throw badRequest(`$like on "${key}" needs a text`);
-        if (column.type !== 'text' && column.type !== 'date') throw badRequest(`$like needs a text field, "${key}" is not one`);
+        if (typeof operand !== 'string') throw badRequest(`$like on "${excerpt(key)}" needs a text`);
+        if (column.type !== 'text' && column.type !== 'date') throw badRequest(`$like needs a text field, "${excerpt(key)}" is not one`);
         budget.like(operand, key);
         const like: WhereSql = { sql: `${col} LIKE ? ESCAPE '\\'`, params: [likePattern(operand)], scansText: true };
         const starts = isWordIndexed(kind, column.path) ? wordStarts(operand) : [];
@@ -93,7 +101,7 @@ function fieldCondition(kind: KindName, key: string, condition: unknown, budget:
         break;
       }
       case '$in': {
-        if (!Array.isArray(operand)) throw badRequest(`$in on "${key}" needs a list`);
+        if (!Array.isArray(operand)) throw badRequest(`$in on "${excerpt(key)}" needs a list`);
         const values = operand.map((v) => sqlValue(column, v, key));
         const present = values.filter((v) => v !== null);
         const ors: string[] = [];
@@ -109,7 +117,7 @@ function fieldCondition(kind: KindName, key: string, condition: unknown, budget:
       }
       case '$gte':
       case '$lte': {
-        if (operand === null || typeof operand === 'boolean') throw badRequest(`${op} on "${key}" needs a number or a text`);
+        if (operand === null || typeof operand === 'boolean') throw badRequest(`${op} on "${excerpt(key)}" needs a number or a text`);
         parts.push({ sql: `${col} ${op === '$gte' ? '>=' : '<='} ?`, params: [sqlValue(column, operand, key)] });
         break;
       }
@@ -163,7 +171,7 @@ function recordQuery(kind: KindName, query: unknown, depth: number, budget: Quer
     if (value === undefined) continue;
     if (key === '$and') parts.push(joinAll(queryList(kind, value, key, depth, budget), 'AND'));
     else if (key === '$or') parts.push(joinAll(queryList(kind, value, key, depth, budget), 'OR'));
-    else if (key.startsWith('$')) throw badRequest(`Unknown operator "${key}"`);
+    else if (key.startsWith('$')) throw badRequest(`Unknown operator "${excerpt(key)}"`);
     else parts.push(fieldCondition(kind, key, value, budget));
   }
   return joinAll(parts, 'AND');
@@ -199,7 +207,7 @@ export function orderSql(kind: KindName, sort: unknown, tablePrefix = ''): strin
   }
   if (isPlainObject(sort)) {
     for (const [field, dir] of Object.entries(sort)) {
-      if (dir !== 1 && dir !== -1) throw badRequest(`Sort direction of "${field}" must be 1 or -1`);
+      if (dir !== 1 && dir !== -1) throw badRequest(`Sort direction of "${excerpt(field)}" must be 1 or -1`);
     }
   }
   const terms: string[] = [];

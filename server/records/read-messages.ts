@@ -15,5 +15,7 @@ export interface ReadRequest {
 }
 
 export type ReadReply =
-  | { id: number; result: unknown; encoding?: AnswerEncoding }
-  | { id: number; error: ErrorAnswer & { detail?: string } };
+  { id: number; result: unknown; encoding?: AnswerEncoding } | { id: number; error: ErrorAnswer & { detail?: string } };
+
+/** A write asked of the records writer: a RecordStore method and its arguments, answered as a read is. */
+export type WriteRequest = Pick<ReadRequest, 'id' | 'method' | 'args' | 'json' | 'encoding'>;

@@ -15,7 +15,11 @@ let dana: ReturnType<typeof api>;
 let riley: ReturnType<typeof api>;
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'kivo-reads-'));
-  ({ server, danaToken, dana, riley } = await twoOrganisations({ databaseFile: join(dir, 'reads.sqlite'), readWorkers: 2, queryBudgetMs: 300 }));
+  ({ server, danaToken, dana, riley } = await twoOrganisations({
+    databaseFile: join(dir, 'reads.sqlite'),
+    readWorkers: 2,
+    queryBudgetMs: 300,
+  }));
   // The second organisation holds long texts, on which a query within the limits still costs seconds.
   server.db.exec(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 300)
     INSERT INTO rec_contact (_id, orgId, ownerId, createdDate, lastModifiedDate, data)
@@ -28,7 +32,10 @@ afterAll(async () => {
 });
 
 // A long word after a "%" is compared at every place of every text: the costliest pattern there is.
-const costly = { where: { $or: Array.from({ length: 10 }, (_, i) => ({ description: { $like: `%${'a'.repeat(190)}${i}` } })) }, limit: 1000 };
+const costly = {
+  where: { $or: Array.from({ length: 10 }, (_, i) => ({ description: { $like: `%${'a'.repeat(190)}${i}` } })) },
+  limit: 1000,
+};
 
 describe('reads on worker threads', () => {
   it('runs reads off the event loop', async () => {
@@ -98,18 +105,38 @@ describe('reads on worker threads', () => {
     expect(JSON.parse(brotliDecompressSync(br.rawPayload).toString())).toEqual(plain.json());
     const gzip = await query('gzip');
     expect(JSON.parse(gunzipSync(gzip.rawPayload).toString())).toEqual(plain.json());
-    const count = await server.app.inject({ method: 'POST', url: '/api/records/contact/count', payload: {}, headers: { authorization: `Bearer ${danaToken}`, 'accept-encoding': 'br' } });
+    const count = await server.app.inject({
+      method: 'POST',
+      url: '/api/records/contact/count',
+      payload: {},
+      headers: { authorization: `Bearer ${danaToken}`, 'accept-encoding': 'br' },
+    });
     expect(count.headers['content-encoding']).toBeUndefined();
   });
 
   it('replaces a worker that ends, and serves on', async () => {
     const pool = server.reads as ReadPool;
-    const slots = (pool as unknown as { slots: Array<{ worker: { terminate(): Promise<number> } }> }).slots;
+    const slots = (pool as unknown as { slots: { worker: { terminate(): Promise<number> } }[] }).slots;
     const ended = slots[0];
     await ended.worker.terminate();
     await expect.poll(() => slots.includes(ended)).toBe(false);
     await expect.poll(() => pool.size).toBe(2);
     for (let i = 0; i < 4; i++) expect((await dana('POST', '/api/records/contact/count', {})).status).toBe(200);
+  });
+
+  it('fails alone a read that cannot be copied to a worker, and serves on', async () => {
+    const pool = server.reads as ReadPool;
+    const caller = { userId: 'user-dana', orgId: 'org-demo' };
+    let deep: object = { lastName: 'x' };
+    for (let i = 0; i < 5000; i++) deep = { $or: [deep] };
+    // Queued behind reads of its organisation: a worker's answer, in its message handler, hands it over.
+    const before = [1, 2, 3].map(() => pool.run('count', caller, 'contact', {}));
+    const refused = pool.run('count', caller, 'contact', { where: deep });
+    const after = [1, 2].map(() => pool.run('count', caller, 'contact', {}));
+    await expect(refused).rejects.toMatchObject({ statusCode: 400 });
+    const counts = await Promise.all([...before, ...after]);
+    expect(new Set(counts).size).toBe(1);
+    expect(pool.size).toBe(2);
   });
 
   it('keeps request errors as they are', async () => {

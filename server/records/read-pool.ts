@@ -3,15 +3,17 @@ import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import type { Db } from '../db/database';
 import { BUDGET_MESSAGE, withinBudget } from '../db/query-budget';
-import { HttpError, serviceUnavailable } from '../http/http-error';
+import { badRequest, HttpError, serviceUnavailable } from '../http/http-error';
 import type { AnswerEncoding } from '../web/accepted-encoding';
 import { answerJson } from './answer-json';
 import type { ReadReply, ReadRequest } from './read-messages';
 import type { Caller, RecordStore } from './record-store';
 
-type StoreMethod = { [K in keyof RecordStore]: RecordStore[K] extends (caller: Caller, ...rest: never[]) => unknown ? K : never }[keyof RecordStore];
-type Args<M extends StoreMethod> = Parameters<RecordStore[M]>;
-type Result<M extends StoreMethod> = ReturnType<RecordStore[M]>;
+export type StoreMethod = {
+  [K in keyof RecordStore]: RecordStore[K] extends (caller: Caller, ...rest: never[]) => unknown ? K : never;
+}[keyof RecordStore];
+export type Args<M extends StoreMethod> = Parameters<RecordStore[M]>;
+export type Result<M extends StoreMethod> = ReturnType<RecordStore[M]>;
 
 /** An answer ready to send: JSON text, or its bytes compressed with `encoding`. */
 export interface ReadAnswer {
@@ -44,11 +46,38 @@ export class InlineReads implements Reads {
   }
 
   /** Left plain: the server's compression takes it on the way out. */
-  async answer<M extends StoreMethod>(key: string, _encoding: AnswerEncoding | undefined, method: M, ...args: Args<M>): Promise<ReadAnswer> {
+  async answer<M extends StoreMethod>(
+    key: string,
+    _encoding: AnswerEncoding | undefined,
+    method: M,
+    ...args: Args<M>
+  ): Promise<ReadAnswer> {
     return { body: answerJson(key, await this.run(method, ...args)) };
   }
 
-  async close(): Promise<void> {}
+  async close(): Promise<void> {
+    // Nothing of its own to close: the app closes the database.
+  }
+}
+
+/**
+ * A worker's reply, to the promise that waits for it: an answer (bytes cross the thread as a plain Uint8Array)
+ * or the refusal it carries; a fault of ours is logged with the worker's detail.
+ */
+export function settleReply(
+  reply: ReadReply,
+  to: { resolve(answer: ReadAnswer): void; reject(error: unknown): void },
+  logFault: (detail?: string) => void,
+): void {
+  if ('error' in reply) {
+    const { status, message, internal, detail } = reply.error;
+    if (internal) logFault(detail);
+    to.reject(new HttpError(status, message));
+    return;
+  }
+  const { result, encoding } = reply;
+  const body = result instanceof Uint8Array ? Buffer.from(result.buffer, result.byteOffset, result.byteLength) : result;
+  to.resolve({ body: body as ReadAnswer['body'], encoding });
 }
 
 interface Task {
@@ -158,10 +187,11 @@ export class ReadPool implements Reads {
 
   private pump(): void {
     for (const slot of this.slots) {
-      if (slot.task) continue;
-      const task = this.nextTask();
-      if (!task) return;
-      this.dispatch(slot, task);
+      while (!slot.task) {
+        const task = this.nextTask();
+        if (!task) return;
+        this.dispatch(slot, task);
+      }
     }
   }
 
@@ -177,12 +207,25 @@ export class ReadPool implements Reads {
     return undefined;
   }
 
+  /**
+   * Hands a read to a worker. Called from message and timer handlers too, so nothing may throw out of it: a
+   * read that cannot be copied to the worker (nested too deep for the structured clone) fails alone.
+   */
   private dispatch(slot: Slot, task: Task): void {
     clearTimeout(task.timer);
     slot.task = task;
     this.running.set(task.orgId, (this.running.get(task.orgId) ?? 0) + 1);
     task.timer = setTimeout(() => this.abandon(slot, task), this.budgetMs + GRACE_MS);
-    slot.worker.postMessage(task.request);
+    try {
+      slot.worker.postMessage(task.request);
+    } catch (error) {
+      this.finish(slot, task);
+      if (error instanceof RangeError) task.reject(badRequest('The request is nested too deeply'));
+      else {
+        this.log.error({ err: error, method: task.request.method }, 'a read could not be handed to a worker');
+        task.reject(new HttpError(500, 'Internal server error'));
+      }
+    }
   }
 
   private finish(slot: Slot, task: Task): void {
@@ -197,16 +240,7 @@ export class ReadPool implements Reads {
     const task = slot.task;
     if (!task || task.request.id !== reply.id) return;
     this.finish(slot, task);
-    if ('error' in reply) {
-      const { status, message, internal, detail } = reply.error;
-      if (internal) this.log.error({ detail, method: task.request.method }, 'read failed');
-      task.reject(new HttpError(status, message));
-    } else {
-      const { result, encoding } = reply;
-      // Bytes cross the thread as a plain Uint8Array.
-      const body = result instanceof Uint8Array ? Buffer.from(result.buffer, result.byteOffset, result.byteLength) : result;
-      task.resolve({ body, encoding });
-    }
+    settleReply(reply, task, (detail) => this.log.error({ detail, method: task.request.method }, 'read failed'));
     this.pump();
   }
 
@@ -230,9 +264,10 @@ export class ReadPool implements Reads {
   }
 
   private addSlot(): Promise<void> {
-    const worker = new Worker(WORKER_FILE, { workerData: { file: this.file }, execArgv: [] });
-    const slot: Slot = { worker };
     return new Promise((ready, failed) => {
+      // Inside the promise: a worker that cannot be made fails this start, not the caller's handler.
+      const worker = new Worker(WORKER_FILE, { workerData: { file: this.file }, execArgv: [] });
+      const slot: Slot = { worker };
       let started = false;
       worker.on('message', (message: ReadReply | { ready: true }) => {
         if ('ready' in message) {

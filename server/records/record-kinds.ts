@@ -47,7 +47,7 @@ export interface KindDef {
 }
 
 // The kinds are the library's: one list for the API, the stores and the tables.
-export { RECORD_KINDS as KIND_NAMES, type RecordKind as KindName } from '../../data-services/src/query/record-kinds';
+export { HISTORY_LIMIT, RECORD_KINDS as KIND_NAMES, type RecordKind as KindName } from '../../data-services/src/query/record-kinds';
 import { RECORD_KINDS as KIND_NAMES, UNIQUE_KEYS, type RecordKind as KindName } from '../../data-services/src/query/record-kinds';
 import { STATES } from '../../data-services/src/states/state-list';
 

@@ -11,10 +11,15 @@ beforeAll(async () => {
 afterAll(() => server.app.close());
 
 const counts = () =>
-  Object.fromEntries(['contact', 'company', 'task', 'property', 'images'].map((k) => [k, (server.db.prepare(`SELECT COUNT(*) n FROM ${k === 'images' ? 'images' : `rec_${k}`}`).get() as { n: number }).n]));
+  Object.fromEntries(
+    ['contact', 'company', 'task', 'property', 'images'].map((k) => [
+      k,
+      (server.db.prepare(`SELECT COUNT(*) n FROM ${k === 'images' ? 'images' : `rec_${k}`}`).get() as { n: number }).n,
+    ]),
+  );
 
 describe('without a session', () => {
-  const routes: Array<[string, string]> = [
+  const routes: [string, string][] = [
     ['GET', '/api/me'],
     ['POST', '/api/logout'],
     ['POST', '/api/records/contact/query'],
@@ -34,7 +39,12 @@ describe('without a session', () => {
   ];
   it.each(routes)('%s %s is 401', async (method, url) => {
     for (const authorization of [undefined, 'Bearer not-a-real-token-but-long-enough', 'Basic abc']) {
-      const reply = await server.app.inject({ method: method as 'GET', url, payload: method === 'GET' || method === 'DELETE' ? undefined : {}, headers: authorization ? { authorization } : {} });
+      const reply = await server.app.inject({
+        method: method as 'GET',
+        url,
+        payload: method === 'GET' || method === 'DELETE' ? undefined : {},
+        headers: authorization ? { authorization } : {},
+      });
       expect(reply.statusCode).toBe(401);
       expect(reply.json()).toEqual({ error: 'Not signed in' });
     }
@@ -43,8 +53,11 @@ describe('without a session', () => {
 
 describe('organisations', () => {
   it('keeps each organisation to its own records', async () => {
-    const demoContacts = (await dana('POST', '/api/records/contact/query', { limit: 1000 })).body.records as Array<{ _id: string; companyId?: string }>;
-    const theirs = (await riley('POST', '/api/records/contact/query', { limit: 1000 })).body.records as Array<{ orgId: string }>;
+    const demoContacts = (await dana('POST', '/api/records/contact/query', { limit: 1000 })).body.records as {
+      _id: string;
+      companyId?: string;
+    }[];
+    const theirs = (await riley('POST', '/api/records/contact/query', { limit: 1000 })).body.records as { orgId: string }[];
     expect(demoContacts.length).toBe(40);
     expect(theirs.length).toBe(12);
     expect(theirs.every((c) => c.orgId === 'org-second')).toBe(true);
@@ -68,7 +81,9 @@ describe('organisations', () => {
   it('scopes ownerOnly to the caller', async () => {
     const all = (await dana('POST', '/api/records/task/count', {})).body.count;
     const own = (await dana('POST', '/api/records/task/count', { ownerOnly: true })).body.count;
-    const ownRecords = (await dana('POST', '/api/records/task/query', { ownerOnly: true, limit: 1000 })).body.records as Array<{ ownerId: string }>;
+    const ownRecords = (await dana('POST', '/api/records/task/query', { ownerOnly: true, limit: 1000 })).body.records as {
+      ownerId: string;
+    }[];
     expect(own).toBeGreaterThan(0);
     expect(own).toBeLessThan(all);
     expect(ownRecords.length).toBe(own);
@@ -114,16 +129,58 @@ describe('bad input', () => {
     expect(counts()).toEqual(before);
   });
 
+  it.each([
+    ['a number for a query', 'contact/query', { where: 5 }, 'A query must be an object'],
+    ['a list for a value', 'contact/query', { where: { lastName: [1] } }, 'Field "lastName" needs a value or a condition'],
+    [
+      'an object in $in',
+      'contact/query',
+      { where: { lastName: { $in: [{ a: 1 }] } } },
+      'Values of "lastName" must be texts, numbers, true, false or null',
+    ],
+    ['a number for $or', 'contact/query', { where: { $or: 5 } }, '$or needs a list of queries'],
+    [
+      '$or nested 100,000 deep',
+      'contact/count',
+      `{"where":${'{"$or":['.repeat(100_000)}{}${']}'.repeat(100_000)}}`,
+      'The query may nest $and and $or at most 6 deep',
+    ],
+    [
+      'a word for a sort direction',
+      'contact/query',
+      { sort: { lastName: 'up' } },
+      'sort must be a field name or an object of field to 1 or -1',
+    ],
+    ['a text for a limit', 'contact/query', { limit: '5' }, 'limit must be a whole number from 1 to 1000'],
+    ['a text for ownerOnly', 'contact/recent', { ownerOnly: 'yes' }, 'ownerOnly must be true or false'],
+    ['a text for ids', 'contact/in', { ids: 'x' }, 'ids must be a list of texts'],
+    ['1,001 ids', 'contact/delete', { ids: Array(1001).fill('x') }, 'At most 1000 ids at once'],
+    ['a list for a body', 'contact/query', '[1]', 'The body must be a JSON object'],
+  ])('refuses %s before the handler runs, in our words', async (_name, path, payload, error) => {
+    expect(await dana('POST', `/api/records/${path}`, payload)).toEqual({ status: 400, body: { error } });
+  });
+
+  it('takes a missing or null body as an empty one', async () => {
+    const count = (await dana('POST', '/api/records/contact/count', {})).body.count;
+    expect(await dana('POST', '/api/records/contact/count')).toEqual({ status: 200, body: { count } });
+    expect(await dana('POST', '/api/records/contact/count', 'null')).toEqual({ status: 200, body: { count } });
+    expect(await dana('PUT', '/api/records/contact')).toEqual({ status: 400, body: { error: 'record is missing' } });
+  });
+
   it('finds nothing, and changes nothing, for SQL in a value', async () => {
     const before = counts();
-    const reply = await dana('POST', '/api/records/contact/query', { where: { $or: [{ lastName: "'; DROP TABLE rec_contact; --" }, { lastName: { $like: "%' OR 1=1 --" } }] } });
+    const reply = await dana('POST', '/api/records/contact/query', {
+      where: { $or: [{ lastName: "'; DROP TABLE rec_contact; --" }, { lastName: { $like: "%' OR 1=1 --" } }] },
+    });
     expect(reply.body.records).toEqual([]);
     expect(counts()).toEqual(before);
   });
 
   it('cuts the records of a read by ids to the fields asked for, with their ids; without a list they come whole', async () => {
     const [whole] = (await dana('POST', '/api/records/property/query', { where: { usesBackUpImage: false }, limit: 1 })).body.records;
-    const [cut] = (await dana('POST', '/api/records/property/in', { ids: [whole._id], fields: ['address', 'defaultImageUrl', 'yearRenovated'] })).body.records;
+    const [cut] = (
+      await dana('POST', '/api/records/property/in', { ids: [whole._id], fields: ['address', 'defaultImageUrl', 'yearRenovated'] })
+    ).body.records;
     // A field the record does not hold stays out.
     const expected: Record<string, unknown> = { _id: whole._id, address: whole.address, defaultImageUrl: whole.defaultImageUrl };
     if ('yearRenovated' in whole) expected['yearRenovated'] = whole.yearRenovated;
@@ -134,7 +191,10 @@ describe('bad input', () => {
   it('leaves a stored record as it was when an update is refused', async () => {
     const saved = (await dana('PUT', '/api/records/property', { record: { name: 'Keep Me', squareFootage: 100 } })).body.record;
     expect((await dana('PUT', '/api/records/property', { record: { ...saved, name: 'Changed', squareFootage: 'lots' } })).status).toBe(400);
-    expect((await dana('POST', '/api/records/property/in', { ids: [saved._id] })).body.records[0]).toMatchObject({ name: 'Keep Me', squareFootage: 100 });
+    expect((await dana('POST', '/api/records/property/in', { ids: [saved._id] })).body.records[0]).toMatchObject({
+      name: 'Keep Me',
+      squareFootage: 100,
+    });
   });
 });
 
@@ -143,7 +203,18 @@ describe('upsert', () => {
     const company = (await dana('POST', '/api/records/company/query', { limit: 1, sort: 'name' })).body.records[0];
     const created = (
       await dana('PUT', '/api/records/contact', {
-        record: { _id: null, firstName: ' Ada ', lastName: 'Lovelace', type: 'Buyer', companyId: company._id, ownerId: 'user-sam', orgId: 'org-second', fullName: 'x', company: { name: 'ignored' }, phoneNumbersWithValues: [] },
+        record: {
+          _id: null,
+          firstName: ' Ada ',
+          lastName: 'Lovelace',
+          type: 'Buyer',
+          companyId: company._id,
+          ownerId: 'user-sam',
+          orgId: 'org-second',
+          fullName: 'x',
+          company: { name: 'ignored' },
+          phoneNumbersWithValues: [],
+        },
       })
     ).body.record;
     expect(created._id).toMatch(/^[A-Za-z0-9_-]{16}$/);
@@ -152,17 +223,31 @@ describe('upsert', () => {
     expect(created.phoneNumbersWithValues).toBeUndefined();
     expect(created.createdDate).toBe(created.lastModifiedDate);
 
-    const updated = (await dana('PUT', '/api/records/contact', { record: { _id: created._id, lastName: 'King', createdDate: '2000-01-01' } })).body.record;
-    expect(updated).toMatchObject({ firstName: ' Ada ', lastName: 'King', fullName: 'Ada King', type: 'Buyer', createdDate: created.createdDate });
+    const updated = (
+      await dana('PUT', '/api/records/contact', { record: { _id: created._id, lastName: 'King', createdDate: '2000-01-01' } })
+    ).body.record;
+    expect(updated).toMatchObject({
+      firstName: ' Ada ',
+      lastName: 'King',
+      fullName: 'Ada King',
+      type: 'Buyer',
+      createdDate: created.createdDate,
+    });
 
-    const recent = (await dana('POST', '/api/records/contact/recent', { sort: { lastName: 1 }, limit: 100 })).body.records as Array<{ _id: string }>;
+    const recent = (await dana('POST', '/api/records/contact/recent', { sort: { lastName: 1 }, limit: 100 })).body.records as {
+      _id: string;
+    }[];
     expect(recent.map((r) => r._id)).toContain(created._id);
     expect((await dana('PUT', '/api/records/contact', { record: { _id: 'no-such-id', firstName: 'X' } })).status).toBe(404);
   });
 
   it('keeps a task status in step with completion and embeds its contact and company', async () => {
     const contact = (await dana('POST', '/api/records/contact/query', { where: { companyId: { $ne: null } }, limit: 1 })).body.records[0];
-    const task = (await dana('PUT', '/api/records/task', { record: { subject: 'Call back', contactId: contact._id, isTask: true, dueDate: '2025-03-02' } })).body.record;
+    const task = (
+      await dana('PUT', '/api/records/task', {
+        record: { subject: 'Call back', contactId: contact._id, isTask: true, dueDate: '2025-03-02' },
+      })
+    ).body.record;
     expect(task).toMatchObject({ isComplete: false, status: 'Not Started' });
     expect(task.contact).toMatchObject({ _id: contact._id, fullName: contact.fullName });
     expect(task.contact.company._id).toBe(contact.companyId);
@@ -177,9 +262,14 @@ describe('upsert', () => {
   });
 
   it('takes property figures typed as text', async () => {
-    const saved = (await dana('PUT', '/api/records/property', { record: { name: 'Text Figures', type: 'Office', squareFootage: '12000', landAcres: '1.25', salePrice: '', yearBuilt: 1999 } })).body.record;
+    const saved = (
+      await dana('PUT', '/api/records/property', {
+        record: { name: 'Text Figures', type: 'Office', squareFootage: '12000', landAcres: '1.25', salePrice: '', yearBuilt: 1999 },
+      })
+    ).body.record;
     expect(saved).toMatchObject({ squareFootage: 12000, landAcres: 1.25, salePrice: null, yearBuilt: '1999' });
-    const found = (await dana('POST', '/api/records/property/query', { where: { name: 'Text Figures', squareFootage: { $gte: '11000' } } })).body.records;
+    const found = (await dana('POST', '/api/records/property/query', { where: { name: 'Text Figures', squareFootage: { $gte: '11000' } } }))
+      .body.records;
     expect(found.map((p: { _id: string }) => p._id)).toEqual([saved._id]);
   });
 
@@ -192,10 +282,16 @@ describe('upsert', () => {
 
 describe('kind-specific reads', () => {
   it('answers related properties, owned properties, filter ranges and types', async () => {
-    const ownership = (await dana('POST', '/api/records/ownership/query', { where: { contactRole: 'Owner', companyId: { $ne: null } }, limit: 1 })).body.records[0];
-    const owned = (await dana('GET', `/api/records/property/owned-by/${ownership.contactId}`)).body.records.map((p: { _id: string }) => p._id);
+    const ownership = (
+      await dana('POST', '/api/records/ownership/query', { where: { contactRole: 'Owner', companyId: { $ne: null } }, limit: 1 })
+    ).body.records[0];
+    const owned = (await dana('GET', `/api/records/property/owned-by/${ownership.contactId}`)).body.records.map(
+      (p: { _id: string }) => p._id,
+    );
     expect(owned).toContain(ownership.propertyId);
-    const related = (await dana('GET', `/api/records/company/${ownership.companyId}/properties`)).body.records.map((p: { _id: string }) => p._id);
+    const related = (await dana('GET', `/api/records/company/${ownership.companyId}/properties`)).body.records.map(
+      (p: { _id: string }) => p._id,
+    );
     expect(related).toContain(ownership.propertyId);
 
     const range = (await dana('GET', '/api/records/property/filter-range')).body;

@@ -4,7 +4,7 @@ import { boundValue, quoted, type Db } from '../db/database';
 import { budgetCheck } from '../db/query-budget';
 import { badRequest, HttpError, notFound } from '../http/http-error';
 import { JsonText } from './answer-json';
-import { kindDef, resolveColumn, SERVER_FIELDS, tableName, type KindName } from './record-kinds';
+import { HISTORY_LIMIT, kindDef, resolveColumn, SERVER_FIELDS, tableName, type KindName } from './record-kinds';
 import { fromSql, limitValue, orderSql, whereSql, type SqlFragment, type SqlValue, type WhereSql } from './query-sql';
 import { sortedWordWalk } from './sorted-word-walk';
 import { deriveFields, writableFields, type StoredFields } from './record-values';
@@ -35,7 +35,6 @@ interface Row {
 const ROW_COLUMNS = '_id, orgId, ownerId, createdDate, lastModifiedDate, data';
 /** SQLite's bound-parameter limit is far above this; batches keep each statement small. */
 const BATCH = 500;
-const HISTORY_SIZE = 20;
 const RECENT_KEPT = 200;
 export const OWNER_ROLE = 'Owner';
 const FILTER_FIGURES = ['landAcres', 'salePrice', 'squareFootage'];
@@ -83,6 +82,18 @@ function ownerOnlyFlag(value: unknown): boolean {
   return value;
 }
 
+/**
+ * Every check of a list read's options, made where the request is taken, before the read goes to a worker: a
+ * body that breaks a limit never reaches the pool. The walk of `where` stops at the nesting limit, so no body
+ * can make it overflow.
+ */
+export function checkListOptions(kind: KindName, options: ListOptions): void {
+  whereSql(kind, options.where);
+  orderSql(kind, options.sort);
+  limitValue(options.limit);
+  ownerOnlyFlag(options.ownerOnly);
+}
+
 function chunks<T>(items: T[], size = BATCH): T[][] {
   const out: T[][] = [];
   for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
@@ -91,6 +102,13 @@ function chunks<T>(items: T[], size = BATCH): T[][] {
 
 function placeholders(n: number): string {
   return Array(n).fill('?').join(', ');
+}
+
+/** A record of a kind with a unique key is named by it: each of its fields is a text that is not empty. */
+function requireKey(kind: KindName, fields: StoredFields): void {
+  const key = kindDef(kind).unique;
+  if (key?.some((field) => typeof fields[field] !== 'string' || fields[field] === ''))
+    throw badRequest(`A ${kind} needs ${key.join(' and ')}`);
 }
 
 export function idList(ids: unknown): string[] {
@@ -111,7 +129,9 @@ export function fieldList(kind: KindName, fields: unknown): string[] | undefined
 
 /** The records with only these fields. */
 export function withFields(records: ApiRecord[], fields: string[]): ApiRecord[] {
-  return records.map((record) => Object.fromEntries(fields.filter((f) => Object.hasOwn(record, f)).map((f) => [f, record[f]])) as ApiRecord);
+  return records.map(
+    (record) => Object.fromEntries(fields.filter((f) => Object.hasOwn(record, f)).map((f) => [f, record[f]])) as ApiRecord,
+  );
 }
 
 /** Reads and writes records of every kind, always inside the caller's organisation. */
@@ -132,11 +152,14 @@ export class RecordStore {
     const order = orderSql(kind, options.sort);
     const limit = limitValue(options.limit);
     const scope = this.scope(caller, options.ownerOnly);
-    const walk = sortedWordWalk(kind, where, options.sort, caller.orgId);
+    const sorted = sortedWordWalk(kind, where, options.sort, caller.orgId);
+    const walk = sorted && !this.db.prepare(sorted.incomplete.sql).get(...sorted.incomplete.params) ? sorted : undefined;
     const rows = (
       walk
         ? this.db
-            .prepare(`SELECT ${ROW_COLUMNS} FROM ${walk.from} WHERE ${walk.on.sql} AND ${scope.sql} AND ${budgetTerm(where)} AND (${where.sql}) ORDER BY ${walk.order} LIMIT ?`)
+            .prepare(
+              `SELECT ${ROW_COLUMNS} FROM ${walk.from} WHERE ${walk.on.sql} AND ${scope.sql} AND ${budgetTerm(where)} AND (${where.sql}) ORDER BY ${walk.order} LIMIT ?`,
+            )
             .all(...walk.on.params, ...scope.params, ...where.params, limit)
         : this.queryRows(kind, where, order, scope, limit)
     ) as Row[];
@@ -151,7 +174,9 @@ export class RecordStore {
   private queryRows(kind: KindName, where: WhereSql, order: string, scope: SqlFragment, limit: number): Row[] {
     const from = fromSql(kind, where);
     return this.db
-      .prepare(`SELECT ${ROW_COLUMNS} FROM ${from.sql} WHERE ${scope.sql} AND ${budgetTerm(where)} AND (${where.sql}) ORDER BY ${order} LIMIT ?`)
+      .prepare(
+        `SELECT ${ROW_COLUMNS} FROM ${from.sql} WHERE ${scope.sql} AND ${budgetTerm(where)} AND (${where.sql}) ORDER BY ${order} LIMIT ?`,
+      )
       .all(...from.params, ...scope.params, ...where.params, limit) as Row[];
   }
 
@@ -181,7 +206,9 @@ export class RecordStore {
     const scope = this.scope(caller, options.ownerOnly, 't.');
     const rows = this.db
       .prepare(
-        `SELECT ${ROW_COLUMNS.split(', ').map((c) => `t.${c}`).join(', ')} FROM ${tableName(kind)} t
+        `SELECT ${ROW_COLUMNS.split(', ')
+          .map((c) => `t.${c}`)
+          .join(', ')} FROM ${tableName(kind)} t
          JOIN (SELECT recordId FROM recent WHERE userId = ? AND kind = ? ORDER BY at DESC LIMIT ?) r ON r.recordId = t._id
          WHERE ${scope.sql} ORDER BY ${order}`,
       )
@@ -213,6 +240,7 @@ export class RecordStore {
         // Members left out of the write keep their stored values; groups are replaced whole.
         const fields: StoredFields = { ...(JSON.parse(existing.data) as StoredFields), ...written };
         deriveFields(kind, fields);
+        requireKey(kind, fields);
         const other = this.holderOfKey(caller.orgId, kind, fields);
         if (other && other !== id) throw new HttpError(409, `Another ${kind} has the same ${kindDef(kind).unique!.join(' and ')}`);
         this.db
@@ -223,6 +251,7 @@ export class RecordStore {
       }
       const fields = written;
       deriveFields(kind, fields);
+      requireKey(kind, fields);
       // A record whose unique key is taken is the record that holds it: a repeated create makes no second one.
       const holder = this.holderOfKey(caller.orgId, kind, fields);
       if (holder) return holder;
@@ -247,13 +276,11 @@ export class RecordStore {
         const gone = (
           this.db
             .prepare(`DELETE FROM ${tableName(kind)} WHERE +orgId = ? AND _id IN (${placeholders(batch.length)}) RETURNING _id`)
-            .all(caller.orgId, ...batch) as Array<{ _id: string }>
+            .all(caller.orgId, ...batch) as { _id: string }[]
         ).map((r) => r._id);
         deleted += gone.length;
         if (!gone.length) continue;
-        this.db
-          .prepare(`DELETE FROM recent WHERE kind = ? AND recordId IN (${placeholders(gone.length)})`)
-          .run(kind, ...gone);
+        this.db.prepare(`DELETE FROM recent WHERE kind = ? AND recordId IN (${placeholders(gone.length)})`).run(kind, ...gone);
       }
       return deleted;
     })();
@@ -301,7 +328,10 @@ export class RecordStore {
         `(SELECT ${value} FROM rec_property WHERE orgId = @orgId AND ${high} ORDER BY ${value} DESC LIMIT 1) AS "${field}Max"`,
       ];
     });
-    const row = this.db.prepare(`SELECT ${bounds.join(',\n       ')}`).get({ orgId: caller.orgId }) as Record<string, number | string | null>;
+    const row = this.db.prepare(`SELECT ${bounds.join(',\n       ')}`).get({ orgId: caller.orgId }) as Record<
+      string,
+      number | string | null
+    >;
     const range = (field: string) => ({ min: Number(row[`${field}Min`] ?? 0), max: Number(row[`${field}Max`] ?? 0) });
     return {
       landAcres: range('landAcres'),
@@ -333,7 +363,7 @@ export class RecordStore {
   /** The id of the organisation's record holding these fields' unique key, if the kind has one and it is held. */
   private holderOfKey(orgId: string, kind: KindName, fields: StoredFields): string | undefined {
     const key = kindDef(kind).unique;
-    if (!key || key.some((field) => typeof fields[field] !== 'string' || fields[field] === '')) return undefined;
+    if (!key) return undefined;
     const row = this.db
       .prepare(`SELECT _id FROM ${tableName(kind)} WHERE orgId = ? AND ${key.map((field) => `${quoted(field)} = ?`).join(' AND ')}`)
       .get(orgId, ...key.map((field) => fields[field] as string)) as { _id: string } | undefined;
@@ -344,14 +374,16 @@ export class RecordStore {
   types(caller: Caller): Record<string, Record<string, string>> {
     const rows = this.db
       .prepare('SELECT category, value, label FROM types WHERE orgId = ? ORDER BY category, sortOrder')
-      .all(caller.orgId) as Array<{ category: string; value: string; label: string }>;
+      .all(caller.orgId) as { category: string; value: string; label: string }[];
     const types: Record<string, Record<string, string>> = { contactTypes: {}, companyTypes: {}, propertyTypes: {} };
     for (const row of rows) (types[row.category] ??= {})[row.value] = row.label;
     return types;
   }
 
   markRecent(caller: Caller, kind: KindName, id: string): void {
-    this.db.prepare('INSERT OR REPLACE INTO recent (userId, kind, recordId, at) VALUES (?, ?, ?, ?)').run(caller.userId, kind, id, Date.now());
+    this.db
+      .prepare('INSERT OR REPLACE INTO recent (userId, kind, recordId, at) VALUES (?, ?, ?, ?)')
+      .run(caller.userId, kind, id, Date.now());
     this.db
       .prepare(
         `DELETE FROM recent WHERE userId = ? AND kind = ? AND recordId NOT IN (
@@ -395,7 +427,10 @@ export class RecordStore {
 
   /** A company's tasks: related to it directly (`whatId`) or through its contacts; newest first, a few per company. */
   private embedHistory(caller: Caller, companies: ApiRecord[]): void {
-    for (const batch of chunks(companies.map((c) => c._id), 250)) {
+    for (const batch of chunks(
+      companies.map((c) => c._id),
+      250,
+    )) {
       const marks = placeholders(batch.length);
       const rows = this.db
         .prepare(
@@ -409,9 +444,9 @@ export class RecordStore {
            ), ranked AS (
              SELECT *, ROW_NUMBER() OVER (PARTITION BY companyId ORDER BY dueDate DESC NULLS LAST, lastModifiedDate DESC, _id) AS n
                FROM related)
-           SELECT * FROM ranked WHERE n <= ${HISTORY_SIZE} ORDER BY companyId, n`,
+           SELECT * FROM ranked WHERE n <= ${HISTORY_LIMIT} ORDER BY companyId, n`,
         )
-        .all(caller.orgId, caller.orgId, ...batch, caller.orgId, ...batch) as Array<Row & { companyId: string }>;
+        .all(caller.orgId, caller.orgId, ...batch, caller.orgId, ...batch) as (Row & { companyId: string })[];
       const byCompany = new Map<string, ApiRecord[]>();
       for (const row of rows) {
         const list = byCompany.get(row.companyId) ?? [];

@@ -1,4 +1,4 @@
-import { badRequest } from '../http/http-error';
+import { badRequest, excerpt } from '../http/http-error';
 import { kindDef, type FieldDef, type KindName, type ScalarType } from './record-kinds';
 
 export type JsonScalar = string | number | boolean | null;
@@ -21,10 +21,21 @@ export function isCalendarDate(text: string): boolean {
   return hour <= 23 && minute <= 59 && second <= 59 && offsetHour <= 23 && offsetMinute <= 59;
 }
 
-const MAX_TEXT = 100_000;
+/** Characters of one text value: far above anything a broker types, and a bound on what one write costs. */
+export const MAX_TEXT = 32_000;
 
 function typeError(kind: KindName, path: string, what: string): Error {
-  return badRequest(`Field "${path}" of a ${kind} must be ${what}`);
+  return badRequest(`Field "${excerpt(path)}" of a ${kind} must be ${what}`);
+}
+
+/**
+ * A text as stored. SQLite's LIKE and text functions end a text at a NUL, so a text holding one could never be
+ * found past it: refused, in every field alike.
+ */
+function checkedText(kind: KindName, path: string, text: string): string {
+  if (text.length > MAX_TEXT) throw typeError(kind, path, `at most ${MAX_TEXT} characters`);
+  if (text.includes('\u0000')) throw typeError(kind, path, 'a text without NUL characters');
+  return text;
 }
 
 /** One scalar as the field's type stores it; figures typed as text become numbers, empty text none. */
@@ -32,10 +43,7 @@ export function scalarValue(kind: KindName, path: string, type: ScalarType, valu
   if (value === null || value === undefined) return null;
   switch (type) {
     case 'text':
-      if (typeof value === 'string') {
-        if (value.length > MAX_TEXT) throw typeError(kind, path, `at most ${MAX_TEXT} characters`);
-        return value;
-      }
+      if (typeof value === 'string') return checkedText(kind, path, value);
       if (typeof value === 'number' && Number.isFinite(value)) return String(value);
       throw typeError(kind, path, 'a text');
     case 'date':
@@ -71,7 +79,8 @@ function groupValue(kind: KindName, name: string, def: FieldDef, value: unknown)
     // Own members only: "toString" or "constructor" are no declared member of any group.
     const type = def.members && Object.hasOwn(def.members, member) ? def.members[member] : undefined;
     if (type) group[member] = scalarValue(kind, `${name}.${member}`, type, memberValue);
-    else if (memberValue === null || ['string', 'number', 'boolean'].includes(typeof memberValue)) {
+    else if (typeof memberValue === 'string') group[member] = checkedText(kind, `${name}.${member}`, memberValue);
+    else if (memberValue === null || ['number', 'boolean'].includes(typeof memberValue)) {
       // Members we do not query (captions, links) are kept as they came.
       group[member] = memberValue as JsonScalar;
     } else throw typeError(kind, `${name}.${member}`, 'a text, number, true/false or null');

@@ -16,17 +16,25 @@ describe('list answers as JSON text', () => {
 
   const asSent = (value: unknown) => JSON.parse(JSON.stringify(value));
 
-  it.each<KindName>(['property', 'listing', 'contact', 'task', 'company'])('a %s query and recent list read as the records themselves', (kind) => {
-    const options = { sort: { _id: 1 }, limit: 100 };
-    const queried = store.query(caller, kind, options);
-    expect(queried.length).toBeGreaterThan(0);
-    expect(JSON.parse(answerJson('records', store.queryJson(caller, kind, options)))).toEqual({ records: asSent(queried) });
-    const recent = store.recent(caller, kind, options);
-    expect(JSON.parse(answerJson('records', store.recentJson(caller, kind, options)))).toEqual({ records: asSent(recent) });
-  });
+  it.each<KindName>(['property', 'listing', 'contact', 'task', 'company'])(
+    'a %s query and recent list read as the records themselves',
+    (kind) => {
+      const options = { sort: { _id: 1 }, limit: 100 };
+      const queried = store.query(caller, kind, options);
+      expect(queried.length).toBeGreaterThan(0);
+      expect(JSON.parse(answerJson('records', store.queryJson(caller, kind, options)))).toEqual({ records: asSent(queried) });
+      const recent = store.recent(caller, kind, options);
+      expect(JSON.parse(answerJson('records', store.recentJson(caller, kind, options)))).toEqual({ records: asSent(recent) });
+    },
+  );
 
   it('a stored record with no members, or with members named like the columns, reads as the columns say', () => {
-    const meta = { orgId: DEMO_ORG.id, ownerId: null, createdDate: '2025-01-01T00:00:00.000Z', lastModifiedDate: '2025-01-02T00:00:00.000Z' };
+    const meta = {
+      orgId: DEMO_ORG.id,
+      ownerId: null,
+      createdDate: '2025-01-01T00:00:00.000Z',
+      lastModifiedDate: '2025-01-02T00:00:00.000Z',
+    };
     store.insert('property', { _id: 'p-empty', ...meta }, {});
     store.insert('property', { _id: 'p-shadow', ...meta }, { name: 'Zz "quoted" \u2028 tower', _id: 'other', orgId: 'org-second' });
     const options = { where: { _id: { $in: ['p-empty', 'p-shadow'] } }, sort: { _id: 1 } };

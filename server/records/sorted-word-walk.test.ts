@@ -17,19 +17,47 @@ afterAll(() => db.close());
 
 // Names that probe the order: unset and empty last and first names first, case ignored, ties by the first name
 // and then by id; words that share starts. A fourth entry is a full name the two names do not make.
-const PEOPLE: Array<[string, string | null, string | null, string?]> = [
-  ['p01', 'Jo', 'Smith'], ['p02', 'Jane', 'smith'], ['p03', 'Jim', null], ['p04', 'Jack', ''], ['p05', 'Al', 'Jones'],
-  ['p06', 'Jo Ann', 'Jameson'], ['p07', 'Bo', 'Adams'], ['p08', 'JAMES', 'Zed'], ['p09', 'Jamie', 'adams'], ['p10', 'Émile', 'Jarre'],
-  ['p11', 'Mary Jo', 'Brown'], ['p12', 'J', 'Ng'], ['p13', 'Ja', null], ['p14', 'Jo', 'Smith'],
-  ['p15', null, 'Jones'], ['p16', '', 'Jones'], ['p17', 'al', 'JONES'], ['p18', 'Bea', 'jones'], ['p19', 'jo', 'smith'],
-  ['p20', 'Jack', ''], ['p21', '', ''], ['p22', null, null, 'Jay'], ['p23', null, '', 'Jude'], ['p24', '', null, 'Joss'],
-  ['p25', 'ja', null], ['p26', 'JA', 'Smith'],
+const PEOPLE: [string, string | null, string | null, string?][] = [
+  ['p01', 'Jo', 'Smith'],
+  ['p02', 'Jane', 'smith'],
+  ['p03', 'Jim', null],
+  ['p04', 'Jack', ''],
+  ['p05', 'Al', 'Jones'],
+  ['p06', 'Jo Ann', 'Jameson'],
+  ['p07', 'Bo', 'Adams'],
+  ['p08', 'JAMES', 'Zed'],
+  ['p09', 'Jamie', 'adams'],
+  ['p10', 'Émile', 'Jarre'],
+  ['p11', 'Mary Jo', 'Brown'],
+  ['p12', 'J', 'Ng'],
+  ['p13', 'Ja', null],
+  ['p14', 'Jo', 'Smith'],
+  ['p15', null, 'Jones'],
+  ['p16', '', 'Jones'],
+  ['p17', 'al', 'JONES'],
+  ['p18', 'Bea', 'jones'],
+  ['p19', 'jo', 'smith'],
+  ['p20', 'Jack', ''],
+  ['p21', '', ''],
+  ['p22', null, null, 'Jay'],
+  ['p23', null, '', 'Jude'],
+  ['p24', '', null, 'Joss'],
+  ['p25', 'ja', null],
+  ['p26', 'JA', 'Smith'],
 ];
 for (const [id, firstName, lastName, full] of PEOPLE) {
   const fullName = full ?? [firstName, lastName].filter(Boolean).join(' ');
-  store.insert('contact', { _id: id, orgId: 'o1', ownerId: 'u1', createdDate: stamp, lastModifiedDate: stamp }, { firstName, lastName, fullName });
+  store.insert(
+    'contact',
+    { _id: id, orgId: 'o1', ownerId: 'u1', createdDate: stamp, lastModifiedDate: stamp },
+    { firstName, lastName, fullName },
+  );
 }
-store.insert('contact', { _id: 'other-org', orgId: 'o2', ownerId: 'u2', createdDate: stamp, lastModifiedDate: stamp }, { fullName: 'Jo Aaron', lastName: 'Aaron' });
+store.insert(
+  'contact',
+  { _id: 'other-org', orgId: 'o2', ownerId: 'u2', createdDate: stamp, lastModifiedDate: stamp },
+  { fullName: 'Jo Aaron', lastName: 'Aaron' },
+);
 
 const search = (typed: string) => {
   const term = typed.trim().replace(/ /g, '% ');
@@ -43,24 +71,29 @@ function scanIds(where: unknown, limit: number): string[] {
   const rows = db
     .prepare(`SELECT _id FROM rec_contact WHERE orgId = ? AND (${condition.sql}) ORDER BY ${orderSql('contact', byName)} LIMIT ?`)
     .all('o1', ...condition.params, limit);
-  return (rows as Array<{ _id: string }>).map((r) => r._id);
+  return (rows as { _id: string }[]).map((r) => r._id);
 }
 
 describe('one short word start, in the list order', () => {
   const typed = ['j', 'J', 'ja', 'jam', 'jame', 'jo', 'a', 'sm', 'é', 'Ém', 'z', 'q', 'n'];
 
-  it.each(typed.flatMap((t) => [1, 3, 100].map((limit) => [t, limit] as const)))('answers "%s" (limit %i) as the sorted scan does', (text, limit) => {
-    const where = search(text);
-    expect(sortedWordWalk('contact', whereSql('contact', where), byName, 'o1')).toBeDefined();
-    expect(store.query(caller, 'contact', { where, sort: byName, limit }).map((r) => r._id)).toEqual(scanIds(where, limit));
-  });
+  it.each(typed.flatMap((t) => [1, 3, 100].map((limit) => [t, limit] as const)))(
+    'answers "%s" (limit %i) as the sorted scan does',
+    (text, limit) => {
+      const where = search(text);
+      expect(sortedWordWalk('contact', whereSql('contact', where), byName, 'o1')).toBeDefined();
+      expect(store.query(caller, 'contact', { where, sort: byName, limit }).map((r) => r._id)).toEqual(scanIds(where, limit));
+    },
+  );
 
   it('walks the prefix table in order and stops: no sort, no scan', () => {
     const where = whereSql('contact', search('j'));
     const walk = sortedWordWalk('contact', where, byName, 'o1')!;
     const plan = db
-      .prepare(`EXPLAIN QUERY PLAN SELECT _id FROM ${walk.from} WHERE ${walk.on.sql} AND orgId = ? AND ${budgetCheck(true)} AND (${where.sql}) ORDER BY ${walk.order} LIMIT 100`)
-      .all(...walk.on.params, 'o1', ...where.params) as Array<{ detail: string }>;
+      .prepare(
+        `EXPLAIN QUERY PLAN SELECT _id FROM ${walk.from} WHERE ${walk.on.sql} AND orgId = ? AND ${budgetCheck(true)} AND (${where.sql}) ORDER BY ${walk.order} LIMIT 100`,
+      )
+      .all(...walk.on.params, 'o1', ...where.params) as { detail: string }[];
     const steps = plan.map((p) => p.detail).join('\n');
     expect(steps).toMatch(/SEARCH walk USING PRIMARY KEY \(field=\? AND org=\? AND prefix=\?\)/);
     expect(steps).toMatch(/SEARCH rec_contact USING INDEX sqlite_autoindex_rec_contact_1 \(_id=\?\)/);
@@ -96,7 +129,9 @@ describe('one short word start, in the list order', () => {
 
   it('serves listing names in their order, and forgets a deleted listing', () => {
     const status = { level: 0, name: 'Pre-Marketing' };
-    const made = ['Harbor Point', 'The Harbor Lofts', 'Hill Yard', 'Acme Plaza'].map((name) => store.upsert(caller, 'listing', { name, status }));
+    const made = ['Harbor Point', 'The Harbor Lofts', 'Hill Yard', 'Acme Plaza'].map((name) =>
+      store.upsert(caller, 'listing', { name, status }),
+    );
     const where = { $or: [{ name: { $like: 'h%' } }, { name: { $like: '% h%' } }] };
     expect(sortedWordWalk('listing', whereSql('listing', where), { name: 1 }, 'o1')).toBeDefined();
     const names = () => store.query(caller, 'listing', { where, sort: { name: 1 } }).map((l) => l['name']);
@@ -125,7 +160,9 @@ describe('a database made before the prefix table', () => {
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
   const meta = (id: string) => ({ _id: id, orgId: 'o1', ownerId: 'u1', createdDate: stamp, lastModifiedDate: stamp });
   const dropPrefixTable = (old: ReturnType<typeof openDatabase>) => {
-    for (const { name } of old.prepare(`SELECT name FROM sqlite_schema WHERE type = 'trigger' AND name LIKE '%prefixes%'`).all() as Array<{ name: string }>) {
+    for (const { name } of old.prepare(`SELECT name FROM sqlite_schema WHERE type = 'trigger' AND name LIKE '%prefixes%'`).all() as {
+      name: string;
+    }[]) {
       old.exec(`DROP TRIGGER ${name}`);
     }
     old.exec(`DROP TABLE ${prefixTableName('contact')}`);
@@ -171,7 +208,9 @@ describe('a database made before the prefix table', () => {
     again.insert('contact', meta('c3'), { fullName: 'Bo Smith', firstName: 'Bo', lastName: 'Smith' });
     expect(found()).toEqual(['c2', 'c3', 'c1']);
     // Once in the new shape it is kept as it is: a row no rebuild would keep is still there on the next start.
-    reopened.exec(`INSERT INTO ${prefixes} (field, org, prefix, sorted1, sortKey1, sorted2, sortKey2, recordId) VALUES ('mark', 'o1', 'm', 0, '', 0, '', 'c1')`);
+    reopened.exec(
+      `INSERT INTO ${prefixes} (field, org, prefix, sorted1, sortKey1, sorted2, sortKey2, recordId) VALUES ('mark', 'o1', 'm', 0, '', 0, '', 'c1')`,
+    );
     reopened.close();
     const third = openDatabase(file);
     expect(third.prepare(`SELECT count(*) AS n FROM ${prefixes} WHERE field = 'mark'`).get()).toEqual({ n: 1 });

@@ -22,12 +22,17 @@ describe('task list and card reads', () => {
   }
 
   function planOf(read: () => unknown): string {
-    const seen: Array<{ sql: string; params: unknown[] }> = [];
+    const seen: { sql: string; params: unknown[] }[] = [];
     const prepare = db.prepare.bind(db);
     db.prepare = ((sql: string) => {
       const statement = prepare(sql);
-      const record = (run: (...p: unknown[]) => unknown) => (...params: unknown[]) => (seen.push({ sql, params }), run(...params));
-      return Object.assign(Object.create(statement), { all: record(statement.all.bind(statement)), get: record(statement.get.bind(statement)) });
+      const record =
+        (run: (...p: unknown[]) => unknown) =>
+        (...params: unknown[]) => (seen.push({ sql, params }), run(...params));
+      return Object.assign(Object.create(statement), {
+        all: record(statement.all.bind(statement)),
+        get: record(statement.get.bind(statement)),
+      });
     }) as typeof db.prepare;
     try {
       read();
@@ -36,19 +41,43 @@ describe('task list and card reads', () => {
     }
     // The embedded contacts are read by id; the plan that matters is the list's own.
     const [own] = seen.filter((s) => /FROM rec_task/.test(s.sql) && !/_id IN \(/.test(s.sql));
-    return (prepare(`EXPLAIN QUERY PLAN ${own.sql}`).all(...own.params) as Array<{ detail: string }>).map((r) => r.detail).join('; ');
+    return (prepare(`EXPLAIN QUERY PLAN ${own.sql}`).all(...own.params) as { detail: string }[]).map((r) => r.detail).join('; ');
   }
 
   const list = (options: ListOptions) => () => store.query(caller, 'task', options);
   const count = (options: ListOptions) => () => store.count(caller, 'task', options);
 
   it.each([
-    ['open tasks of the user', list({ where: { isComplete: false }, sort: 'dueDate', limit: 100, ownerOnly: true }), 'ownerId_isComplete_dueDate'],
-    ['completed tasks of the user', list({ where: { isComplete: true }, sort: '-lastModifiedDate', limit: 100, ownerOnly: true }), 'ownerId_isComplete_lastModifiedDate'],
-    ['a contact\'s first dated open tasks', list({ where: { $and: [{ contactId: 'c1' }, { isComplete: false, dueDate: { $ne: null } }] }, sort: { dueDate: 1 }, limit: 3 }), 'contactId_isComplete_dueDate'],
-    ['a contact\'s open tasks counted', count({ where: { $and: [{ contactId: 'c1' }, { isComplete: false }] } }), 'contactId_isComplete'],
-    ['a listing\'s first open tasks', list({ where: { $and: [{ whatId: 'l1' }, { isComplete: false, dueDate: { $ne: null } }] }, sort: { dueDate: 1 }, limit: 3 }), 'whatId_isComplete_dueDate'],
-    ['a contact\'s first activities', list({ where: { contactId: 'c1', $or: [{ isComplete: true }, { isTask: false }] }, sort: { dueDate: -1, lastModifiedDate: -1 }, limit: 3 }), 'contactId'],
+    [
+      'open tasks of the user',
+      list({ where: { isComplete: false }, sort: 'dueDate', limit: 100, ownerOnly: true }),
+      'ownerId_isComplete_dueDate',
+    ],
+    [
+      'completed tasks of the user',
+      list({ where: { isComplete: true }, sort: '-lastModifiedDate', limit: 100, ownerOnly: true }),
+      'ownerId_isComplete_lastModifiedDate',
+    ],
+    [
+      "a contact's first dated open tasks",
+      list({ where: { $and: [{ contactId: 'c1' }, { isComplete: false, dueDate: { $ne: null } }] }, sort: { dueDate: 1 }, limit: 3 }),
+      'contactId_isComplete_dueDate',
+    ],
+    ["a contact's open tasks counted", count({ where: { $and: [{ contactId: 'c1' }, { isComplete: false }] } }), 'contactId_isComplete'],
+    [
+      "a listing's first open tasks",
+      list({ where: { $and: [{ whatId: 'l1' }, { isComplete: false, dueDate: { $ne: null } }] }, sort: { dueDate: 1 }, limit: 3 }),
+      'whatId_isComplete_dueDate',
+    ],
+    [
+      "a contact's first activities",
+      list({
+        where: { contactId: 'c1', $or: [{ isComplete: true }, { isTask: false }] },
+        sort: { dueDate: -1, lastModifiedDate: -1 },
+        limit: 3,
+      }),
+      'contactId',
+    ],
   ])('%s read through an index in order', (_name, read, index) => {
     const plan = planOf(read);
     expect(plan).toMatch(new RegExp(`USING (COVERING )?INDEX rec_task_by_${index}`));

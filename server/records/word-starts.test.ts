@@ -42,16 +42,44 @@ afterAll(() => db.close());
 // Names that probe every edge of LIKE: case, repeated, leading and trailing blanks, its escapes, punctuation,
 // letters outside ASCII (LIKE folds ASCII only), empty and missing values, a number, a tab.
 const NAMES: unknown[] = [
-  'John Smith', 'Joanna smithers', 'JOHN  SMITH', ' Jo Adams', 'Jo Adams ', 'Al Under_Score', 'Bo Back\\slash',
-  "Pat O'Brien", 'Anne-Marie Smith-Jones', 'Mary Jo Smith', 'Émile Zola', 'émile zola', 'José Smith', 'jo%sm',
-  'a b c d', 'Tab\tName', '', null, undefined, 42, 'Smith', 'Josh Smyth', 'Peter Pan', 'Peter Smith', 'Ann Ann', 'Ann Smith',
-  'aa bb cc dd ee ff gg hh ii jj', 'Mary Jo Ann Lee-Smith de la Cruz Ortega Jones',
+  'John Smith',
+  'Joanna smithers',
+  'JOHN  SMITH',
+  ' Jo Adams',
+  'Jo Adams ',
+  'Al Under_Score',
+  'Bo Back\\slash',
+  "Pat O'Brien",
+  'Anne-Marie Smith-Jones',
+  'Mary Jo Smith',
+  'Émile Zola',
+  'émile zola',
+  'José Smith',
+  'jo%sm',
+  'a b c d',
+  'Tab\tName',
+  '',
+  null,
+  undefined,
+  42,
+  'Smith',
+  'Josh Smyth',
+  'Peter Pan',
+  'Peter Smith',
+  'Ann Ann',
+  'Ann Smith',
+  'aa bb cc dd ee ff gg hh ii jj',
+  'Mary Jo Ann Lee-Smith de la Cruz Ortega Jones',
 ];
 NAMES.forEach((fullName, i) => {
   const fields = fullName === undefined ? { lastName: 'None' } : { fullName, lastName: `L${i}` };
   store.insert('contact', { _id: `n${i}`, orgId: 'o1', ownerId: 'u1', createdDate: stamp, lastModifiedDate: stamp }, fields);
 });
-store.insert('contact', { _id: 'elsewhere', orgId: 'o2', ownerId: 'u2', createdDate: stamp, lastModifiedDate: stamp }, { fullName: 'John Smith' });
+store.insert(
+  'contact',
+  { _id: 'elsewhere', orgId: 'o2', ownerId: 'u2', createdDate: stamp, lastModifiedDate: stamp },
+  { fullName: 'John Smith' },
+);
 
 /** The two patterns the search widget sends for a typed text. */
 function searchQuery(typed: string) {
@@ -63,19 +91,59 @@ function searchQuery(typed: string) {
 function scanIds(where: unknown): string[] {
   const condition = whereSql('contact', where);
   const rows = db.prepare(`SELECT _id FROM rec_contact WHERE orgId = ? AND (${condition.sql})`).all('o1', ...condition.params);
-  return (rows as Array<{ _id: string }>).map((r) => r._id).sort();
+  return (rows as { _id: string }[]).map((r) => r._id).sort();
 }
 
 describe('word-start searches through the word index', () => {
-  const typed = ['jo sm', 'jo', 'sm', 'j s', 'JO SM', 'mary jo', "o'b", 'anne-m', 'smith-j', 'émile', 'Émile', 'zola',
-    'under_', 'back\\', 'jo  sm', 'a c', 'c a', 'b c d', '42', 'tab', 'jo%sm', 'sm jo', 'smi', 'pet pe', 'ann ann', 'ann an', 'jo jo', 'a b c',
-    'mary jo smith', 'aa jj', 'ii jj', 'bb ii', 'hh ii', 'jj aa', 'mary jones', 'ortega jo', 'j smith', 'mary j'];
+  const typed = [
+    'jo sm',
+    'jo',
+    'sm',
+    'j s',
+    'JO SM',
+    'mary jo',
+    "o'b",
+    'anne-m',
+    'smith-j',
+    'émile',
+    'Émile',
+    'zola',
+    'under_',
+    'back\\',
+    'jo  sm',
+    'a c',
+    'c a',
+    'b c d',
+    '42',
+    'tab',
+    'jo%sm',
+    'sm jo',
+    'smi',
+    'pet pe',
+    'ann ann',
+    'ann an',
+    'jo jo',
+    'a b c',
+    'mary jo smith',
+    'aa jj',
+    'ii jj',
+    'bb ii',
+    'hh ii',
+    'jj aa',
+    'mary jones',
+    'ortega jo',
+    'j smith',
+    'mary j',
+  ];
   const patterns = ['jo%', '% sm%', 'john smith', 'jo% sm', 'JOHN  SMITH', '% ', ' %', '% jo', 'a b%', '%b c%', '%name'];
   const queries = [...typed.map(searchQuery), ...patterns.map((p) => ({ fullName: { $like: p } }))];
 
   it.each(queries)('answers %j as the plain LIKE does', (where) => {
     const expected = scanIds(where);
-    const found = store.query(caller, 'contact', { where, limit: 1000 }).map((r) => r._id).sort();
+    const found = store
+      .query(caller, 'contact', { where, limit: 1000 })
+      .map((r) => r._id)
+      .sort();
     expect(found).toEqual(expected);
     expect(store.count(caller, 'contact', { where })).toBe(expected.length);
   });
@@ -95,8 +163,10 @@ describe('word-start searches through the word index', () => {
     const where = whereSql('contact', searchQuery(typed));
     const from = fromSql('contact', where);
     const plan = db
-      .prepare(`EXPLAIN QUERY PLAN SELECT _id FROM ${from.sql} WHERE orgId = ? AND (${where.sql}) ORDER BY "f.lastName" COLLATE NOCASE, _id LIMIT 100`)
-      .all(...from.params, 'o1', ...where.params) as Array<{ detail: string }>;
+      .prepare(
+        `EXPLAIN QUERY PLAN SELECT _id FROM ${from.sql} WHERE orgId = ? AND (${where.sql}) ORDER BY "f.lastName" COLLATE NOCASE, _id LIMIT 100`,
+      )
+      .all(...from.params, 'o1', ...where.params) as { detail: string }[];
     const steps = plan.map((p) => p.detail).join('\n');
     expect(steps).toMatch(lookup);
     expect(steps).toMatch(/SEARCH rec_contact USING INDEX sqlite_autoindex_rec_contact_1 \(_id=\?\)/);

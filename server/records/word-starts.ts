@@ -41,9 +41,7 @@ export function isWordIndexed(kind: KindName, path: string): boolean {
 /** `column` begins with `prefix`, as a range that an index serves. */
 function wordRange(column: string, prefix: string): SqlFragment {
   const end = prefixEnd(prefix);
-  return end === null
-    ? { sql: `${column} >= ?`, params: [prefix] }
-    : { sql: `${column} >= ? AND ${column} < ?`, params: [prefix, end] };
+  return end === null ? { sql: `${column} >= ?`, params: [prefix] } : { sql: `${column} >= ? AND ${column} < ?`, params: [prefix, end] };
 }
 
 const letters = (text: string) => [...text];
@@ -76,6 +74,7 @@ function pairCandidates(kind: KindName, path: string, [first, second]: [string, 
  * starts' order. Two starts of two letters or more are looked up as a pair. Otherwise the word table serves:
  * the longest start drives (fewest words share it), of equal ones the last typed (a family name narrows more
  * than a first name), and the others are probed per record, before or after the driving word as typed.
+ * Records with words past those indexed (INDEXED_WORDS) come along whatever the starts.
  */
 export function wordCandidates(kind: KindName, path: string, starts: string[]): SqlFragment {
   const pair = bestPair(starts);
@@ -90,8 +89,11 @@ export function wordCandidates(kind: KindName, path: string, starts: string[]): 
     const alias = `w${n + 1}`;
     const range = wordRange(`${alias}.word`, start);
     const place = `${alias}.place ${i < driver.i ? '<' : '>'} w0.place`;
-    sql.push(`EXISTS (SELECT 1 FROM ${table} ${alias} WHERE ${alias}.recordId = w0.recordId AND ${alias}.field = ? AND ${range.sql} AND ${place})`);
+    sql.push(
+      `EXISTS (SELECT 1 FROM ${table} ${alias} WHERE ${alias}.recordId = w0.recordId AND ${alias}.field = ? AND ${range.sql} AND ${place})`,
+    );
     params.push(path, ...range.params);
   });
-  return { sql: sql.join(' AND '), params };
+  // Values with more words than the table holds are candidates of every search.
+  return { sql: `${sql.join(' AND ')} UNION ALL SELECT recordId FROM ${table} WHERE field = ? AND word = ''`, params: [...params, path] };
 }

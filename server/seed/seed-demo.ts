@@ -104,7 +104,9 @@ class DemoSeeder {
     const owner = () => (owners.length > 1 && r.chance(0.4) ? owners[1] : owners[0]);
 
     const companies = Array.from({ length: sizes.companies }, (_, i) => this.company(i, owner()));
-    const contacts = Array.from({ length: sizes.contacts }, () => this.contact(r.chance(0.8) && companies.length ? r.pick(companies) : undefined, owner()));
+    const contacts = Array.from({ length: sizes.contacts }, () =>
+      this.contact(r.chance(0.8) && companies.length ? r.pick(companies) : undefined, owner()),
+    );
     const properties = Array.from({ length: sizes.properties }, () => this.property(owner()));
     const listed = r.sample(properties, Math.min(sizes.listings, properties.length));
     const listings = listed.map((p) => this.listing(p, contacts, owner()));
@@ -127,9 +129,17 @@ class DemoSeeder {
         p.fields['usesBackUpImage'] = true;
         continue;
       }
-      const ids = r.sample(pictures, r.int(1, 3)).map((bytes, n) =>
-        this.images.store(orgId, p._id, `kivo-mobile seed (${n + 1}).png`, { bytes, contentType: 'image/png' }, new Date(this.now - n * 60_000).toISOString()),
-      );
+      const ids = r
+        .sample(pictures, r.int(1, 3))
+        .map((bytes, n) =>
+          this.images.store(
+            orgId,
+            p._id,
+            `kivo-mobile seed (${n + 1}).png`,
+            { bytes, contentType: 'image/png' },
+            new Date(this.now - n * 60_000).toISOString(),
+          ),
+        );
       p.fields['defaultImageAttachmentId'] = ids[0];
       p.fields['defaultImageUrl'] = imageUrl(ids[0]);
       p.fields['usesBackUpImage'] = false;
@@ -142,16 +152,34 @@ class DemoSeeder {
     save('property', properties);
     save('listing', listings);
     if (contacts.length) {
-      save('ownership', properties.flatMap((p) => this.ownerships(p, contacts)));
-      save('comp', r.sample(properties, Math.round(properties.length * 0.6)).flatMap((p) => this.comps(p, contacts, owner())));
-      save('offer', listings.flatMap((l) => this.offers(l, contacts, owner())));
-      save('prospectiveBuyer', listings.flatMap((l) => this.buyers(l, contacts, owner())));
+      save(
+        'ownership',
+        properties.flatMap((p) => this.ownerships(p, contacts)),
+      );
+      save(
+        'comp',
+        r.sample(properties, Math.round(properties.length * 0.6)).flatMap((p) => this.comps(p, contacts, owner())),
+      );
+      save(
+        'offer',
+        listings.flatMap((l) => this.offers(l, contacts, owner())),
+      );
+      save(
+        'prospectiveBuyer',
+        listings.flatMap((l) => this.buyers(l, contacts, owner())),
+      );
     }
     const tasks = Array.from({ length: sizes.tasks }, () => this.task(contacts, listings, owner()));
     save('task', tasks);
 
     for (const user of owners) {
-      for (const [kind, list] of [['contact', contacts], ['company', companies], ['property', properties], ['listing', listings], ['task', tasks]] as const) {
+      for (const [kind, list] of [
+        ['contact', contacts],
+        ['company', companies],
+        ['property', properties],
+        ['listing', listings],
+        ['task', tasks],
+      ] as const) {
         for (const m of r.sample(list, 15)) this.markRecent(user, kind, m._id);
       }
     }
@@ -159,7 +187,11 @@ class DemoSeeder {
 
   private types(orgId: string): void {
     const insert = this.db.prepare('INSERT INTO types (orgId, category, value, label, sortOrder) VALUES (?, ?, ?, ?, ?)');
-    for (const [category, values] of [['contactTypes', W.CONTACT_TYPES], ['companyTypes', W.COMPANY_TYPES], ['propertyTypes', W.PROPERTY_TYPES]] as const) {
+    for (const [category, values] of [
+      ['contactTypes', W.CONTACT_TYPES],
+      ['companyTypes', W.COMPANY_TYPES],
+      ['propertyTypes', W.PROPERTY_TYPES],
+    ] as const) {
       values.forEach((v, i) => insert.run(orgId, category, v, v, i));
     }
   }
@@ -179,10 +211,14 @@ class DemoSeeder {
     const r = this.random;
     const [a, b] = [r.int(200, 999), r.digits(4)];
     switch (r.int(0, 3)) {
-      case 0: return `(${area}) ${a}-${b}`;
-      case 1: return `${area}-${a}-${b}`;
-      case 2: return `${area}.${a}.${b}`;
-      default: return `+1${area}${a}${b}`;
+      case 0:
+        return `(${area}) ${a}-${b}`;
+      case 1:
+        return `${area}-${a}-${b}`;
+      case 2:
+        return `${area}.${a}.${b}`;
+      default:
+        return `+1${area}${a}${b}`;
     }
   }
 
@@ -236,7 +272,11 @@ class DemoSeeder {
     const firstName = r.pick(W.FIRST_NAMES);
     const lastName = r.pick(W.LAST_NAMES);
     const handle = `${firstName}.${lastName}`.toLowerCase().replace(/[^a-z.]+/g, '');
-    const domain = company ? String(company.fields['name']).toLowerCase().replace(/[^a-z]+/g, '') : r.pick(['gmail', 'outlook', 'yahoo']);
+    const domain = company
+      ? String(company.fields['name'])
+          .toLowerCase()
+          .replace(/[^a-z]+/g, '')
+      : r.pick(['gmail', 'outlook', 'yahoo']);
     const entry = (label: string, p: number) => ({ label, number: r.chance(p) ? this.phone(place.area) : '' });
     return {
       _id: r.id(),
@@ -277,7 +317,14 @@ class DemoSeeder {
         name: `${r.pick(W.NAME_WORDS)} ${r.pick(W.PROPERTY_SUFFIXES[type])}`,
         type,
         description: r.chance(0.6) ? `${type} property in ${place.city}, close to transit and services.` : null,
-        address: { label: 'Address', street: this.street(), city: place.city, state: place.stateCode, postalCode: this.postalCode(place), country: 'United States' },
+        address: {
+          label: 'Address',
+          street: this.street(),
+          city: place.city,
+          state: place.stateCode,
+          postalCode: this.postalCode(place),
+          country: 'United States',
+        },
         squareFootage: multifamily && r.chance(0.7) ? null : type === 'Land' ? null : r.int(20, 2500) * 100,
         units: multifamily ? r.int(8, 400) : null,
         landAcres: acres,
@@ -332,17 +379,31 @@ class DemoSeeder {
   private ownerships(property: Made, contacts: Made[]): Made[] {
     const r = this.random;
     const owner = r.pick(contacts);
-    const out: Made[] = [{
-      _id: r.id(),
-      ownerId: property.ownerId,
-      fields: { propertyId: property._id, contactId: owner._id, companyId: owner.fields['companyId'], contactRole: OWNER_ROLE, isPrimaryContact: true },
-    }];
+    const out: Made[] = [
+      {
+        _id: r.id(),
+        ownerId: property.ownerId,
+        fields: {
+          propertyId: property._id,
+          contactId: owner._id,
+          companyId: owner.fields['companyId'],
+          contactRole: OWNER_ROLE,
+          isPrimaryContact: true,
+        },
+      },
+    ];
     if (r.chance(0.4)) {
       const other = r.pick(contacts);
       out.push({
         _id: r.id(),
         ownerId: property.ownerId,
-        fields: { propertyId: property._id, contactId: other._id, companyId: other.fields['companyId'], contactRole: r.pick(W.OWNERSHIP_ROLES), isPrimaryContact: false },
+        fields: {
+          propertyId: property._id,
+          contactId: other._id,
+          companyId: other.fields['companyId'],
+          contactRole: r.pick(W.OWNERSHIP_ROLES),
+          isPrimaryContact: false,
+        },
       });
     }
     return out;
@@ -353,7 +414,7 @@ class DemoSeeder {
     return Array.from({ length: r.int(1, 3) }, () => {
       const [buyer, seller] = r.sample(contacts, 2);
       const price = r.int(250, 60_000) * 1000;
-      const down = Math.round(price * r.int(20, 40) / 100);
+      const down = Math.round((price * r.int(20, 40)) / 100);
       return {
         _id: r.id(),
         ownerId,
@@ -375,7 +436,7 @@ class DemoSeeder {
           capRate: r.int(35, 90) / 10,
           units: property.fields['units'] ?? null,
           termRemainingAtClose: r.chance(0.5) ? `${r.int(1, 15)} years` : null,
-          netOperatingIncome: Math.round(price * r.int(4, 8) / 100),
+          netOperatingIncome: Math.round((price * r.int(4, 8)) / 100),
           squareFootage: property.fields['squareFootage'] ?? null,
           tenancyAtClose: r.pick(['Single', 'Multiple']),
           buildingClass: property.fields['class'],
@@ -396,7 +457,7 @@ class DemoSeeder {
         fields: {
           name: `Offer from ${purchaser ? `${purchaser.fields['firstName']} ${purchaser.fields['lastName']}` : 'an undisclosed buyer'}`,
           offerDate: this.day(-r.int(1, 120)),
-          offerPrice: Math.round(asking * r.int(85, 102) / 100),
+          offerPrice: Math.round((asking * r.int(85, 102)) / 100),
           purchaserId: purchaser?._id ?? null,
           listingId: listing._id,
           status: r.pick(W.OFFER_STATUSES),
@@ -444,7 +505,14 @@ class DemoSeeder {
     } else if (kind < 0.75) {
       const type = r.pick(W.TASK_TYPES);
       const date = this.day(-r.int(0, 200));
-      Object.assign(fields, { subject: `${type} - ${date}`, type, isTask: true, isComplete: true, dueDate: date, description: r.chance(0.5) ? r.pick(W.DONE_SUBJECTS) : null });
+      Object.assign(fields, {
+        subject: `${type} - ${date}`,
+        type,
+        isTask: true,
+        isComplete: true,
+        dueDate: date,
+        description: r.chance(0.5) ? r.pick(W.DONE_SUBJECTS) : null,
+      });
     } else {
       const date = this.day(-r.int(0, 200));
       Object.assign(fields, {

@@ -21,7 +21,8 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const get = (url: string, headers: Record<string, string> = {}) => server.app.inject({ url, headers: { authorization: `Bearer ${token}`, ...headers } });
+const get = (url: string, headers: Record<string, string> = {}) =>
+  server.app.inject({ url, headers: { authorization: `Bearer ${token}`, ...headers } });
 
 function expectSafeHeaders(headers: Record<string, unknown>): void {
   expect(headers['x-content-type-options']).toBe('nosniff');
@@ -53,7 +54,7 @@ describe('headers', () => {
   });
 
   it('on a picture: cached for good, still nosniff', async () => {
-    const [picture] = server.db.prepare('SELECT id FROM images LIMIT 1').all() as Array<{ id: string }>;
+    const [picture] = server.db.prepare('SELECT id FROM images LIMIT 1').all() as { id: string }[];
     const reply = await server.app.inject(`/api/image/${picture.id}`);
     expect(reply.statusCode).toBe(200);
     expectSafeHeaders(reply.headers);
@@ -74,7 +75,10 @@ describe('router errors', () => {
   });
 
   it('maps what only a request can cause in SQLite to 400', () => {
-    const tooBig = Object.assign(new Error('Expression tree is too large (maximum depth 1000)'), { name: 'SqliteError', code: 'SQLITE_ERROR' });
+    const tooBig = Object.assign(new Error('Expression tree is too large (maximum depth 1000)'), {
+      name: 'SqliteError',
+      code: 'SQLITE_ERROR',
+    });
     expect(errorAnswer(tooBig)).toMatchObject({ status: 400, internal: false });
     const broken = Object.assign(new Error('no such column: x'), { name: 'SqliteError', code: 'SQLITE_ERROR' });
     expect(errorAnswer(broken)).toMatchObject({ status: 500, message: 'Internal server error', internal: true });

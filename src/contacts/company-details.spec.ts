@@ -74,7 +74,15 @@ describe('companyAddressBlocks', () => {
 
   it('shows shipping then billing, each only with a street', () => {
     const blocks = companyAddressBlocks({
-      shippingAddress: address({ street: '1 Main St', city: 'Austin', state: 'Texas', stateCode: 'TX', postalCode: '78701', country: 'United States', countryCode: 'US' }),
+      shippingAddress: address({
+        street: '1 Main St',
+        city: 'Austin',
+        state: 'Texas',
+        stateCode: 'TX',
+        postalCode: '78701',
+        country: 'United States',
+        countryCode: 'US',
+      }),
       billingAddress: { label: 'Billing Address', street: '', city: 'Dallas', state: 'TX', postalCode: '75201' },
     });
     expect(blocks).toEqual([

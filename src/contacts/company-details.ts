@@ -1,5 +1,5 @@
 import { webLink, type AddressGroup, type PhoneEntry, type WebsiteEntry } from '@kivo/data-services';
-import { telephoneLink } from './calls/contact-links';
+import { telephoneLink } from '../shell/calls/contact-links';
 
 /**
  * What the company view shows of a company record. Every group is read defensively: a record can

@@ -96,7 +96,11 @@ describe('copyCompanyForm', () => {
 
   it.each([
     ['a new state and country', { state: 'Ontario', country: 'Canada' }, { stateCode: 'ON', countryCode: 'CA' }],
-    ['an unknown state and country drop the old codes', { state: 'Bavaria', country: 'Germany' }, { stateCode: undefined, countryCode: undefined }],
+    [
+      'an unknown state and country drop the old codes',
+      { state: 'Bavaria', country: 'Germany' },
+      { stateCode: undefined, countryCode: undefined },
+    ],
     ['cleared state and country drop the old codes', { state: '', country: '' }, { stateCode: undefined, countryCode: undefined }],
     ['unchanged names keep their codes', {}, { stateCode: 'TX', countryCode: 'US' }],
   ])('address codes follow the names: %s', (_case, change, codes) => {

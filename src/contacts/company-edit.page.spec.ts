@@ -2,19 +2,26 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { AppService, CompanyModel, MemoryRecordStore, provideMemoryDataServices, TextareaElasticDirective } from '@kivo/data-services';
-import { ElasticDirective } from '../shell/directives/elastic.directive';
+import { ElasticDirective } from '../shell/directives/elastic-directive';
 import { Logger } from '../shell/logging/logger';
 import { CompanyEditPage } from './company-edit.page';
 import { fakeNav, type FakeNav } from '../shell/testing/fake-nav';
 
-type Stack = Array<[string, Record<string, unknown>?]>;
+type Stack = [string, Record<string, unknown>?][];
 
 const stored = {
   _id: 'co1',
   name: 'Acme',
   type: 'Investor',
   phone: { label: 'Main line', number: '512-555-0100' },
-  shippingAddress: { label: 'Warehouse', street: '1 Main St', city: 'Austin', state: 'Texas', country: 'United States', postalCode: '78701' },
+  shippingAddress: {
+    label: 'Warehouse',
+    street: '1 Main St',
+    city: 'Austin',
+    state: 'Texas',
+    country: 'United States',
+    postalCode: '78701',
+  },
   billingAddress: { label: 'Head office', street: '', city: '', state: '', country: '', postalCode: '' },
 };
 
@@ -50,7 +57,13 @@ const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 describe('CompanyEditPage: moves after a save', () => {
   it.each([
-    ['a new company from the list', (): Stack => [['CompanyListPage'], ['CompanyEditPage']], false, ['CompanyListPage', 'CompanyViewPage'], 'Company created'],
+    [
+      'a new company from the list',
+      (): Stack => [['CompanyListPage'], ['CompanyEditPage']],
+      false,
+      ['CompanyListPage', 'CompanyViewPage'],
+      'Company created',
+    ],
     [
       'a stored company from its view: the stale view goes too',
       (): Stack => [['CompanyListPage'], ['CompanyViewPage', { company: storedCompany() }], ['CompanyEditPage']],
@@ -116,7 +129,11 @@ describe('CompanyEditPage: description', () => {
 
 describe('CompanyEditPage: moves after a delete', () => {
   it.each([
-    ['from a view opened from the list: a new list is the root', (): Stack => [['CompanyListPage'], ['CompanyViewPage'], ['CompanyEditPage']], ['CompanyListPage']],
+    [
+      'from a view opened from the list: a new list is the root',
+      (): Stack => [['CompanyListPage'], ['CompanyViewPage'], ['CompanyEditPage']],
+      ['CompanyListPage'],
+    ],
     [
       "from a view opened from a contact's company card: back to the contact",
       (): Stack => [['ContactListPage'], ['ContactViewPage'], ['CompanyViewPage'], ['CompanyEditPage']],
@@ -164,22 +181,27 @@ describe('CompanyEditPage: one operation at a time', () => {
     expect(nav.names()).toEqual(['ContactListPage', 'ContactViewPage']);
   });
 
-  it.each([['upsert' as const], ['delete' as const]])('a failed %s clears the busy state, logs, and leaves the page as it was', async (method) => {
-    const { page, fixture, el } = mount({ company: storedCompany() });
-    nav.seed(['CompanyListPage'], ['CompanyViewPage'], ['CompanyEditPage']);
-    page.companyForm.patchValue({ name: 'Edited' });
-    store.failNext(method);
-    await (method === 'upsert' ? page.save() : page.delete());
-    fixture.detectChanges();
-    expect(page.busy.isBusy()).toBe(false);
-    expect(el.querySelector('busy-panel')).toBeNull();
-    expect(logged).toHaveLength(1);
-    expect(nav.names()).toEqual(['CompanyListPage', 'CompanyViewPage', 'CompanyEditPage']);
-    expect(page.companyForm.controls.name.value).toBe('Edited');
-    expect(store.peek('company', 'co1')).toMatchObject({ name: 'Acme' });
-    const verb = method === 'upsert' ? 'saved' : 'deleted';
-    expect(el.querySelector('ion-header .edit-page-failure')?.textContent?.trim()).toBe(`The company could not be ${verb}. Please try again.`);
-  });
+  it.each([['upsert' as const], ['delete' as const]])(
+    'a failed %s clears the busy state, logs, and leaves the page as it was',
+    async (method) => {
+      const { page, fixture, el } = mount({ company: storedCompany() });
+      nav.seed(['CompanyListPage'], ['CompanyViewPage'], ['CompanyEditPage']);
+      page.companyForm.patchValue({ name: 'Edited' });
+      store.failNext(method);
+      await (method === 'upsert' ? page.save() : page.delete());
+      fixture.detectChanges();
+      expect(page.busy.isBusy()).toBe(false);
+      expect(el.querySelector('busy-panel')).toBeNull();
+      expect(logged).toHaveLength(1);
+      expect(nav.names()).toEqual(['CompanyListPage', 'CompanyViewPage', 'CompanyEditPage']);
+      expect(page.companyForm.controls.name.value).toBe('Edited');
+      expect(store.peek('company', 'co1')).toMatchObject({ name: 'Acme' });
+      const verb = method === 'upsert' ? 'saved' : 'deleted';
+      expect(el.querySelector('ion-header .edit-page-failure')?.textContent?.trim()).toBe(
+        `The company could not be ${verb}. Please try again.`,
+      );
+    },
+  );
 });
 
 describe('CompanyEditPage: the screen', () => {

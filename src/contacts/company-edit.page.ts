@@ -25,13 +25,12 @@ export class CompanyEditPage implements OnInit {
 
   readonly #types = inject(TypesCollection);
   readonly #logger = inject(Logger);
-  readonly #flow = new RecordEditFlow<CompanyModel>({
+  readonly #flow: RecordEditFlow<CompanyModel> = new RecordEditFlow<CompanyModel>({
     collection: inject(CompanyCollection),
     kindWord: 'Company',
     field: 'company',
-    viewPage: 'CompanyViewPage',
+    viewPage: (company) => ({ page: 'CompanyViewPage', params: { company, refresh: false } }),
     listPage: 'CompanyListPage',
-    viewParams: { refresh: false },
     blank: new CompanyModel(),
     form: () => this.companyForm,
     copyForm: (record) => copyCompanyForm(record, this.companyForm),

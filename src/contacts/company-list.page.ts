@@ -9,9 +9,7 @@ import { RecordListPage } from '../shell/lists/record-list-page';
 @Component({
   selector: 'page-company-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ...RECORD_LIST_IMPORTS,
-  ],
+  imports: [...RECORD_LIST_IMPORTS],
   templateUrl: './company-list.page.html',
   styleUrl: './company-list.page.scss',
 })
@@ -22,7 +20,7 @@ export class CompanyListPage extends RecordListPage<CompanyModel> {
   protected readonly streetOf = companyRowStreet;
 
   constructor() {
-    super(inject(CompanyCollection), 'companies', 'name', 'CompanyEditPage');
+    super({ collection: inject(CompanyCollection), type: 'companies', sortKey: 'name', editPage: 'CompanyEditPage' });
   }
 
   viewCompany(company: CompanyModel): void {

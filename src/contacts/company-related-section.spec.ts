@@ -4,7 +4,10 @@ describe('RelatedSection', () => {
   it('is loading until the first answer, then shows the rows in the order returned', async () => {
     const section = new RelatedSection<string>();
     let answer!: (rows: string[]) => void;
-    const loading = section.load(() => new Promise((r) => (answer = r)), () => undefined);
+    const loading = section.load(
+      () => new Promise((r) => (answer = r)),
+      () => undefined,
+    );
     expect(section.status()).toBe('loading');
     answer(['b', 'a']);
     await loading;
@@ -16,13 +19,22 @@ describe('RelatedSection', () => {
     const section = new RelatedSection<string>();
     const logged: unknown[] = [];
     const failure = new Error('offline');
-    await section.load(() => Promise.reject(failure), (e) => logged.push(e));
+    await section.load(
+      () => Promise.reject(failure),
+      (e) => logged.push(e),
+    );
     expect(section.status()).toBe('failed');
     expect(logged).toEqual([failure]);
 
-    await section.load(async () => ['x'], () => undefined);
+    await section.load(
+      async () => ['x'],
+      () => undefined,
+    );
     expect(section.status()).toBe('loaded');
-    await section.load(() => Promise.reject(failure), () => undefined);
+    await section.load(
+      () => Promise.reject(failure),
+      () => undefined,
+    );
     expect(section.status()).toBe('failed');
     expect(section.items()).toEqual(['x']);
   });

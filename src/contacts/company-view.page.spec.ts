@@ -14,7 +14,14 @@ const company = {
   phone: { label: 'Phone', number: '512-555-0100' },
   fax: { label: 'Fax', number: '512-555-0101' },
   website: { label: 'Website', url: 'https://acme.example' },
-  shippingAddress: { label: 'Shipping Address', street: '1 Main St', city: 'Austin', state: 'Texas', postalCode: '78701', country: 'United States' },
+  shippingAddress: {
+    label: 'Shipping Address',
+    street: '1 Main St',
+    city: 'Austin',
+    state: 'Texas',
+    postalCode: '78701',
+    country: 'United States',
+  },
   billingAddress: { label: 'Billing Address', street: '', city: 'Dallas', state: 'TX', postalCode: '75201', country: '' },
   history: [
     { _id: 't1', subject: 'Call about lease', dueDate: '2000-01-05', isComplete: false },
@@ -42,7 +49,10 @@ function mount(record: object = new CompanyModel(company)) {
   store = new MemoryRecordStore({
     records: {
       contact: [{ _id: 'c1', firstName: 'Jo', lastName: 'Smith', title: 'Partner', companyId: 'co1' }],
-      property: [{ _id: 'p1', name: 'Tower One', address: { street: '9 High St' } }, { _id: 'p2', name: 'Empty Lot' }],
+      property: [
+        { _id: 'p1', name: 'Tower One', address: { street: '9 High St' } },
+        { _id: 'p2', name: 'Empty Lot' },
+      ],
       ownership: [
         { _id: 'o1', propertyId: 'p1', companyId: 'co1', contactRole: 'Owner' },
         { _id: 'o2', propertyId: 'p2', contactId: 'c1', contactRole: 'Owner' },
@@ -118,7 +128,10 @@ describe('CompanyViewPage', () => {
     expect(texts('.company-view--details > *')).toEqual([]);
   });
 
-  it.each([['byCompanyID', 'query' as const, '.company-view--contacts', '.company-view--property'], ['getRelatedProperties', 'relatedProperties' as const, '.company-view--properties', '.company-view--contact']])(
+  it.each([
+    ['byCompanyID', 'query' as const, '.company-view--contacts', '.company-view--property'],
+    ['getRelatedProperties', 'relatedProperties' as const, '.company-view--properties', '.company-view--contact'],
+  ])(
     'when %s fails, the other section still shows its rows and the failed one says so',
     async (_name, method, failedSection, shownRows) => {
       const { el, enter } = mount();
@@ -142,7 +155,11 @@ describe('CompanyViewPage', () => {
   });
 
   it.each([
-    ['an https site opens outside the app', { url: 'https://acme.example/x', actionLink: 'https://acme.example/x' }, 'https://acme.example/x'],
+    [
+      'an https site opens outside the app',
+      { url: 'https://acme.example/x', actionLink: 'https://acme.example/x' },
+      'https://acme.example/x',
+    ],
     ['a javascript: address is shown as text, never a link', { url: 'javascript:alert(1)', actionLink: 'javascript:alert(1)' }, null],
   ])('website: %s', async (_case, website, expected) => {
     const { el } = mount({ _id: 'co1', name: 'Acme', website: { label: 'Website', ...website } });

@@ -20,11 +20,11 @@ import { SystemBrowser } from '../platform/system-browser/system-browser';
 import { APP_ICONS } from '../shell/icons/app-icons';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
-import { DateFormatPipe } from '../shell/pipes/date-format.pipe';
-import { Dialer } from './calls/dialer';
+import { DateFormatPipe } from '../shell/pipes/date-format-pipe';
+import { Dialer } from '../shell/calls/dialer';
 import { companyAddressBlocks, companyDetailLines, safeWebsiteLink } from './company-details';
 import { RelatedSection } from './company-related-section';
-import { BackButton } from '../shell/navigation/back-button.component';
+import { BackButton } from '../shell/navigation/back-button';
 import { EntryLoads } from '../shell/navigation/entry-loads';
 
 /** One company, read-only: details, addresses, and its contacts, properties and task history. */

@@ -11,7 +11,15 @@ function storedContact(): ContactModel {
     companyId: 'co1',
     company: { _id: 'co1', name: 'Acme' },
     phone: { label: 'Work', number: '555-123-4567' },
-    address: { label: 'Mailing Address', street: '1 Main St', city: 'Austin', state: 'Texas', country: 'USA', postalCode: '78701', extra: 'x' },
+    address: {
+      label: 'Mailing Address',
+      street: '1 Main St',
+      city: 'Austin',
+      state: 'Texas',
+      country: 'USA',
+      postalCode: '78701',
+      extra: 'x',
+    },
   });
 }
 

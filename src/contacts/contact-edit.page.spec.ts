@@ -49,21 +49,29 @@ describe('ContactEditPage: moves after a save', () => {
   it.each([
     [
       'a new contact from the list',
-      () => [['ContactListPage'], ['ContactEditPage']] as Array<[string, Record<string, unknown>?]>,
+      () => [['ContactListPage'], ['ContactEditPage']] as [string, Record<string, unknown>?][],
       null,
       ['ContactListPage', 'ContactViewPage'],
       'Contact created',
     ],
     [
       'a stored contact from its view',
-      () => [['ContactListPage'], ['ContactViewPage', { contact: storedContact() }], ['ContactEditPage']] as Array<[string, Record<string, unknown>?]>,
+      () =>
+        [['ContactListPage'], ['ContactViewPage', { contact: storedContact() }], ['ContactEditPage']] as [
+          string,
+          Record<string, unknown>?,
+        ][],
       'stored',
       ['ContactListPage', 'ContactViewPage'],
       'Contact updated',
     ],
     [
       'a stored contact from a company view',
-      () => [['CompanyListPage'], ['CompanyViewPage', { company: { _id: 'co1' } }], ['ContactEditPage']] as Array<[string, Record<string, unknown>?]>,
+      () =>
+        [['CompanyListPage'], ['CompanyViewPage', { company: { _id: 'co1' } }], ['ContactEditPage']] as [
+          string,
+          Record<string, unknown>?,
+        ][],
       'stored',
       ['CompanyListPage', 'CompanyViewPage', 'ContactViewPage'],
       'Contact updated',
@@ -124,15 +132,24 @@ describe('ContactEditPage: the form', () => {
   });
 
   it('shows the pattern errors of stored numbers only after SAVE, and the required captions', async () => {
-    const { page, fixture } = mount({ contact: new ContactModel({ ...stored, phone: { label: 'Work', number: '5551234' }, fax: { label: 'Fax', number: 'abc' } }) });
+    const { page, fixture } = mount({
+      contact: new ContactModel({ ...stored, phone: { label: 'Work', number: '5551234' }, fax: { label: 'Fax', number: 'abc' } }),
+    });
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelectorAll('.field-error').length).toBe(0);
     await page.save();
     fixture.detectChanges();
-    expect([...el.querySelectorAll('.field-error')].map(text)).toEqual(['Phone number format is invalid.', 'Fax number format is invalid.']);
+    expect([...el.querySelectorAll('.field-error')].map(text)).toEqual([
+      'Phone number format is invalid.',
+      'Fax number format is invalid.',
+    ]);
     expect(upserts()).toBe(0);
-    const labels = [...el.querySelectorAll('ion-input, ion-select')].map((e) => e.getAttribute('ng-reflect-label') ?? (e as HTMLIonInputElement).label);
+    const labels = [...el.querySelectorAll('ion-input, ion-select')].map(
+      (e) => e.getAttribute('ng-reflect-label') ?? (e as HTMLIonInputElement).label,
+    );
     expect(labels.slice(0, 4)).toEqual(['First name *', 'Last name *', 'Type *', 'Company']);
+    const address = [...el.querySelectorAll('address-fields ion-input')].map((e) => (e as HTMLIonInputElement).label);
+    expect(address).toEqual(['Street address', 'City', 'Country', 'ZIP/Postal Code']);
   });
 
   it('leaves the page as it was and logs the failure when the save fails', async () => {
@@ -229,9 +246,13 @@ describe('ContactEditPage: the company', () => {
 describe('ContactEditPage: delete', () => {
   it.each([
     ['the list two below becomes the only page', [['ContactListPage'], ['ContactViewPage'], ['ContactEditPage']], ['ContactListPage']],
-    ['a company view two below comes back on top', [['CompanyListPage'], ['CompanyViewPage'], ['ContactViewPage'], ['ContactEditPage']], ['CompanyListPage', 'CompanyViewPage']],
+    [
+      'a company view two below comes back on top',
+      [['CompanyListPage'], ['CompanyViewPage'], ['ContactViewPage'], ['ContactEditPage']],
+      ['CompanyListPage', 'CompanyViewPage'],
+    ],
     ['one page below: only the edit page goes', [['ContactViewPage'], ['ContactEditPage']], ['ContactViewPage']],
-  ] as Array<[string, Array<[string]>, string[]]>)('%s', async (_case, stack, names) => {
+  ] as [string, [string][], string[]][])('%s', async (_case, stack, names) => {
     const { page } = mount({ contact: storedContact() });
     nav.seed(...stack);
     await page.delete();

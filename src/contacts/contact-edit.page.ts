@@ -36,11 +36,11 @@ export class ContactEditPage implements OnInit {
   readonly #types = inject(TypesCollection);
   readonly #logger = inject(Logger);
   readonly #lookup = inject(LookupDialog);
-  readonly #flow = new RecordEditFlow<ContactModel>({
+  readonly #flow: RecordEditFlow<ContactModel> = new RecordEditFlow<ContactModel>({
     collection: inject(ContactCollection),
     kindWord: 'Contact',
     field: 'contact',
-    viewPage: 'ContactViewPage',
+    viewPage: (contact) => ({ page: 'ContactViewPage', params: { contact } }),
     listPage: 'ContactListPage',
     blank: new ContactModel(),
     form: () => this.contactForm,

@@ -60,12 +60,21 @@ describe('ContactListPage', () => {
     expect(text(el.querySelector('.contact-list--count'))).toBe('3 of 3 Contacts');
     const rows = [...el.querySelectorAll('.contact-list--row')];
     const lines = rows.map((row) => [...row.querySelectorAll('.contact--contact-details > span')].map(text));
-    expect(lines).toEqual([['Zed Adams', 'CEO', 'Acme'], ['Jo Smith', ''], ['Amy Zimmer', '']]);
+    expect(lines).toEqual([
+      ['Zed Adams', 'CEO', 'Acme'],
+      ['Jo Smith', ''],
+      ['Amy Zimmer', ''],
+    ]);
     expect([...el.querySelectorAll('ion-button')].map(text)).toContain('SEARCH');
   });
 
   it('breaks ties of the last name by the first name', async () => {
-    const smiths = ['Zoe', 'Adam', 'Mia'].map((firstName, i) => ({ _id: `s${i}`, firstName, lastName: 'Smith', fullName: `${firstName} Smith` }));
+    const smiths = ['Zoe', 'Adam', 'Mia'].map((firstName, i) => ({
+      _id: `s${i}`,
+      firstName,
+      lastName: 'Smith',
+      fullName: `${firstName} Smith`,
+    }));
     const { page } = await mount(smiths);
     expect(page.items().map((c) => c.firstName)).toEqual(['Adam', 'Mia', 'Zoe']);
   });

@@ -1,10 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import {
-  ContactCollection,
-  IconPicture,
-  type ContactModel,
-} from '@kivo/data-services';
-import { CallContactButton } from './calls/call-contact-button';
+import { ContactCollection, IconPicture, type ContactModel } from '@kivo/data-services';
+import { CallContactButton } from '../shell/calls/call-contact-button';
 import { CONTACT_SORTS } from './contact-list-start';
 import { ICON_PICTURES } from '../shell/icons/list-icons';
 import { RECORD_LIST_SCREEN_IMPORTS } from '../shell/lists/record-list-imports';
@@ -14,11 +10,7 @@ import { RecordListPage } from '../shell/lists/record-list-page';
 @Component({
   selector: 'page-contact-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ...RECORD_LIST_SCREEN_IMPORTS,
-    IconPicture,
-    CallContactButton,
-  ],
+  imports: [...RECORD_LIST_SCREEN_IMPORTS, IconPicture, CallContactButton],
   templateUrl: './contact-list.page.html',
   styleUrl: './contact-list.page.scss',
 })
@@ -27,8 +19,13 @@ export class ContactListPage extends RecordListPage<ContactModel> {
   protected readonly icons = ICON_PICTURES;
 
   constructor() {
-    super(inject(ContactCollection), 'contacts', 'fullName', 'ContactEditPage');
-    this.sortMap = { ...CONTACT_SORTS };
+    super({
+      collection: inject(ContactCollection),
+      type: 'contacts',
+      sortKey: 'fullName',
+      sorts: CONTACT_SORTS,
+      editPage: 'ContactEditPage',
+    });
   }
 
   viewContact(contact: ContactModel): void {

@@ -9,23 +9,19 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import {
-  AppService,
-  IconPicture,
-  type ContactModel,
-} from '@kivo/data-services';
+import { AppService, IconPicture, type ContactModel } from '@kivo/data-services';
 import { DescriptionCard } from '../properties/description-card';
 import { PropertiesCard } from '../properties/properties-card';
 import { APP_ICONS } from '../shell/icons/app-icons';
 import { injectNavStack } from '../shell/navigation';
 import { ActivitiesCard } from '../tasks/activities-card';
 import { TasksCard } from '../tasks/tasks-card';
-import { CallContactButton } from './calls/call-contact-button';
+import { CallContactButton } from '../shell/calls/call-contact-button';
 import { AddressCard } from './cards/address-card';
 import { CompanyCard } from './cards/company-card';
 import { ContactEmailsCard } from './cards/contact-emails-card';
 import { PhoneNumbersCard } from './cards/phone-numbers-card';
-import { BackButton } from '../shell/navigation/back-button.component';
+import { BackButton } from '../shell/navigation/back-button';
 
 export type ContactViewTab = 'overview' | 'details' | 'buyersNeeds';
 
@@ -33,7 +29,8 @@ export type ContactViewTab = 'overview' | 'details' | 'buyersNeeds';
 @Component({
   selector: 'page-contact-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconPicture, 
+  imports: [
+    IconPicture,
     IonHeader,
     IonToolbar,
     IonButtons,

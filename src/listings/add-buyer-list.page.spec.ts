@@ -48,14 +48,18 @@ async function mount(buyers: object[] = DEFAULT_BUYERS, failing?: 'contact' | 'p
       provideMemoryDataServices(store),
       ...nav.providers,
       { provide: Logger, useValue: { error: () => {}, exception: () => {} } },
-      { provide: ToastController, useValue: { create: async (o: { message: string }) => (toasts.push(o.message), { present: async () => {} }) } },
+      {
+        provide: ToastController,
+        useValue: { create: async (o: { message: string }) => (toasts.push(o.message), { present: async () => {} }) },
+      },
       { provide: SEARCH_FILTER_TIMING, useValue: { waitMs: 0, scheduler: asyncScheduler } },
     ],
   });
   if (failing) {
     const query = store.query.bind(store);
     let failed = false;
-    store.query = (kind, options) => (kind === failing && !failed ? ((failed = true), Promise.reject(new Error('offline'))) : query(kind, options));
+    store.query = (kind, options) =>
+      kind === failing && !failed ? ((failed = true), Promise.reject(new Error('offline'))) : query(kind, options);
   }
   const fixture = TestBed.createComponent(AddBuyerListPage);
   fixture.componentRef.setInput('listingId', 'l1');
@@ -74,7 +78,7 @@ const storedContacts = async (listingId = 'l1') =>
   (await TestBed.inject(ProspectiveBuyerCollection).byListing(listingId)).map((b) => `${b.contactId}:${b.status ?? ''}`).sort();
 
 describe('AddBuyerListPage', () => {
-  it('lists every contact by name, the listing\'s buyers marked (REMOVE, highlighted), the others ADD', async () => {
+  it("lists every contact by name, the listing's buyers marked (REMOVE, highlighted), the others ADD", async () => {
     const { el } = await mount();
     const rows = [...el.querySelectorAll('.add-buyer-list--row')].map((row) => [
       ...[...row.querySelectorAll('.add-buyer-list--lines > span')].map(text),
@@ -95,17 +99,17 @@ describe('AddBuyerListPage', () => {
 
   it('the search finds word starts of names, and says when it finds none', async () => {
     const { page, el, refresh } = await mount();
-    page.search('sm');
+    page.searchFilter()!.setSearchTerm('sm');
     await flush();
     expect(page.items().map((c) => c.fullName)).toEqual(['Di Smith', 'Jo Smalls']);
-    page.search('jo s');
+    page.searchFilter()!.setSearchTerm('jo s');
     await flush();
     expect(page.items().map((c) => c.fullName)).toEqual(['Jo Smalls']);
-    page.search('zz');
+    page.searchFilter()!.setSearchTerm('zz');
     await refresh();
     expect(page.items()).toEqual([]);
     expect(text(el.querySelector('.add-buyer-list--none'))).toBe('No contacts found');
-    page.search('  ');
+    page.searchFilter()!.setSearchTerm('  ');
     await flush();
     expect(page.items()).toHaveLength(5);
   });
@@ -126,7 +130,10 @@ describe('AddBuyerListPage', () => {
     const done = page.save();
     await flush();
     // The second creation waits for the first.
-    expect(writes()).toEqual([['delete', ['b2']], ['upsert', { _id: null, contactId: 'c5', listingId: 'l1', status: FIRST }]]);
+    expect(writes()).toEqual([
+      ['delete', ['b2']],
+      ['upsert', { _id: null, contactId: 'c5', listingId: 'l1', status: FIRST }],
+    ]);
     held.release();
     await done;
     expect(writes().slice(2)).toEqual([['upsert', { _id: null, contactId: 'c3', listingId: 'l1', status: FIRST }]]);

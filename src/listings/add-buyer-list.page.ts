@@ -1,10 +1,9 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -17,15 +16,12 @@ import {
   ProspectiveBuyerModel,
   type ContactModel,
 } from '@kivo/data-services';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Subject } from 'rxjs';
 import { APP_ICONS } from '../shell/icons/app-icons';
 import { BaseListPage } from '../shell/lists/base-list-page';
-import { SEARCH_FILTER_TIMING, queryChangesOf } from '../shell/lists/search-filter-timing';
-import { wordStartQuery } from '../shell/lists/word-start-query';
+import { SearchFilter } from '../shell/lists/search-filter';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
-import { BackButton } from '../shell/navigation/back-button.component';
+import { BackButton } from '../shell/navigation/back-button';
 import { TOAST_DURATION_MS } from '../shell/shared-constants';
 import { BuyerSelection } from './buyers/buyer-selection';
 import { OneMove } from './buyers/one-move';
@@ -38,7 +34,19 @@ export const LISTING_BUYERS_NOT_LOADED = "The listing's buyers could not be load
 @Component({
   selector: 'page-add-buyer-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScrollingModule, IonHeader, IonToolbar, IonButtons, IonButton, BackButton, IonTitle, IonContent, IonSearchbar, IconPicture, IonSpinner],
+  imports: [
+    ScrollingModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    BackButton,
+    IonTitle,
+    IonContent,
+    SearchFilter,
+    IconPicture,
+    IonSpinner,
+  ],
   templateUrl: './add-buyer-list.page.html',
   styleUrl: './add-buyer-list.page.scss',
 })
@@ -53,7 +61,6 @@ export class AddBuyerListPage extends BaseListPage<ContactModel> {
   readonly #toasts = inject(ToastController);
   readonly #nav = injectNavStack();
   readonly #move = new OneMove();
-  readonly #searches = new Subject<string>();
 
   readonly selection = new BuyerSelection();
   /** DONE is saving the changes; taps on DONE wait for it. */
@@ -62,16 +69,14 @@ export class AddBuyerListPage extends BaseListPage<ContactModel> {
   #selectionSeq = 0;
 
   constructor() {
-    super(inject(ContactCollection), 'contacts', 'fullName');
     // Every contact of the organisation, by name; the search narrows them.
-    this.sortMap = { 'A-Z': { fullName: 1 } };
-    this.sortKeys = ['A-Z'];
-    this.selectedSortKey.set('A-Z');
-    this.listType.set('all');
-    // The same quiet time after typing as the lists' search widget.
-    queryChangesOf(this.#searches, inject(SEARCH_FILTER_TIMING))
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe(() => this.#applySearch(this.searchString()));
+    super({
+      collection: inject(ContactCollection),
+      type: 'contacts',
+      sortKey: 'fullName',
+      sorts: { 'A-Z': { fullName: 1 } },
+      listType: 'all',
+    });
   }
 
   get originalBuyers(): ProspectiveBuyerModel[] {
@@ -82,19 +87,18 @@ export class AddBuyerListPage extends BaseListPage<ContactModel> {
     return this.selection.selectedBuyers();
   }
 
-  /** Reads the listing's buyers (keeping the marks) and fills the rows, or shows the rows handed in. */
-  override async assignViewItems(records?: ContactModel[]): Promise<void> {
+  /**
+   * Each time the page is entered (the first time as it is made), coming back from a new contact too, even
+   * under a search: reads the listing's buyers (keeping the marks) and the contacts.
+   */
+  protected override loadOnEntry(): void {
     this.error.set('');
-    await Promise.all([this.#loadSelection(), this.#loadRows(records)]);
+    void this.#loadSelection();
+    void this.assignViewItems(undefined, false);
   }
 
   protected override loadErrorText(): string {
     return CONTACTS_NOT_LOADED;
-  }
-
-  search(text: string | null | undefined): void {
-    this.searchString.set(text ?? '');
-    this.#searches.next(text ?? '');
   }
 
   addRemoveContact(event: Event, contactId: string | null | undefined): void {
@@ -103,13 +107,15 @@ export class AddBuyerListPage extends BaseListPage<ContactModel> {
   }
 
   addNewContact(): void {
-    this.#move.run(() => this.#nav.push('ContactEditPage', {
-      // The new contact comes back marked; coming back reloads the page.
-      onDismiss: (contact: ContactModel) => {
-        if (contact?._id) this.selection.select(contact._id);
-        void this.#nav.pop();
-      },
-    }));
+    this.#move.run(() =>
+      this.#nav.push('ContactEditPage', {
+        // The new contact comes back marked; coming back reloads the page.
+        onDismiss: (contact: ContactModel) => {
+          if (contact?._id) this.selection.select(contact._id);
+          void this.#nav.pop();
+        },
+      }),
+    );
   }
 
   /**
@@ -154,17 +160,5 @@ export class AddBuyerListPage extends BaseListPage<ContactModel> {
       this.#logger.error(failure);
       this.error.set(LISTING_BUYERS_NOT_LOADED);
     }
-  }
-
-  /** The rows handed in, or the contacts by the search; the base list reports a failed read. */
-  #loadRows(records?: ContactModel[]): Promise<void> {
-    return records ? super.assignViewItems(records) : this.getItems();
-  }
-
-  #applySearch(text: string): void {
-    const next = text.trim() ? wordStartQuery('fullName', text) : {};
-    if (!this.didQueryChange(next)) return;
-    this.query = next;
-    void this.#loadRows();
   }
 }

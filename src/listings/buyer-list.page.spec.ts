@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppService, MemoryRecordStore, ProspectiveBuyerCollection, provideMemoryDataServices } from '@kivo/data-services';
-import { CallContactButton } from '../contacts/calls/call-contact-button';
+import { CallContactButton } from '../shell/calls/call-contact-button';
 import { Logger } from '../shell/logging/logger';
 import { fakeNav, type FakeNav } from '../shell/testing/fake-nav';
 import { BUYER_LIST_NOT_LOADED, BUYERS_NOT_REMOVED, BuyerListPage } from './buyer-list.page';
@@ -34,7 +34,7 @@ async function mount({ editMode = false, v2 = true, failLoad = false, listingId 
   nav = fakeNav();
   nav.seed(['ListingViewPage'], ['BuyerListPage', { listingId: 'l1' }]);
   const toasts: string[] = [];
-  const logged: Array<[string, unknown]> = [];
+  const logged: [string, unknown][] = [];
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -42,7 +42,10 @@ async function mount({ editMode = false, v2 = true, failLoad = false, listingId 
       ...nav.providers,
       { provide: AppService, useValue: { logEvent: () => {}, isFeatureEnabled: (n: string) => n === 'listingsv2' && v2 } },
       { provide: Logger, useValue: { error: () => {}, exception: (m: string, e: unknown) => logged.push([m, e]) } },
-      { provide: ToastController, useValue: { create: async (o: { message: string }) => (toasts.push(o.message), { present: async () => {} }) } },
+      {
+        provide: ToastController,
+        useValue: { create: async (o: { message: string }) => (toasts.push(o.message), { present: async () => {} }) },
+      },
     ],
   });
   TestBed.overrideComponent(CallContactButton, { set: { providers: [{ provide: PopoverController, useValue: {} }] } });
@@ -65,7 +68,7 @@ const rowTable = (page: BuyerListPage) => page.rows().map((r) => (r.kind === 'he
 const headerButtons = (el: HTMLElement) => [...el.querySelectorAll('ion-header ion-button')].map(text);
 
 describe('BuyerListPage', () => {
-  it('shows the listing\'s buyers grouped by stage, no status first, with counts', async () => {
+  it("shows the listing's buyers grouped by stage, no status first, with counts", async () => {
     const { page, el } = await mount();
     expect(rowTable(page)).toEqual(['# No status (1)', 'b3', '# Prospect (1)', 'b2', '# Toured (2)', 'b1', 'b4']);
     expect(headerButtons(el)).toEqual(['EDIT']);
@@ -83,7 +86,12 @@ describe('BuyerListPage', () => {
     const rows = [...el.querySelectorAll('.buyer-list--header, .buyer-list--row')].map((row) =>
       row.classList.contains('buyer-list--header')
         ? `# ${text(row)}`
-        : [row.querySelector('.buyer-list--name'), row.querySelector('buyer-stage-action'), row.querySelector('.buyer-list--company'), row.querySelector('.buyer-list--title')]
+        : [
+            row.querySelector('.buyer-list--name'),
+            row.querySelector('buyer-stage-action'),
+            row.querySelector('.buyer-list--company'),
+            row.querySelector('.buyer-list--title'),
+          ]
             .map(text)
             .join(' | ') + (row.querySelector('call-contact-button button') ? ' | Call' : ''),
     );
@@ -101,7 +109,7 @@ describe('BuyerListPage', () => {
     expect(nav.names()).toEqual(['ListingViewPage', 'BuyerListPage']);
   });
 
-  it('a tap on a row opens the buyer\'s contact; the stage link, call button and toggle do not', async () => {
+  it("a tap on a row opens the buyer's contact; the stage link, call button and toggle do not", async () => {
     const { page } = await mount({ editMode: true });
     const lee = (page.rows().find((r) => r.id === 'b1') as { buyer: { contact: object } }).buyer;
     page.viewBuyer(lee.contact as never);

@@ -19,13 +19,13 @@ import {
   ProspectiveBuyerModel,
   type ContactModel,
 } from '@kivo/data-services';
-import { CallContactButton } from '../contacts/calls/call-contact-button';
+import { CallContactButton } from '../shell/calls/call-contact-button';
 import { APP_ICONS } from '../shell/icons/app-icons';
 import { BaseListPage } from '../shell/lists/base-list-page';
 import { RowHeightsScroll } from '../shell/lists/row-heights-scroll';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
-import { BackButton } from '../shell/navigation/back-button.component';
+import { BackButton } from '../shell/navigation/back-button';
 import { TOAST_DURATION_MS } from '../shell/shared-constants';
 import { attachContacts, buyerRows, type BuyerSortBy, type ListedBuyer } from './buyers/buyer-groups';
 import { BuyerStageAction } from './buyers/buyer-stage-action';
@@ -87,22 +87,27 @@ export class BuyerListPage extends BaseListPage<ListedBuyer> {
   readonly rowHeights = computed(() => this.rows().map((row) => (row.kind === 'header' ? HEADER_HEIGHT : ROW_HEIGHT)));
 
   constructor() {
-    super(inject(ProspectiveBuyerCollection), 'buyers', '_id');
+    super({ collection: inject(ProspectiveBuyerCollection), type: 'buyers', sortKey: '_id' });
   }
 
   get prospectiveBuyers(): ListedBuyer[] {
     return this.items();
   }
 
+  /** One list of the listing's buyers: no fall-back to another list type, an empty answer is the answer. */
+  override assignViewItems(records?: ListedBuyer[]): Promise<void> {
+    return super.assignViewItems(records, false);
+  }
+
   /** The listing's buyers with their contacts; rows shown stay until the newest load answers. */
-  override async assignViewItems(): Promise<void> {
+  override async getItems(): Promise<void> {
     const fetch = this.beginFetch();
     try {
       const buyers = await this.#buyers.byListing(this.listingId());
       const contacts = await this.#contacts.in(buyers.map((b) => b.contactId ?? ''));
       this.endFetch(fetch, attachContacts(buyers, contacts));
     } catch (failure) {
-      this.failFetch(fetch, failure, () => this.assignViewItems());
+      this.failFetch(fetch, failure, () => this.getItems());
     }
   }
 

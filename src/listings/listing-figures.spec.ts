@@ -34,8 +34,16 @@ describe('listing display rules', () => {
     ['3 area, 0', () => areaText(0), '0 sq/ft'],
     ['4 rate from commission', () => formatCommissionRate({ commission: 0.0325 }), '3.25%'],
     ['4 rate without decimals', () => formatCommissionRate({ commission: 0.03 }), '3%'],
-    ['4 rate from the amount when commission is 0', () => formatCommissionRate({ commission: 0, commissionInput: 3, askingPriceActual: 100 }), '3%'],
-    ['4 commission wins over the amount', () => formatCommissionRate({ commission: 0.05, commissionInput: 3, askingPriceActual: 100 }), '5%'],
+    [
+      '4 rate from the amount when commission is 0',
+      () => formatCommissionRate({ commission: 0, commissionInput: 3, askingPriceActual: 100 }),
+      '3%',
+    ],
+    [
+      '4 commission wins over the amount',
+      () => formatCommissionRate({ commission: 0.05, commissionInput: 3, askingPriceActual: 100 }),
+      '5%',
+    ],
     ['4 rate with asking price 0', () => formatCommissionRate({ commissionInput: 3, askingPriceActual: 0 }), ''],
     ['4 rate without asking price', () => formatCommissionRate({ commissionInput: 3 }), ''],
     ['4 rate with nothing set', () => formatCommissionRate({}), ''],

@@ -1,12 +1,6 @@
-import {
-  formatCommissionRate,
-  formatMoney,
-  pricePerSquareFoot,
-  PropertyModel,
-  type ListingRecord,
-} from '@kivo/data-services';
-import { PricePerSquareFootPipe } from '../shell/pipes/price-per-square-foot.pipe';
-import { SquareFeetPipe } from '../shell/pipes/square-feet.pipe';
+import { formatCommissionRate, formatMoney, pricePerSquareFoot, PropertyModel, type ListingRecord } from '@kivo/data-services';
+import { PricePerSquareFootPipe } from '../shell/pipes/price-per-square-foot-pipe';
+import { SquareFeetPipe } from '../shell/pipes/square-feet-pipe';
 
 const area = new SquareFeetPipe();
 const perArea = new PricePerSquareFootPipe();
@@ -17,7 +11,10 @@ const isSet = (value: unknown): boolean => value !== undefined && value !== null
 export const areaText = (value: unknown): string => area.transform(value);
 
 /** The asking price over the property's area, "$0/sqft" when either is missing. */
-export function pricePerAreaText(listing: Pick<ListingRecord, 'askingPriceActual'>, property: Pick<PropertyModel, 'squareFootage'> | null | undefined): string {
+export function pricePerAreaText(
+  listing: Pick<ListingRecord, 'askingPriceActual'>,
+  property: Pick<PropertyModel, 'squareFootage'> | null | undefined,
+): string {
   return perArea.transform(pricePerSquareFoot(listing.askingPriceActual, property?.squareFootage));
 }
 

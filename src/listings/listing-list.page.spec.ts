@@ -54,7 +54,9 @@ describe('ListingListPage', () => {
     // The memory store orders names ignoring case, as the server does.
     expect(ids(page)).toEqual(['l1', 'l2', 'l3', 'l4']);
     const propertyCalls = store.calls.filter((c) => c.method === 'in');
-    expect(propertyCalls.map((c) => [c.args[0], c.args[1], c.args[3]])).toEqual([['property', ['p1', 'p2', 'missing'], LISTED_PROPERTY_FIELDS]]);
+    expect(propertyCalls.map((c) => [c.args[0], c.args[1], c.args[3]])).toEqual([
+      ['property', ['p1', 'p2', 'missing'], LISTED_PROPERTY_FIELDS],
+    ]);
     expect(page.propertyIdToProperty().get('p1')?.name).toBeUndefined();
     const first = el.querySelector('.listing-list--row')!;
     expect(text(first.querySelector('.listing--name'))).toBe('apple Court');

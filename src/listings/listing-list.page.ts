@@ -3,14 +3,13 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import {
   BusyPanel,
-  LIST_VIEW_MAX_RECORDS,
   ListingCollection,
   PropertyCollection,
   formatDaysOnMarket,
   type ListingRecord,
   type PropertyModel,
 } from '@kivo/data-services';
-import { ImgCache } from '../shell/cards/img-cache.component';
+import { ImgCache } from '../shell/cards/img-cache';
 import { whenRetried } from '../shell/http/when-retried';
 import { APP_ICONS } from '../shell/icons/app-icons';
 import { BaseListPage } from '../shell/lists/base-list-page';
@@ -65,19 +64,6 @@ export class ListingListPage extends BaseListPage<ListingRecord> {
   });
   readonly rowHeights = computed(() => this.rows().map((row) => (row.kind === 'header' ? HEADER_HEIGHT : ROW_HEIGHT)));
 
-  /** More listings may match a search than one list holds. */
-  protected readonly showSearchHint = computed(
-    () => (this.searchFilter()?.searchTerm().length ?? 0) >= 3 && this.items().length === LIST_VIEW_MAX_RECORDS,
-  );
-  /** A finished load found nothing while the search is closed and holds no term. */
-  protected readonly shouldPromptNew = computed(
-    () =>
-      this.items().length === 0 &&
-      !this.isInitializing() &&
-      !this.isSearching() &&
-      !this.error() &&
-      !(this.searchFilter()?.searchTerm() ?? ''),
-  );
   protected readonly daysText = formatDaysOnMarket;
   protected readonly figures = listingRowFigures;
 
@@ -86,7 +72,7 @@ export class ListingListPage extends BaseListPage<ListingRecord> {
   #propertySeq = 0;
 
   constructor() {
-    super(inject(ListingCollection), 'listings', 'name');
+    super({ collection: inject(ListingCollection), type: 'listings', sortKey: 'name' });
   }
 
   /** Loads the rows, in the chosen grouping, then their properties; failures end in an error line. */
@@ -114,7 +100,13 @@ export class ListingListPage extends BaseListPage<ListingRecord> {
   /** The properties of the rows held, in one request, each id once, with the fields the rows and the view read. */
   async getProperties(): Promise<void> {
     const seq = ++this.#propertySeq;
-    const ids = [...new Set(this.items().map((l) => l.propertyId).filter((id): id is string => !!id))];
+    const ids = [
+      ...new Set(
+        this.items()
+          .map((l) => l.propertyId)
+          .filter((id): id is string => !!id),
+      ),
+    ];
     this.propertiesState.set('loading');
     try {
       const found = await this.#properties.in(ids, false, LISTED_PROPERTY_FIELDS);

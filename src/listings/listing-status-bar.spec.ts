@@ -11,7 +11,9 @@ function draw(status: ListingStatus | null | undefined, numLevels?: number) {
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const steps = () =>
-    [...el.querySelectorAll('.status-bar li')].map((li) => (li.classList.contains('complete') ? 'complete' : li.classList.contains('active') ? 'active' : '-'));
+    [...el.querySelectorAll('.status-bar li')].map((li) =>
+      li.classList.contains('complete') ? 'complete' : li.classList.contains('active') ? 'active' : '-',
+    );
   return { fixture, el, steps };
 }
 

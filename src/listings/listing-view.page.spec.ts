@@ -9,7 +9,7 @@ import {
   type ListingRecord,
   type MemoryRecordStore,
 } from '@kivo/data-services';
-import { CallContactButton } from '../contacts/calls/call-contact-button';
+import { CallContactButton } from '../shell/calls/call-contact-button';
 import type { FakeNav } from '../shell/testing/fake-nav';
 import { configurePageTestBed } from '../shell/testing/page-test-bed';
 import { LISTED_PROPERTY_FIELDS } from './listed-property-fields';
@@ -31,7 +31,13 @@ const LISTING: ListingRecord = {
   ownerContact: 'c1',
   recordTypeDeveloperName: 'Sale_Listing',
 };
-const PROPERTY = { _id: 'p1', name: 'Harbor', squareFootage: 20_000, type: 'Office', address: { street: '1 Bay St', city: 'Austin', state: 'TX' } };
+const PROPERTY = {
+  _id: 'p1',
+  name: 'Harbor',
+  squareFootage: 20_000,
+  type: 'Office',
+  address: { street: '1 Bay St', city: 'Austin', state: 'TX' },
+};
 const RECORDS = {
   company: [{ _id: 'co1', name: 'Acme' }],
   contact: [
@@ -57,10 +63,17 @@ async function settle(fixture: ComponentFixture<ListingViewPage>) {
   await fixture.whenStable();
 }
 
-async function mount(listing: ListingRecord = LISTING, property: object | null = new PropertyModel(PROPERTY), prepare?: (s: MemoryRecordStore) => void) {
+async function mount(
+  listing: ListingRecord = LISTING,
+  property: object | null = new PropertyModel(PROPERTY),
+  prepare?: (s: MemoryRecordStore) => void,
+) {
   ({ store, nav, logged } = configurePageTestBed(
     { records: RECORDS },
-    { prepare, providers: [{ provide: AppService, useValue: { logEvent: () => {}, isFeatureEnabled: (name: string) => features[name] ?? false } }] },
+    {
+      prepare,
+      providers: [{ provide: AppService, useValue: { logEvent: () => {}, isFeatureEnabled: (name: string) => features[name] ?? false } }],
+    },
   ));
   TestBed.overrideComponent(CallContactButton, { set: { providers: [{ provide: PopoverController, useValue: {} }] } });
   const fixture = TestBed.createComponent(ListingViewPage);
@@ -215,11 +228,13 @@ describe('ListingViewPage', () => {
     const failure = new RecordStoreError(500, 'Server error');
     const offers = vi.spyOn(OfferCollection.prototype, 'byListing').mockRejectedValueOnce(failure);
     const contactsIn = ContactCollection.prototype.in;
-    const contacts = vi
-      .spyOn(ContactCollection.prototype, 'in')
-      .mockImplementation(function (this: ContactCollection, ids: string[], force?: boolean) {
-        return ids.length === 1 && ids[0] === 'c1' ? Promise.reject(failure) : contactsIn.call(this, ids, force);
-      });
+    const contacts = vi.spyOn(ContactCollection.prototype, 'in').mockImplementation(function (
+      this: ContactCollection,
+      ids: string[],
+      force?: boolean,
+    ) {
+      return ids.length === 1 && ids[0] === 'c1' ? Promise.reject(failure) : contactsIn.call(this, ids, force);
+    });
     try {
       const { el } = await mount();
       expect(text(el.querySelector('.listing-view--offers .listing-view--failed'))).toBe('The offers could not be loaded.');

@@ -26,7 +26,7 @@ import {
   type ListingRecord,
   type OfferRecord,
 } from '@kivo/data-services';
-import { CallContactButton } from '../contacts/calls/call-contact-button';
+import { CallContactButton } from '../shell/calls/call-contact-button';
 import { ImageHeader } from '../properties/image-header';
 import { MobileMap } from '../properties/mobile-map';
 import { PhotoSliderCard } from '../properties/photo-slider-card';
@@ -34,9 +34,9 @@ import { whenRetried } from '../shell/http/when-retried';
 import { APP_ICONS } from '../shell/icons/app-icons';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
-import { BackButton } from '../shell/navigation/back-button.component';
+import { BackButton } from '../shell/navigation/back-button';
 import { EntryLoads } from '../shell/navigation/entry-loads';
-import { DateFormatPipe } from '../shell/pipes/date-format.pipe';
+import { DateFormatPipe } from '../shell/pipes/date-format-pipe';
 import { TasksCard } from '../tasks/tasks-card';
 import { listingDetailLines } from './listing-figures';
 import { ListingStatusBar } from './listing-status-bar';

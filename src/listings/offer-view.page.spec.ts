@@ -65,7 +65,9 @@ describe('OfferViewPage', () => {
     expect(text(el.querySelector('.offer-view--offerer-title'))).toBe('Investor');
     expect(text(el.querySelector('.offer-view--offerer-company'))).toBe('Acme');
     expect(
-      ['feasibilityPeriod', 'financingPeriod', 'closeDate', 'initialDeposit', 'additionalDeposit', 'independentConsideration'].map((k) => value(el, k)),
+      ['feasibilityPeriod', 'financingPeriod', 'closeDate', 'initialDeposit', 'additionalDeposit', 'independentConsideration'].map((k) =>
+        value(el, k),
+      ),
     ).toEqual(['30 days', '45', '2017-06-01', '$10,000', '', '$100']);
   });
 

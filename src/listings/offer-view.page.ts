@@ -24,11 +24,11 @@ import {
 import { APP_ICONS } from '../shell/icons/app-icons';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
-import { BackButton } from '../shell/navigation/back-button.component';
-import { DateFormatPipe } from '../shell/pipes/date-format.pipe';
+import { BackButton } from '../shell/navigation/back-button';
+import { DateFormatPipe } from '../shell/pipes/date-format-pipe';
 
 /** The additional details, shown exactly as stored. */
-const ADDITIONAL_DETAILS: ReadonlyArray<[keyof OfferRecord, string]> = [
+const ADDITIONAL_DETAILS: readonly [keyof OfferRecord, string][] = [
   ['feasibilityPeriod', 'Feasibility Period'],
   ['financingPeriod', 'Financing Period'],
   ['closeDate', 'Close Date'],
@@ -46,7 +46,22 @@ export function storedText(value: unknown): string {
 @Component({
   selector: 'page-offer-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconPicture, IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonLabel, DateFormatPipe],
+  imports: [
+    IconPicture,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonList,
+    IonItem,
+    IonLabel,
+    DateFormatPipe,
+  ],
   templateUrl: './offer-view.page.html',
   styleUrl: './offer-view.page.scss',
 })

@@ -8,7 +8,7 @@ import {
   ProspectiveBuyerCollection,
   provideMemoryDataServices,
 } from '@kivo/data-services';
-import { CallContactButton } from '../contacts/calls/call-contact-button';
+import { CallContactButton } from '../shell/calls/call-contact-button';
 import { Logger } from '../shell/logging/logger';
 import { fakeNav, type FakeNav } from '../shell/testing/fake-nav';
 import { BUYERS_NOT_LOADED, ProspectiveBuyerCard } from './prospective-buyer-card';
@@ -21,7 +21,13 @@ let nav: FakeNav;
 
 const contacts = Array.from({ length: 6 }, (_, i) => ({ _id: `c${i}`, firstName: `First${i}`, lastName: `Last${i}`, title: `Title ${i}` }));
 const buyersFor = (n: number, listingId = 'l1') =>
-  Array.from({ length: n }, (_, i) => ({ _id: `b${i}`, contactId: `c${i}`, listingId, status: i === 0 ? 'Toured' : '', createdDate: `2024-01-0${i + 1}T00:00:00Z` }));
+  Array.from({ length: n }, (_, i) => ({
+    _id: `b${i}`,
+    contactId: `c${i}`,
+    listingId,
+    status: i === 0 ? 'Toured' : '',
+    createdDate: `2024-01-0${i + 1}T00:00:00Z`,
+  }));
 
 async function mount(buyers: object[], { v2 = true, tasks = [] as object[], failFirst = false } = {}) {
   store = new MemoryRecordStore({ records: { contact: contacts, prospectiveBuyer: buyers, task: tasks } });
@@ -77,7 +83,7 @@ describe('ProspectiveBuyerCard', () => {
     expect(buttons(el)[0]).toBe(`VIEW ${n} BUYERS`);
   });
 
-  it('shows each drawn buyer\'s latest activity: the contact\'s most recently changed task', async () => {
+  it("shows each drawn buyer's latest activity: the contact's most recently changed task", async () => {
     const tasks = [
       { _id: 't1', contactId: 'c0', isTask: true, isComplete: false, description: 'Older', lastModifiedDate: '2024-01-01T00:00:00Z' },
       { _id: 't2', contactId: 'c0', isTask: false, description: 'Called about the roof', lastModifiedDate: '2024-02-01T00:00:00Z' },
@@ -107,7 +113,9 @@ describe('ProspectiveBuyerCard', () => {
     const { el } = await mount(buyers, { tasks: [{ _id: 't1', contactId: 'c2', isTask: true, isComplete: true, lastModifiedDate: '' }] });
     expect(names(el)).toEqual(['First0 Last0', 'First1 Last1', 'First2 Last2']);
     expect(buttons(el)[0]).toBe('VIEW 5 BUYERS');
-    const lines = [...el.querySelectorAll('.prospective-buyer-card--buyer')].map((b) => text(b.querySelector('.prospective-buyer-card--activity-line')));
+    const lines = [...el.querySelectorAll('.prospective-buyer-card--buyer')].map((b) =>
+      text(b.querySelector('.prospective-buyer-card--activity-line')),
+    );
     expect(lines).toEqual(['', '', 'You completed a task .']);
     // The tasks of the first three buyers' contacts came beside the contacts; the one drawn in place of the gone buyer's after.
     expect(methods()).toEqual(['query', 'in', 'query', 'query']);

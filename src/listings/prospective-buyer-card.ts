@@ -16,7 +16,7 @@ import {
   TaskCollection,
   TaskModel,
 } from '@kivo/data-services';
-import { CallContactButton } from '../contacts/calls/call-contact-button';
+import { CallContactButton } from '../shell/calls/call-contact-button';
 import { BaseCard } from '../shell/cards/base-card';
 import { APP_ICONS } from '../shell/icons/app-icons';
 import { injectNavStack } from '../shell/navigation';

@@ -1,5 +1,5 @@
 import type { CompRecord } from '@kivo/data-services';
-import { formatDollars } from './usd.pipe';
+import { formatDollars } from './usd-pipe';
 
 export type CompFormat = 'money' | 'percent' | 'number' | 'stored';
 

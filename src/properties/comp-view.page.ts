@@ -20,16 +20,29 @@ import { APP_ICONS } from '../shell/icons/app-icons';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import { SinglePush } from './single-push';
-import { BackButton } from '../shell/navigation/back-button.component';
-import { CalendarDatePipe } from './calendar-date.pipe';
-import { UsdPipe } from './usd.pipe';
+import { BackButton } from '../shell/navigation/back-button';
+import { CalendarDatePipe } from './calendar-date-pipe';
+import { UsdPipe } from './usd-pipe';
 import { COMP_ROWS, formatCompValue } from './comp-figures';
 
 /** One closed sale: the property, the sale, its buyer and seller, and the figures at close. */
 @Component({
   selector: 'page-comp-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconPicture, IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, UsdPipe, CalendarDatePipe],
+  imports: [
+    IconPicture,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    UsdPipe,
+    CalendarDatePipe,
+  ],
   templateUrl: './comp-view.page.html',
   styleUrl: './comp-view.page.scss',
 })
@@ -52,7 +65,9 @@ export class CompViewPage implements OnInit {
   readonly #logger = inject(Logger);
   readonly #nav = new SinglePush(injectNavStack());
 
-  protected readonly rows = computed(() => COMP_ROWS.map((row) => ({ label: row.label, value: formatCompValue(this.comp()[row.field], row.format) })));
+  protected readonly rows = computed(() =>
+    COMP_ROWS.map((row) => ({ label: row.label, value: formatCompValue(this.comp()[row.field], row.format) })),
+  );
 
   ngOnInit(): void {
     void this.getCompanies();

@@ -16,7 +16,9 @@ import { BaseCard } from '../shell/cards/base-card';
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent],
   template: `@if (description() || loadError()) {
     <ion-card class="description-card">
-      <ion-card-header><ion-card-title>{{ title() }}</ion-card-title></ion-card-header>
+      <ion-card-header
+        ><ion-card-title>{{ title() }}</ion-card-title></ion-card-header
+      >
       @if (loadError()) {
         <p class="card-load-error" role="alert">{{ loadError() }}</p>
       }
@@ -62,7 +64,7 @@ export class DescriptionCard extends BaseCard {
       : propertyId
         ? this.#properties.in([propertyId], force)
         : Promise.resolve([]);
-    const [record] = await this.latest<Array<ContactModel | PropertyModel>>(read);
+    const [record] = await this.latest<(ContactModel | PropertyModel)[]>(read);
     this.model.set(record ?? null);
   }
 }

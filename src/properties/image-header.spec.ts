@@ -10,8 +10,22 @@ function mount(property: object, maps: { configured: boolean; drawn: boolean }) 
     providers: [
       provideZonelessChangeDetection(),
       { provide: MAP_CLIENT_ID, useValue: maps.configured ? 'client' : '' },
-      { provide: MapView, useValue: { configured: maps.configured, create: async () => (maps.drawn ? { getCenter: () => undefined, panTo() {}, panBy() {} } : null) } },
-      { provide: PictureCache, useValue: { isCached: async () => false, cacheFile: async () => Promise.reject(new Error('offline')), getCachedFileUrl: async () => '', release() {} } },
+      {
+        provide: MapView,
+        useValue: {
+          configured: maps.configured,
+          create: async () => (maps.drawn ? { getCenter: () => undefined, panTo() {}, panBy() {} } : null),
+        },
+      },
+      {
+        provide: PictureCache,
+        useValue: {
+          isCached: async () => false,
+          cacheFile: async () => Promise.reject(new Error('offline')),
+          getCachedFileUrl: async () => '',
+          release() {},
+        },
+      },
     ],
   });
   const fixture = TestBed.createComponent(ImageHeader);
@@ -21,11 +35,22 @@ function mount(property: object, maps: { configured: boolean; drawn: boolean }) 
 }
 
 const shown = (el: HTMLElement) =>
-  el.querySelector('.image-header--map') ? 'satellite' : el.querySelector('img-cache') ? 'photo' : el.querySelector('.image-header--placeholder') ? 'placeholder' : 'none';
+  el.querySelector('.image-header--map')
+    ? 'satellite'
+    : el.querySelector('img-cache')
+      ? 'photo'
+      : el.querySelector('.image-header--placeholder')
+        ? 'placeholder'
+        : 'none';
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 describe('ImageHeader', () => {
-  const withPhoto = { defaultImageUrl: 'http://x/api/image/a', defaultImageAttachmentId: 'a', imageUrls: ['http://x/api/image/b'], address: { street: '1 Main St' } };
+  const withPhoto = {
+    defaultImageUrl: 'http://x/api/image/a',
+    defaultImageAttachmentId: 'a',
+    imageUrls: ['http://x/api/image/b'],
+    address: { street: '1 Main St' },
+  };
   const backup = { address: { street: '1 Main St' } };
 
   it('with maps, a property on its backup picture shows the satellite view', () => {
@@ -59,5 +84,17 @@ describe('ImageHeader', () => {
     header.hasError.set(true);
     fixture.detectChanges();
     expect(shown(el)).toBe('placeholder');
+  });
+
+  it.each([
+    ['the back-up picture', backup, { configured: false, drawn: false }, false, true],
+    ['the placeholder after failed photos', withPhoto, { configured: false, drawn: false }, true, true],
+    ['a photo of its own', withPhoto, { configured: false, drawn: false }, false, false],
+    ['the satellite view', backup, { configured: true, drawn: true }, false, false],
+  ])('shades the top of %s (under the white header) only when it is light', (_case, property, maps, failed, shaded) => {
+    const { fixture, header, el } = mount(property, maps);
+    header.hasError.set(failed);
+    fixture.detectChanges();
+    expect(el.querySelector('.image-header--shade') !== null).toBe(shaded);
   });
 });

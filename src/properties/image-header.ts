@@ -1,7 +1,19 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Renderer2, computed, effect, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Renderer2,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { PropertyModel } from '@kivo/data-services';
 import { MapView } from '../platform/maps/map-view';
-import { ImgCache } from '../shell/cards/img-cache.component';
+import { ImgCache } from '../shell/cards/img-cache';
 import { failedForGood, headerPicture, headerTint } from './header-tint';
 
 type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
@@ -19,7 +31,12 @@ type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> 
   template: `<div class="image-header--container">
     @switch (shown()) {
       @case ('photo') {
-        <img-cache class="image-header--photo" [src]="property()?.defaultImageUrl" [altSrc]="altImageSrc" (errorLoading)="onImageLoadError($event)" />
+        <img-cache
+          class="image-header--photo"
+          [src]="property()?.defaultImageUrl"
+          [altSrc]="altImageSrc"
+          (errorLoading)="onImageLoadError($event)"
+        />
       }
       @case ('satellite') {
         <div #satellite class="image-header--map"></div>
@@ -28,13 +45,50 @@ type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> 
         <img class="image-header--placeholder" [src]="placeholder" alt="" />
       }
     }
+    @if (onLightPicture()) {
+      <div class="image-header--shade"></div>
+    }
   </div>`,
   styles: `
-    :host { display: block; position: absolute; top: 0; left: 0; right: 0; z-index: 0; }
-    .image-header--container { height: 300px; width: 100%; overflow: hidden; background: #cfd8dc; }
-    .image-header--photo, .image-header--map, .image-header--placeholder { display: block; width: 100%; height: 300px; }
-    .image-header--placeholder { object-fit: cover; }
-    .image-header--photo ::ng-deep img { width: 100%; height: 300px; object-fit: cover; }
+    :host {
+      display: block;
+      position: absolute;
+      top: 0;
+      left: 0;
+      right: 0;
+      z-index: 0;
+    }
+    .image-header--container {
+      position: relative;
+      height: 300px;
+      width: 100%;
+      overflow: hidden;
+      background: #cfd8dc;
+    }
+    /* The light placeholder would leave the page's white header title and buttons unreadable. */
+    .image-header--shade {
+      position: absolute;
+      top: 0;
+      left: 0;
+      right: 0;
+      height: 120px;
+      background: linear-gradient(rgba(0, 0, 0, 0.55), rgba(0, 0, 0, 0.5) 56px, rgba(0, 0, 0, 0));
+    }
+    .image-header--photo,
+    .image-header--map,
+    .image-header--placeholder {
+      display: block;
+      width: 100%;
+      height: 300px;
+    }
+    .image-header--placeholder {
+      object-fit: cover;
+    }
+    .image-header--photo ::ng-deep img {
+      width: 100%;
+      height: 300px;
+      object-fit: cover;
+    }
   `,
 })
 export class ImageHeader {
@@ -69,6 +123,12 @@ export class ImageHeader {
     });
     if (choice !== 'satellite' || (this.#maps.configured && !this.mapFailed())) return choice;
     return !hasError && property.defaultImageUrl ? 'photo' : 'placeholder';
+  });
+
+  /** The back-up picture (or none) shows: light grey, under the page's white header. */
+  protected readonly onLightPicture = computed(() => {
+    const shown = this.shown();
+    return shown === 'placeholder' || shown === 'none' || (shown === 'photo' && !!this.property()?.usesBackUpImage);
   });
 
   constructor() {

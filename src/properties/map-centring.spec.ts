@@ -14,8 +14,13 @@ function fakeMap(checksUntilFound: number) {
 }
 
 function manualTimer() {
-  const queue: Array<() => void> = [];
-  return { timer: (run: () => void) => void queue.push(run), runAll: () => { while (queue.length) queue.shift()!(); } };
+  const queue: (() => void)[] = [];
+  return {
+    timer: (run: () => void) => void queue.push(run),
+    runAll: () => {
+      while (queue.length) queue.shift()!();
+    },
+  };
 }
 
 describe('map card centring', () => {

@@ -30,7 +30,13 @@ interface HeaderLike {
   selector: 'mobile-map',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IconPicture],
-  template: `<button type="button" class="mobile-map" [style.height.px]="height()" (click)="openNativeMapsApp()" [attr.aria-label]="'Directions to ' + address()">
+  template: `<button
+    type="button"
+    class="mobile-map"
+    [style.height.px]="height()"
+    (click)="openNativeMapsApp()"
+    [attr.aria-label]="'Directions to ' + address()"
+  >
     <div #map class="mobile-map--map" [class.mobile-map--hidden]="!mapShown()"></div>
     @if (!mapShown()) {
       <span class="mobile-map--fallback">
@@ -41,16 +47,58 @@ interface HeaderLike {
     }
   </button>`,
   styles: `
-    :host { display: block; position: absolute; top: 300px; left: 0; right: 0; z-index: 1; }
-    .mobile-map {
-      position: relative; display: flex; align-items: flex-end; width: 100%; min-height: 100px; margin: 0; padding: 0;
-      border: 0; background: #e8eef1; color: inherit; font: inherit; text-align: left; cursor: pointer; overflow: hidden;
+    :host {
+      display: block;
+      position: absolute;
+      top: 300px;
+      left: 0;
+      right: 0;
+      z-index: 1;
     }
-    .mobile-map--map { position: absolute; inset: 0; }
-    .mobile-map--hidden { display: none; }
-    .mobile-map--fallback { display: flex; align-items: center; gap: 8px; width: 100%; height: 100px; padding: 0 16px; min-width: 0; }
-    .mobile-map--address { flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
-    .mobile-map--icon { flex: none; font-size: 24px; color: var(--ion-color-primary, #3880ff); }
+    .mobile-map {
+      position: relative;
+      display: flex;
+      align-items: flex-end;
+      width: 100%;
+      min-height: 100px;
+      margin: 0;
+      padding: 0;
+      border: 0;
+      background: #e8eef1;
+      color: inherit;
+      font: inherit;
+      text-align: left;
+      cursor: pointer;
+      overflow: hidden;
+    }
+    .mobile-map--map {
+      position: absolute;
+      inset: 0;
+    }
+    .mobile-map--hidden {
+      display: none;
+    }
+    .mobile-map--fallback {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      width: 100%;
+      height: 100px;
+      padding: 0 16px;
+      min-width: 0;
+    }
+    .mobile-map--address {
+      flex: 1;
+      min-width: 0;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    .mobile-map--icon {
+      flex: none;
+      font-size: 24px;
+      color: var(--ion-color-primary, #3880ff);
+    }
   `,
 })
 export class MobileMap {

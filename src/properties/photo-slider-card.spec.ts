@@ -9,7 +9,7 @@ import { Logger } from '../shell/logging/logger';
 import { fakeNav, type FakeNav } from '../shell/testing/fake-nav';
 import { PhotoSliderCard } from './photo-slider-card';
 import { ImageInfo } from './photos/image-info';
-import { PickPhotosService } from './photos/pick-photos.service';
+import { PickPhotosService } from './photos/pick-photos-service';
 
 const URL_OF = (id: string) => `http://memory.test/api/image/${id}`;
 
@@ -59,7 +59,16 @@ async function mount(pickResult?: () => Promise<number | undefined>, script?: (s
       providers: [
         { provide: ModalController, useValue: {} },
         { provide: ActionSheetController, useValue: {} },
-        { provide: AlertController, useValue: { create: async ({ message }: { message: string }) => ({ ...overlay([], message), present: async () => alerts.push(message), onDidDismiss: async () => ({}) }) } },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async ({ message }: { message: string }) => ({
+              ...overlay([], message),
+              present: async () => alerts.push(message),
+              onDidDismiss: async () => ({}),
+            }),
+          },
+        },
       ],
     },
   });

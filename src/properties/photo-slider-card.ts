@@ -11,17 +11,17 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { ImageStore, PropertyCollection, PropertyModel, BusyPanel } from '@kivo/data-services';
 import { NO_IMAGE_SELECTED } from '../platform/camera/camera';
 import { BaseCard } from '../shell/cards/base-card';
-import { ImgCache } from '../shell/cards/img-cache.component';
+import { ImgCache } from '../shell/cards/img-cache';
 import { Logger } from '../shell/logging/logger';
-import { injectNavStack } from '../shell/navigation';
+import { OpeningGuard, injectNavStack } from '../shell/navigation';
 import { TOAST_DURATION_MS } from '../shell/shared-constants';
 import { transitionNamed } from '../shell/transitions/transition-registry';
 import { saveDefaultPhoto } from './photos/default-photo';
-import { ACCESS_DENIED } from './photos/diagnostic.service';
+import { ACCESS_DENIED } from './photos/diagnostic-service';
 import { ImageInfo, imageInfosOf } from './photos/image-info';
-import { PickPhotosService } from './photos/pick-photos.service';
-import { TakePhotoService } from './photos/take-photo.service';
-import { NearViewport } from './photos/near-viewport.directive';
+import { PickPhotosService } from './photos/pick-photos-service';
+import { TakePhotoService } from './photos/take-photo-service';
+import { NearViewport } from './photos/near-viewport';
 import { injectServiceUrl } from './photos/picture-url';
 import { showPhotoToast } from './photos/photo-toast';
 
@@ -43,7 +43,15 @@ export const PHOTO_ACCESS_TEXT = 'Access to your photos has been prohibited; ple
         @if (imageUrls().length > 0) {
           <div class="photo-slider-card--gallery" #gallery>
             @for (url of imageUrls(); track url; let i = $index) {
-              <button type="button" class="photo-slider-card--thumb" [attr.aria-label]="'Photo ' + (i + 1)" (click)="viewPhoto(i)" nearViewport [nearRoot]="gallery" #near="nearViewport">
+              <button
+                type="button"
+                class="photo-slider-card--thumb"
+                [attr.aria-label]="'Photo ' + (i + 1)"
+                (click)="viewPhoto(i)"
+                nearViewport
+                [nearRoot]="gallery"
+                #near="nearViewport"
+              >
                 @if (near.isNear()) {
                   <img-cache [src]="url" (errorLoading)="imageLoadError(url)" />
                 }
@@ -62,10 +70,34 @@ export const PHOTO_ACCESS_TEXT = 'Access to your photos has been prohibited; ple
     </div>
   </ion-card>`,
   styles: `
-    .photo-slider-card--gallery { display: flex; flex-wrap: nowrap; gap: 8px; overflow-x: auto; overflow-y: hidden; -webkit-overflow-scrolling: touch; }
-    .photo-slider-card--thumb { flex: none; width: 130px; height: 130px; padding: 0; border: 0; background: #eceff1; cursor: pointer; overflow: hidden; }
-    .photo-slider-card--thumb ::ng-deep img { width: 130px; height: 130px; object-fit: cover; }
-    .photo-slider-card--footer { display: flex; justify-content: flex-end; padding: 0 8px 4px; }
+    .photo-slider-card--gallery {
+      display: flex;
+      flex-wrap: nowrap;
+      gap: 8px;
+      overflow-x: auto;
+      overflow-y: hidden;
+      -webkit-overflow-scrolling: touch;
+    }
+    .photo-slider-card--thumb {
+      flex: none;
+      width: 130px;
+      height: 130px;
+      padding: 0;
+      border: 0;
+      background: #eceff1;
+      cursor: pointer;
+      overflow: hidden;
+    }
+    .photo-slider-card--thumb ::ng-deep img {
+      width: 130px;
+      height: 130px;
+      object-fit: cover;
+    }
+    .photo-slider-card--footer {
+      display: flex;
+      justify-content: flex-end;
+      padding: 0 8px 4px;
+    }
   `,
 })
 export class PhotoSliderCard extends BaseCard {
@@ -90,6 +122,7 @@ export class PhotoSliderCard extends BaseCard {
   readonly #logger = inject(Logger);
   // Overlays are reached when first used, so a host page's test needs none of them.
   readonly #injector = inject(Injector);
+  readonly #openings = inject(OpeningGuard);
   readonly #nav = injectNavStack();
   readonly #element: HTMLElement = inject(ElementRef).nativeElement;
 
@@ -122,25 +155,31 @@ export class PhotoSliderCard extends BaseCard {
     this.#showUrls();
   }
 
+  /** A second tap on a photo while the viewer is on its way opens no second viewer. */
   async viewPhoto(index: number): Promise<void> {
     const property = this.property();
     if (!property) return;
-    this.viewerImages = imageInfosOf(property.imageUrls ?? [], property.defaultImageUrl, this.#serviceUrl);
-    // The viewer and its pager load with the first photo opened, not with every page that shows photos.
-    const { ImageDialogPage } = await import('./photos/image-dialog.page');
-    const modal = await this.#injector.get(ModalController).create({
-      component: ImageDialogPage,
-      componentProps: {
-        images: this.viewerImages,
-        initialImageIndex: index,
-        onDelete: (image: ImageInfo) => this.onDeleteImage(image),
-        onMakePrimary: (image: ImageInfo) => this.onMakeImagePrimary(image),
-        starChanges: this.starChanges,
-      },
-      enterAnimation: transitionNamed('modal-slide-in'),
-      leaveAnimation: transitionNamed('modal-slide-out'),
+    const modal = await this.#openings.open('photo viewer', async () => {
+      this.viewerImages = imageInfosOf(property.imageUrls ?? [], property.defaultImageUrl, this.#serviceUrl);
+      // The viewer and its pager load with the first photo opened, not with every page that shows photos.
+      const { ImageDialogPage } = await import('./photos/image-dialog.page');
+      const shown = await this.#injector.get(ModalController).create({
+        component: ImageDialogPage,
+        componentProps: {
+          images: this.viewerImages,
+          initialImageIndex: index,
+          onDelete: (image: ImageInfo) => this.onDeleteImage(image),
+          onMakePrimary: (image: ImageInfo) => this.onMakeImagePrimary(image),
+          starChanges: this.starChanges,
+        },
+        htmlAttributes: { 'aria-label': 'Photos' },
+        enterAnimation: transitionNamed('modal-slide-in'),
+        leaveAnimation: transitionNamed('modal-slide-out'),
+      });
+      await shown.present();
+      return shown;
     });
-    await modal.present();
+    if (!modal) return;
     const { data } = await modal.onDidDismiss();
     this.viewerImages = [];
     if (data === true) await this.load(true);
@@ -148,6 +187,7 @@ export class PhotoSliderCard extends BaseCard {
 
   async addPhoto(): Promise<void> {
     const sheet = await this.#injector.get(ActionSheetController).create({
+      htmlAttributes: { 'aria-label': 'Add a photo' },
       buttons: [
         { text: 'Take a new photo', handler: () => void this.takePhoto() },
         { text: 'Upload photos', handler: () => void this.addPhotoFromPhone() },
@@ -224,7 +264,9 @@ export class PhotoSliderCard extends BaseCard {
       buttons: [{ text: 'Undo', role: 'close' }],
     });
     this.undoDefaultPhotoToast = toast;
-    void toast.onDidDismiss().then(({ role }) => (role === 'close' && this.undoDefaultPhotoToast === toast ? this.undo(image, previousId, previous) : undefined));
+    void toast
+      .onDidDismiss()
+      .then(({ role }) => (role === 'close' && this.undoDefaultPhotoToast === toast ? this.undo(image, previousId, previous) : undefined));
     await toast.present();
   }
 

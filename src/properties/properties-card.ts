@@ -5,12 +5,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import {
-  BusyPanel,
-  IconPicture,
-  PropertyCollection,
-  PropertyModel,
-} from '@kivo/data-services';
+import { BusyPanel, IconPicture, PropertyCollection, PropertyModel } from '@kivo/data-services';
 import { BaseCard } from '../shell/cards/base-card';
 import { APP_ICONS } from '../shell/icons/app-icons';
 import { injectNavStack } from '../shell/navigation';
@@ -21,7 +16,9 @@ import { injectNavStack } from '../shell/navigation';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonLabel, IconPicture, BusyPanel],
   template: `<ion-card class="properties-card">
-    <ion-card-header><ion-card-title>{{ title() }}</ion-card-title></ion-card-header>
+    <ion-card-header
+      ><ion-card-title>{{ title() }}</ion-card-title></ion-card-header
+    >
     <ion-card-content>
       @if (loadError()) {
         <p class="card-load-error" role="alert">{{ loadError() }}</p>
@@ -41,7 +38,9 @@ import { injectNavStack } from '../shell/navigation';
           </ion-item>
         } @empty {
           <ion-item lines="none" class="properties-card--none">
-            <span slot="start" class="properties-card--icon properties-card--icon-none" aria-hidden="true"><icon-picture [src]="icons.business"></icon-picture></span>
+            <span slot="start" class="properties-card--icon properties-card--icon-none" aria-hidden="true"
+              ><icon-picture [src]="icons.business"></icon-picture
+            ></span>
             <ion-label>No Properties added</ion-label>
           </ion-item>
         }

@@ -1,6 +1,13 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Collection, ContactModel, MemoryRecordStore, PropertyCollection, PropertyModel, provideMemoryDataServices } from '@kivo/data-services';
+import {
+  Collection,
+  ContactModel,
+  MemoryRecordStore,
+  PropertyCollection,
+  PropertyModel,
+  provideMemoryDataServices,
+} from '@kivo/data-services';
 import { Logger } from '../shell/logging/logger';
 import { fakeNav, type FakeNav } from '../shell/testing/fake-nav';
 import { DescriptionCard } from './description-card';
@@ -36,7 +43,12 @@ function setUp() {
   nav = fakeNav();
   logger = new Logger();
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideMemoryDataServices(store), ...nav.providers, { provide: Logger, useValue: logger }],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideMemoryDataServices(store),
+      ...nav.providers,
+      { provide: Logger, useValue: logger },
+    ],
   });
   PropertyCollection.autoAttachDefaultPhoto = false;
 }
@@ -54,7 +66,7 @@ describe('DescriptionCard', () => {
   beforeEach(setUp);
   afterEach(() => (PropertyCollection.autoAttachDefaultPhoto = true));
 
-  it('shows a contact\'s description as text, line breaks kept, markup never parsed', async () => {
+  it("shows a contact's description as text, line breaks kept, markup never parsed", async () => {
     const { el } = await mount(DescriptionCard, { contactId: 'k1' });
     expect(text(el.querySelector('ion-card-title'))).toBe('Description');
     const body = el.querySelector('.description-card--text')!;
@@ -80,7 +92,7 @@ describe('DescriptionCard', () => {
     expect(text(el.querySelector('.description-card--text'))).toMatch(/^First line/);
   });
 
-  it('shows a property\'s description and reloads, fresh, when any property is saved', async () => {
+  it("shows a property's description and reloads, fresh, when any property is saved", async () => {
     const { card, fixture, el } = await mount(DescriptionCard, { propertyId: 'p1' });
     expect(card.baseModelTypes).toEqual([PropertyModel]);
     expect(el.querySelector('.description-card--text')!.textContent).toBe('Dock\nYard');

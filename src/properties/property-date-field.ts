@@ -1,4 +1,3 @@
-import { APP_ICONS } from '../shell/icons/app-icons';
 import { ChangeDetectionStrategy, Component, computed, effect, input, output, signal } from '@angular/core';
 import type { FormControl } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -6,6 +5,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IconPicture } from '@kivo/data-services';
 import dayjs from 'dayjs';
+import { CalendarSemantics } from '../shell/directives/calendar-semantics.directive';
+import { APP_ICONS } from '../shell/icons/app-icons';
 
 export type DateFieldKind = 'date' | 'year';
 
@@ -29,7 +30,7 @@ export function shownDate(kind: DateFieldKind, value: string | null | undefined)
 @Component({
   selector: 'property-date-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel, IconPicture, IonDatetime],
+  imports: [IonItem, IonLabel, IconPicture, IonDatetime, CalendarSemantics],
   template: `
     <ion-item button [detail]="false" (click)="open.set(!open())" [attr.aria-expanded]="open()" class="property-date-field">
       <ion-label position="stacked">{{ label() }}</ion-label>
@@ -37,22 +38,30 @@ export function shownDate(kind: DateFieldKind, value: string | null | undefined)
       <icon-picture slot="end" [src]="icons.calendar"></icon-picture>
     </ion-item>
     @if (open()) {
-      <ion-datetime
-        class="property-date-field--picker"
-        [presentation]="kind()"
-        [value]="pickerValue()"
-        [max]="maxYear() + '-12-31'"
-        [showDefaultButtons]="true"
-        cancelText="Clear"
-        doneText="Done"
-        (ionChange)="pick($event.detail.value)"
-        (ionCancel)="clear()"
-      ></ion-datetime>
+      <!-- In a form's list, the open picker is a row of its own. -->
+      <div role="listitem">
+        <ion-datetime
+          class="property-date-field--picker"
+          [presentation]="kind()"
+          [value]="pickerValue()"
+          [max]="maxYear() + '-12-31'"
+          [showDefaultButtons]="true"
+          cancelText="Clear"
+          doneText="Done"
+          (ionChange)="pick($event.detail.value)"
+          (ionCancel)="clear()"
+        ></ion-datetime>
+      </div>
     }
   `,
   styles: `
-    .property-date-field--value { min-height: 1.4em; padding: 4px 0 8px; }
-    .property-date-field--picker { margin: 0 auto 8px; }
+    .property-date-field--value {
+      min-height: 1.4em;
+      padding: 4px 0 8px;
+    }
+    .property-date-field--picker {
+      margin: 0 auto 8px;
+    }
   `,
 })
 export class PropertyDateField {

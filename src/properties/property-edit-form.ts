@@ -13,8 +13,7 @@ export const VALIDATION_ERROR_DECIMAL = 'Please enter a number with up to two de
 /** The controls checked against the whole-number pattern, and those against the two-decimal one. */
 export const INTEGER_FIELDS = ['salePrice', 'squareFootage', 'units', 'parkingSpaces', 'stories'] as const;
 export const DECIMAL_FIELDS = ['occupancy', 'landAcres', 'landSquareFeet'] as const;
-const DATE_FIELDS = ['saleDate', 'yearRenovated', 'yearBuilt'] as const;
-export type PickerField = (typeof DATE_FIELDS)[number];
+export type PickerField = 'saleDate' | 'yearRenovated' | 'yearBuilt';
 
 // Figures are edited as the text the user typed; a stored number shows as its digits.
 const text = (value: unknown, ...validators: ValidatorFn[]) =>

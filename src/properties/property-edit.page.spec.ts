@@ -5,7 +5,7 @@ import { Logger } from '../shell/logging/logger';
 import { fakeNav, type FakeNav } from '../shell/testing/fake-nav';
 import { PropertyEditPage } from './property-edit.page';
 
-type Stack = Array<[string, Record<string, unknown>?]>;
+type Stack = [string, Record<string, unknown>?][];
 
 const stored = {
   _id: 'p1',
@@ -46,7 +46,12 @@ const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 describe('PropertyEditPage: moves after a save and a delete', () => {
   it.each([
-    ['a new property from the list', null, (): Stack => [['PropertyListPage'], ['PropertyEditPage']], ['PropertyListPage', 'PropertyViewPage']],
+    [
+      'a new property from the list',
+      null,
+      (): Stack => [['PropertyListPage'], ['PropertyEditPage']],
+      ['PropertyListPage', 'PropertyViewPage'],
+    ],
     [
       'a stored property from its view: the stale view goes too',
       'stored',
@@ -56,7 +61,12 @@ describe('PropertyEditPage: moves after a save and a delete', () => {
     [
       'a stored property from a contact: the contact stays',
       'stored',
-      (): Stack => [['ContactListPage'], ['ContactViewPage', { contact: { _id: 'c1' } }], ['PropertyViewPage', { property: storedProperty() }], ['PropertyEditPage']],
+      (): Stack => [
+        ['ContactListPage'],
+        ['ContactViewPage', { contact: { _id: 'c1' } }],
+        ['PropertyViewPage', { property: storedProperty() }],
+        ['PropertyEditPage'],
+      ],
       ['ContactListPage', 'ContactViewPage', 'PropertyViewPage'],
     ],
   ])('save: %s', async (_case, which, stack, names) => {
@@ -72,7 +82,11 @@ describe('PropertyEditPage: moves after a save and a delete', () => {
   });
 
   it.each([
-    ['from a view opened from the list: the list becomes the root', (): Stack => [['PropertyListPage'], ['PropertyViewPage', { property: storedProperty() }], ['PropertyEditPage']], ['PropertyListPage']],
+    [
+      'from a view opened from the list: the list becomes the root',
+      (): Stack => [['PropertyListPage'], ['PropertyViewPage', { property: storedProperty() }], ['PropertyEditPage']],
+      ['PropertyListPage'],
+    ],
     [
       'from a view opened from a contact: the contact is shown again',
       (): Stack => [['ContactListPage'], ['ContactViewPage'], ['PropertyViewPage', { property: storedProperty() }], ['PropertyEditPage']],
@@ -98,6 +112,12 @@ describe('PropertyEditPage: the form', () => {
     await page.save();
     expect(caller.name).toBe('Harbor Point');
     expect(store.peek('property', 'p1')!['address']).toMatchObject({ state: 'TX', label: 'Site' });
+  });
+
+  it('captions the address fields as the property form has them', () => {
+    const { el } = mount(storedProperty());
+    const captions = [...el.querySelectorAll('address-fields ion-input')].map((e) => (e as HTMLIonInputElement).label);
+    expect(captions).toEqual(['Street address', 'City', 'Country', 'ZIP/Postal code']);
   });
 
   it('runs the type rule only when the user picks a type', () => {

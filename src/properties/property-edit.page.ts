@@ -39,12 +39,12 @@ export class PropertyEditPage implements OnInit {
   readonly #types = inject(TypesCollection);
   readonly #states = inject(StateService);
   readonly #logger = inject(Logger);
-  readonly #flow = new RecordEditFlow<PropertyModel>({
+  readonly #flow: RecordEditFlow<PropertyModel> = new RecordEditFlow<PropertyModel>({
     collection: inject(PropertyCollection),
     kindWord: 'Property',
     logsEvents: false,
     field: 'property',
-    viewPage: 'PropertyViewPage',
+    viewPage: (property) => ({ page: 'PropertyViewPage', params: { property } }),
     listPage: 'PropertyListPage',
     blank: new PropertyModel(),
     form: () => this.propertyForm,

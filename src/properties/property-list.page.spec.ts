@@ -42,7 +42,12 @@ async function mount(properties: object[], recent: string[] = []) {
 
 /** A widget as the filter modal hands it back. */
 function widget(label: string, fragment: object): BaseFilter {
-  return { label: signal(label), isEmpty: () => !Object.keys(fragment).length, validate: () => true, getQuery: () => fragment } as unknown as BaseFilter;
+  return {
+    label: signal(label),
+    isEmpty: () => !Object.keys(fragment).length,
+    validate: () => true,
+    getQuery: () => fragment,
+  } as unknown as BaseFilter;
 }
 
 const harbor = {

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { PropertyCollection, type PropertyFilterRange, type PropertyModel } from '@kivo/data-services';
-import { ImgCache } from '../shell/cards/img-cache.component';
+import { ImgCache } from '../shell/cards/img-cache';
 import { APP_ICONS } from '../shell/icons/app-icons';
 import type { BaseFilter } from '../shell/lists/base-filter';
 import { RECORD_LIST_IMPORTS } from '../shell/lists/record-list-imports';
 import { RecordListPage } from '../shell/lists/record-list-page';
 import { Logger } from '../shell/logging/logger';
-import { SquareFeetPipe } from '../shell/pipes/square-feet.pipe';
+import { SquareFeetPipe } from '../shell/pipes/square-feet-pipe';
 import { PropertyFilterModal } from './filters/property-filter-modal';
 
 /** The properties: recent ones or all, searched by name and narrowed by the filter modal. */
@@ -47,7 +47,7 @@ export class PropertyListPage extends RecordListPage<PropertyModel> {
   private filtersOpen = false;
 
   constructor() {
-    super(inject(PropertyCollection), 'properties', 'name', 'PropertyEditPage');
+    super({ collection: inject(PropertyCollection), type: 'properties', sortKey: 'name', editPage: 'PropertyEditPage' });
   }
 
   /** Each entry's loads, and the filter bounds beside them. */

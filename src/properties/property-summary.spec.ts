@@ -1,11 +1,14 @@
 import { OwnershipModel, PropertyModel } from '@kivo/data-services';
 import { additionalRows, detailRows, figureParts, isSet, ownerOwnership, saleBand, typeLine } from './property-summary';
 
-const labels = (rows: Array<{ label: string }>) => rows.map((r) => r.label);
+const labels = (rows: { label: string }[]) => rows.map((r) => r.label);
 
 describe('property view rules', () => {
   it.each([
-    [{ saleDate: '2017-03-07', listingDate: '2018-01-02' }, { kind: 'listed', date: '2018-01-02' }],
+    [
+      { saleDate: '2017-03-07', listingDate: '2018-01-02' },
+      { kind: 'listed', date: '2018-01-02' },
+    ],
     [{ saleDate: '2017-03-07' }, { kind: 'sold', date: '2017-03-07' }],
     [{ listingDate: '2018-01-02' }, { kind: 'listed', date: '2018-01-02' }],
     [{ saleDate: '', listingDate: null }, null],
@@ -16,8 +19,14 @@ describe('property view rules', () => {
   it.each([
     [{ salePrice: 950000 }, { price: true, area: false, perArea: false }],
     [{ squareFootage: 1200 }, { price: false, area: true, perArea: false }],
-    [{ salePrice: 950000, squareFootage: '1200' }, { price: true, area: true, perArea: true }],
-    [{ salePrice: 0, squareFootage: '0' }, { price: false, area: false, perArea: false }],
+    [
+      { salePrice: 950000, squareFootage: '1200' },
+      { price: true, area: true, perArea: true },
+    ],
+    [
+      { salePrice: 0, squareFootage: '0' },
+      { price: false, area: false, perArea: false },
+    ],
   ])('figures of %j', (figures, parts) => {
     expect(figureParts(figures)).toEqual(parts);
   });

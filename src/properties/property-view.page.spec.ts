@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppService, ContactCollection, MemoryRecordStore, PropertyModel, provideMemoryDataServices } from '@kivo/data-services';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { CallContactButton } from '../contacts/calls/call-contact-button';
+import { CallContactButton } from '../shell/calls/call-contact-button';
 import { Logger } from '../shell/logging/logger';
 import { fakeNav, type FakeNav } from '../shell/testing/fake-nav';
 import { PropertyViewPage } from './property-view.page';
@@ -55,7 +55,11 @@ describe('PropertyViewPage', () => {
     expect(text(el, '.property-view--band')).toBe('Sold • 03/07/17');
     expect(text(el, '.property-view--figures')).toBe('$950,000 • 1,000 sq/ft • $950.00/sqft');
     expect(text(el, '.property-view--owner-name')).toBe('Ada Owner');
-    expect([...el.querySelectorAll('.property-view--sale-columns span')].map((span) => span.textContent?.trim())).toEqual(['Sale', '03/07/17', '$900,000']);
+    expect([...el.querySelectorAll('.property-view--sale-columns span')].map((span) => span.textContent?.trim())).toEqual([
+      'Sale',
+      '03/07/17',
+      '$900,000',
+    ]);
     page.openComp(page.saleHistory()![0]);
     await flush();
     expect(nav.names()).toEqual(['CompViewPage']);

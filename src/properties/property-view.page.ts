@@ -23,16 +23,16 @@ import {
   type ContactModel,
   type PropertyModel,
 } from '@kivo/data-services';
-import { CallContactButton } from '../contacts/calls/call-contact-button';
+import { CallContactButton } from '../shell/calls/call-contact-button';
 import { APP_ICONS } from '../shell/icons/app-icons';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import { SinglePush } from './single-push';
-import { BackButton } from '../shell/navigation/back-button.component';
-import { PricePerSquareFootPipe } from '../shell/pipes/price-per-square-foot.pipe';
-import { SquareFeetPipe } from '../shell/pipes/square-feet.pipe';
-import { CalendarDatePipe } from './calendar-date.pipe';
-import { UsdPipe } from './usd.pipe';
+import { BackButton } from '../shell/navigation/back-button';
+import { PricePerSquareFootPipe } from '../shell/pipes/price-per-square-foot-pipe';
+import { SquareFeetPipe } from '../shell/pipes/square-feet-pipe';
+import { CalendarDatePipe } from './calendar-date-pipe';
+import { UsdPipe } from './usd-pipe';
 import { DescriptionCard } from './description-card';
 import { ImageHeader } from './image-header';
 import { MobileMap } from './mobile-map';
@@ -45,7 +45,8 @@ export type PropertyViewTab = 'overview' | 'details';
 @Component({
   selector: 'page-property-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconPicture, 
+  imports: [
+    IconPicture,
     UsdPipe,
     CalendarDatePipe,
     SquareFeetPipe,

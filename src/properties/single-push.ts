@@ -1,4 +1,4 @@
-import type { NavParams, NavStack } from '../shell/navigation';
+import type { NavStack, PageName, ParamsOf } from '../shell/navigation';
 
 /**
  * Pushes pages one at a time: a second tap while a push is still running (a double tap on a row or
@@ -9,7 +9,7 @@ export class SinglePush {
 
   constructor(private readonly nav: NavStack) {}
 
-  async push(page: string, params: NavParams): Promise<void> {
+  async push<N extends PageName>(page: N, params: ParamsOf<N>): Promise<void> {
     if (this.#pushing) return;
     this.#pushing = true;
     try {

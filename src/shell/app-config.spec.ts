@@ -1,7 +1,7 @@
 import { AppConfig, refreshMinutesOf } from './app-config';
 
 describe('AppConfig', () => {
-  it('defaults to the stand-in on the page\'s own origin, with no remote log or analytics', () => {
+  it("defaults to the stand-in on the page's own origin, with no remote log or analytics", () => {
     const config = new AppConfig();
     expect(config.serviceUrl).toBe(location.origin);
     expect(config.oauthRedirectUri).toBe(`${location.origin}/oauth/redirect`);

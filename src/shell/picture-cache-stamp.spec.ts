@@ -2,8 +2,17 @@ import { IMG_CACHE_CHECKSUM_KEY, initPictureCache } from './picture-cache-stamp'
 
 function setUp(stored: string | null, initFails = false) {
   const values = new Map<string, string>(stored === null ? [] : [[IMG_CACHE_CHECKSUM_KEY, stored]]);
-  const storage = { get: vi.fn(async (k: string) => values.get(k) ?? null), set: vi.fn(async (k: string, v: string) => void values.set(k, v)) };
-  const cache = { setUseDataUris: vi.fn(), init: vi.fn(async () => { if (initFails) throw new Error('no cache'); }), clear: vi.fn(async () => undefined) };
+  const storage = {
+    get: vi.fn(async (k: string) => values.get(k) ?? null),
+    set: vi.fn(async (k: string, v: string) => void values.set(k, v)),
+  };
+  const cache = {
+    setUseDataUris: vi.fn(),
+    init: vi.fn(async () => {
+      if (initFails) throw new Error('no cache');
+    }),
+    clear: vi.fn(async () => undefined),
+  };
   return { values, storage, cache };
 }
 

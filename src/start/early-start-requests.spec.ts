@@ -1,7 +1,14 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AuthService, ConfigService, ContactCollection, DATA_SERVICES_HTTP, RequestOptions, provideDataServices } from '@kivo/data-services';
+import {
+  AuthService,
+  ConfigService,
+  ContactCollection,
+  DATA_SERVICES_HTTP,
+  RequestOptions,
+  provideDataServices,
+} from '@kivo/data-services';
 import { prefetchContactList } from '../contacts/contact-list-start';
 import { ListPrefetch } from '../shell/lists/list-prefetch';
 import startRequests from './early-start-requests.json';
@@ -27,15 +34,19 @@ describe('the early start requests', () => {
       ],
     });
     const http = TestBed.inject(HttpTestingController);
-    void TestBed.inject(AuthService).checkLoginAndNavigate().catch(() => undefined);
+    void TestBed.inject(AuthService)
+      .checkLoginAndNavigate()
+      .catch(() => undefined);
     prefetchContactList(new ListPrefetch(), TestBed.inject(ContactCollection));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const sent = http.match(() => true).map(({ request }) => ({
-      method: request.method,
-      path: request.url.replace('https://svc.test', ''),
-      ...(request.body === null ? {} : { body: request.body }),
-      authorization: request.headers.get('Authorization'),
-    }));
+    const sent = http
+      .match(() => true)
+      .map(({ request }) => ({
+        method: request.method,
+        path: request.url.replace('https://svc.test', ''),
+        ...(request.body === null ? {} : { body: request.body }),
+        authorization: request.headers.get('Authorization'),
+      }));
     const byPath = (a: { path: string }, b: { path: string }) => a.path.localeCompare(b.path);
     expect(sent.sort(byPath)).toEqual(startRequests.map((r) => ({ ...r, authorization: 'Bearer stored' })).sort(byPath));
   });

@@ -2,28 +2,32 @@
 // the signed-in start's code and its first answers are asked for while the main script still downloads.
 // The app takes each answer once (see EarlyAnswersBackend); whatever is missing or failed it asks again.
 (function (chunks, requests, serviceUrl) {
-  var token;
+  let token;
   try {
     token = localStorage.getItem('CapacitorStorage.token');
-  } catch (e) {
+  } catch {
     return; // storage switched off
   }
   if (!token) return;
   chunks.forEach(function (file) {
-    var link = document.createElement('link');
+    const link = document.createElement('link');
     link.rel = 'modulepreload';
     link.href = file;
     document.head.appendChild(link);
   });
-  var base = (serviceUrl || location.origin).replace(/\/$/, '');
-  var authorization = 'Bearer ' + token;
+  const base = (serviceUrl || location.origin).replace(/\/$/, '');
+  const authorization = 'Bearer ' + token;
   window.kivoEarlyAnswers = requests.map(function (request) {
-    var init = { method: request.method, headers: { Authorization: authorization, 'Content-Type': 'application/json' } };
+    const init = { method: request.method, headers: { Authorization: authorization, 'Content-Type': 'application/json' } };
     if (request.body !== undefined) init.body = JSON.stringify(request.body);
-    var url = base + request.path;
-    var answer = fetch(url, init)
+    const url = base + request.path;
+    const answer = fetch(url, init)
       .then(function (reply) {
-        return reply.ok ? reply.json().then(function (body) { return { status: reply.status, body: body }; }) : null;
+        return reply.ok
+          ? reply.json().then(function (body) {
+              return { status: reply.status, body: body };
+            })
+          : null;
       })
       .catch(function () {
         return null;

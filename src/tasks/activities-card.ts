@@ -4,13 +4,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import {
-  ActivityItem,
-  BusyPanel,
-  IconPicture,
-  TaskCollection,
-  TaskModel,
-} from '@kivo/data-services';
+import { ActivityItem, BusyPanel, IconPicture, TaskCollection, TaskModel } from '@kivo/data-services';
 import { BaseCard } from '../shell/cards/base-card';
 import { APP_ICONS } from '../shell/icons/app-icons';
 import { injectNavStack } from '../shell/navigation';
@@ -23,7 +17,9 @@ const SHOWN = 3;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IconPicture, BusyPanel, ActivityItem],
   template: `<ion-card class="activities-card">
-    <ion-card-header><ion-card-title>{{ title() }}</ion-card-title></ion-card-header>
+    <ion-card-header
+      ><ion-card-title>{{ title() }}</ion-card-title></ion-card-header
+    >
     <ion-card-content class="activities-card--content">
       @if (isLoading()) {
         <busy-panel></busy-panel>

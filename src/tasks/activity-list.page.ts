@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ActivityItem, ContactCollection, TaskCollection, type ContactModel, type TaskModel } from '@kivo/data-services';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
-import { BackButton } from '../shell/navigation/back-button.component';
+import { BackButton } from '../shell/navigation/back-button';
 
 /** Every activity of one contact, latest first. */
 @Component({
@@ -36,11 +36,31 @@ import { BackButton } from '../shell/navigation/back-button.component';
     </ion-content>
   `,
   styles: `
-    .activity-list--layout { display: flex; flex-direction: column; height: 100%; }
-    .activity-list--rows { flex: 1; min-height: 0; }
-    .activity-list--row { height: 80px; overflow: hidden; border-bottom: 1px solid #eee; display: flex; align-items: center; }
-    .activity-list--row activity-item { flex: 1; min-width: 0; }
-    .activity-list--error { padding: 12px; text-align: center; color: var(--ion-color-danger); }
+    .activity-list--layout {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+    }
+    .activity-list--rows {
+      flex: 1;
+      min-height: 0;
+    }
+    .activity-list--row {
+      height: 80px;
+      overflow: hidden;
+      border-bottom: 1px solid #eee;
+      display: flex;
+      align-items: center;
+    }
+    .activity-list--row activity-item {
+      flex: 1;
+      min-width: 0;
+    }
+    .activity-list--error {
+      padding: 12px;
+      text-align: center;
+      color: var(--ion-color-danger);
+    }
   `,
 })
 export class ActivityListPage {

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, EnvironmentInjector, Injectable, Injector, inject, input } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { CalendarSemantics } from '../shell/directives/calendar-semantics.directive';
+import { OpeningGuard } from '../shell/navigation';
 
 /** How the picker closed: a picked calendar date, "Clear", or neither (a tap beside it, the back button). */
 export type DueDatePick = { kind: 'picked'; date: string } | { kind: 'cleared' } | { kind: 'dismissed' };
@@ -9,7 +11,7 @@ export type DueDatePick = { kind: 'picked'; date: string } | { kind: 'cleared' }
 @Component({
   selector: 'due-date-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonDatetime],
+  imports: [IonDatetime, CalendarSemantics],
   template: `<ion-datetime
     presentation="date"
     [value]="value()"
@@ -41,18 +43,24 @@ export class DueDatePickerDialog {
 @Injectable({ providedIn: 'root' })
 export class DueDatePicker {
   readonly #injector = inject(EnvironmentInjector);
+  readonly #openings = inject(OpeningGuard);
   #modals: ModalController | null = null;
 
+  /** A second tap while the picker is on its way opens no second one and counts as dismissed. */
   async open(value: string | undefined, max: string): Promise<DueDatePick> {
-    const modals = await this.#controller();
     let choice: DueDatePick = { kind: 'dismissed' };
-    const modal = await modals.create({
-      component: DueDatePickerDialog,
-      cssClass: 'due-date-picker',
-      componentProps: { value, max, close: (pick: DueDatePick) => ((choice = pick), void modal.dismiss()) },
+    const modal = await this.#openings.open('due date picker', async () => {
+      const modals = await this.#controller();
+      const shown = await modals.create({
+        component: DueDatePickerDialog,
+        cssClass: 'due-date-picker',
+        htmlAttributes: { 'aria-label': 'Choose a date' },
+        componentProps: { value, max, close: (pick: DueDatePick) => ((choice = pick), void shown.dismiss()) },
+      });
+      await shown.present();
+      return shown;
     });
-    await modal.present();
-    await modal.onDidDismiss();
+    await modal?.onDidDismiss();
     return choice;
   }
 

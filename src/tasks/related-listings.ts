@@ -43,7 +43,13 @@ export class RelatedListings {
 
   /** The addresses of the listings' properties; an older answer never replaces a newer one. */
   async getListingAddresses(): Promise<void> {
-    const ids = [...new Set(this.#listings().map((l) => l.propertyId).filter((id): id is string => !!id))];
+    const ids = [
+      ...new Set(
+        this.#listings()
+          .map((l) => l.propertyId)
+          .filter((id): id is string => !!id),
+      ),
+    ];
     if (ids.length === 0) return;
     const seq = ++this.#addressSeq;
     try {

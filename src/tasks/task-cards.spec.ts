@@ -1,6 +1,6 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Collection, RecordStoreError, TaskModel, todayUtcDate } from '@kivo/data-services';
+import { Collection, RecordStoreError, TaskModel, todayLocalDate } from '@kivo/data-services';
 import { iconName } from '../shell/testing/icon-name';
 import { ActivitiesCard } from './activities-card';
 import { TasksCard } from './tasks-card';
@@ -8,7 +8,14 @@ import { flush, setUpTasksBed, text, type TasksBed } from './testing/tasks-test-
 
 const contact = { _id: 'c1', firstName: 'Jo', lastName: 'Smith' };
 const open = (n: number, extra: object = {}) =>
-  Array.from({ length: n }, (_, i) => ({ _id: `o${i}`, subject: `Open ${i}`, contactId: 'c1', isTask: true, dueDate: `2024-01-${String(10 + i)}`, ...extra }));
+  Array.from({ length: n }, (_, i) => ({
+    _id: `o${i}`,
+    subject: `Open ${i}`,
+    contactId: 'c1',
+    isTask: true,
+    dueDate: `2024-01-${String(10 + i)}`,
+    ...extra,
+  }));
 
 let bed: TasksBed;
 
@@ -28,9 +35,21 @@ describe('TasksCard', () => {
   it.each([
     ['five open tasks', open(5), 'open', ['Open 0', 'Open 1', 'Open 2'], 'VIEW 2 MORE'],
     ['exactly three', open(3), 'open', ['Open 0', 'Open 1', 'Open 2'], null],
-    ['only completed ones asked for', [...open(2), ...open(2, { isComplete: true, _id: undefined })], 'completed', ['Open 1', 'Open 0'], null],
+    [
+      'only completed ones asked for',
+      [...open(2), ...open(2, { isComplete: true, _id: undefined })],
+      'completed',
+      ['Open 1', 'Open 0'],
+      null,
+    ],
     ['a status it does not know', open(2), 'later', [], null],
-    ['no status: open ones first', [{ _id: 'd', subject: 'Done', contactId: 'c1', isComplete: true }, ...open(1)], undefined, ['Open 0', 'Done'], null],
+    [
+      'no status: open ones first',
+      [{ _id: 'd', subject: 'Done', contactId: 'c1', isComplete: true }, ...open(1)],
+      undefined,
+      ['Open 0', 'Done'],
+      null,
+    ],
   ])('%s', async (_name, tasks, status, shown, more) => {
     const { el } = await mountCard(TasksCard, tasks, { contactId: 'c1', status, title: 'Open tasks' });
     expect(subjects(el, '.task-card .task--subject')).toEqual(shown);
@@ -55,7 +74,7 @@ describe('TasksCard', () => {
     card.addTask();
     await flush();
     expect(bed.nav.el.views[0].params).toEqual({ contactId: undefined, listingId: 'L1', status: null });
-    expect(bed.nav.el.views[1].params!['task']).toMatchObject({ whatId: 'L1', dueDate: todayUtcDate() });
+    expect(bed.nav.el.views[1].params!['task']).toMatchObject({ whatId: 'L1', dueDate: todayLocalDate() });
   });
 
   it('a completion is saved and reported; the card reloads from the notice, so the task leaves', async () => {
@@ -142,7 +161,7 @@ describe('ActivitiesCard', () => {
     expect(bed.nav.names()).toEqual(['ActivityListPage', 'TaskEditPage']);
     expect(bed.nav.el.views[0].params).toEqual({ contactId: 'c1' });
     const task = bed.nav.el.views[1].params!['task'] as TaskModel;
-    expect(task).toMatchObject({ contactId: 'c1', isComplete: true, dueDate: todayUtcDate(), isTask: true });
+    expect(task).toMatchObject({ contactId: 'c1', isComplete: true, dueDate: todayLocalDate(), isTask: true });
     expect(task._id).toBeUndefined();
   });
 

@@ -1,10 +1,6 @@
 import { APP_ICONS } from '../shell/icons/app-icons';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import {
-  BusyPanel,
-  IconPicture,
-  type TaskModel,
-} from '@kivo/data-services';
+import { BusyPanel, IconPicture, type TaskModel } from '@kivo/data-services';
 
 /** The round completion toggle of a task row: done or open, and a spinner while its save runs. */
 @Component({
@@ -27,14 +23,33 @@ import {
     }
   </button>`,
   styles: `
-    :host { flex: none; display: flex; }
-    .task-completion-button {
-      display: flex; align-items: center; justify-content: center;
-      width: 48px; height: 48px; margin-left: 4px; border: 0; border-radius: 50%;
-      background: none; color: #888; font-size: 28px; cursor: pointer; -webkit-tap-highlight-color: transparent;
+    :host {
+      flex: none;
+      display: flex;
     }
-    .task-completion-button:focus-visible { outline: 2px solid var(--ion-color-primary); }
-    .task-completion-button--busy { min-height: 0; width: 28px; height: 28px; }
+    .task-completion-button {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 48px;
+      height: 48px;
+      margin-left: 4px;
+      border: 0;
+      border-radius: 50%;
+      background: none;
+      color: #888;
+      font-size: 28px;
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+    }
+    .task-completion-button:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+    }
+    .task-completion-button--busy {
+      min-height: 0;
+      width: 28px;
+      height: 28px;
+    }
   `,
 })
 export class TaskCompletionButton {

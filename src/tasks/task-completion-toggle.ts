@@ -1,12 +1,8 @@
 import { inject, signal } from '@angular/core';
 import { AppService, TaskCollection, TaskModel } from '@kivo/data-services';
-import { whenRetried } from '../shell/http/when-retried';
 import { Logger } from '../shell/logging/logger';
 
-export type ToggleOutcome =
-  | { kind: 'ignored' }
-  | { kind: 'saved'; saved: TaskModel }
-  | { kind: 'failed'; message: string };
+export type ToggleOutcome = { kind: 'ignored' } | { kind: 'saved'; saved: TaskModel } | { kind: 'failed'; message: string };
 
 /** The text a failed save carries for the user: the store's `error`, or nothing. */
 export function saveFailureMessage(failure: unknown): string {
@@ -31,8 +27,7 @@ export class TaskCompletionToggle {
     return !!task._id && this.#pending().has(task._id);
   }
 
-  /** `retry` runs when the user picks Retry in the error alert of a failed save. */
-  async toggle(task: TaskModel, retry?: () => unknown): Promise<ToggleOutcome> {
+  async toggle(task: TaskModel): Promise<ToggleOutcome> {
     const id = task._id;
     if (!id || this.#pending().has(id)) return { kind: 'ignored' };
     this.#setPending(id, true);
@@ -44,9 +39,6 @@ export class TaskCompletionToggle {
     } catch (failure) {
       task.isComplete = !task.isComplete;
       this.#logger.error(failure);
-      void whenRetried(failure).then((again) => {
-        if (again) retry?.();
-      });
       return { kind: 'failed', message: saveFailureMessage(failure) };
     } finally {
       this.#setPending(id, false);

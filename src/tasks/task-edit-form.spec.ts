@@ -63,8 +63,11 @@ describe('task edit form rules', () => {
     ['Tour', 'Jo Smith', null, 'Tour with Jo Smith'],
     ['Email', undefined, '2024-05-31', 'Email on 2024-05-31'],
     [null, undefined, null, 'Activity'],
-  ])('automatic subject of %s, %s, %s', (type, fullName, due, subject) => {
-    expect(automaticSubject(type, new ContactModel(fullName ? { fullName } : {}), due)).toBe(subject);
+    // 19:30 on 2 January in Los Angeles is already the 3rd in UTC.
+    ['Call', 'Jo Smith', '2027-01-03T03:30:00.000Z', 'Call with Jo Smith on 2027-01-02'],
+  ])('automatic subject in Los Angeles of %s, %s, %s', (type, fullName, due, subject) => {
+    const contact = new ContactModel(fullName ? { fullName } : {});
+    expect(inZone('America/Los_Angeles', () => automaticSubject(type, contact, due))).toBe(subject);
   });
 });
 
@@ -74,8 +77,24 @@ describe('saving a task', () => {
   it.each([
     ['a new record without listings', new TaskModel({ subject: 'S' }), [], [[null, undefined]]],
     ['a stored record without listings keeps its link', stored(), [], [['t1', 'L1']]],
-    ['a stored record with an added listing', stored(), ['L1', 'L2'], [['t1', 'L1'], [null, 'L2']]],
-    ['a new record with two listings', new TaskModel({ subject: 'S' }), ['L1', 'L2'], [[null, 'L1'], [null, 'L2']]],
+    [
+      'a stored record with an added listing',
+      stored(),
+      ['L1', 'L2'],
+      [
+        ['t1', 'L1'],
+        [null, 'L2'],
+      ],
+    ],
+    [
+      'a new record with two listings',
+      new TaskModel({ subject: 'S' }),
+      ['L1', 'L2'],
+      [
+        [null, 'L1'],
+        [null, 'L2'],
+      ],
+    ],
   ])('%s', (_name, record, listingIds, expected) => {
     const copies = recordsToSave(record, listingIds, new Map());
     expect(copies.map((c) => [c['_id'], c['whatId']])).toEqual(expected);
@@ -84,7 +103,7 @@ describe('saving a task', () => {
 
   it('a SAVE after the second of two creates failed updates the first instead of creating it again', async () => {
     let next = 0;
-    const calls: Array<Record<string, unknown>> = [];
+    const calls: Record<string, unknown>[] = [];
     let failOn = 2;
     const saver = {
       upsert: async (record: Record<string, unknown>) => {

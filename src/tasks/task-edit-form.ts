@@ -64,12 +64,19 @@ export function isPastDate(due: string | null | undefined, now = new Date()): bo
   return !!day && day < dayjs(now).format('YYYY-MM-DD');
 }
 
-/** "Call with Jo Smith on 2024-05-31": the parts without a value are left out. */
-export function automaticSubject(type: string | null | undefined, contact: Pick<ContactModel, 'fullName'>, dueDate: string | null | undefined): string {
+/**
+ * "Call with Jo Smith on 2024-05-31": the parts without a value are left out. The date is the local day
+ * the date field shows, also for a UTC date-time, whose UTC date may be the next day.
+ */
+export function automaticSubject(
+  type: string | null | undefined,
+  contact: Pick<ContactModel, 'fullName'>,
+  dueDate: string | null | undefined,
+): string {
   let subject = type || 'Activity';
   const name = contact.fullName?.trim();
   if (name) subject += ` with ${name}`;
-  const day = dueDate ? String(dueDate).split('T')[0] : '';
+  const day = localDay(dueDate);
   if (day) subject += ` on ${day}`;
   return subject;
 }

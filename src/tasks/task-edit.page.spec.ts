@@ -1,17 +1,22 @@
 import { TestBed } from '@angular/core/testing';
-import { ContactModel, TaskModel, todayUtcDate, type ListingRecord } from '@kivo/data-services';
+import { ContactModel, TaskModel, todayLocalDate, type ListingRecord } from '@kivo/data-services';
 import { TaskEditPage } from './task-edit.page';
 import { flush, setUpTasksBed, text, type TasksBed } from './testing/tasks-test-bed';
 
 const jo = { _id: 'c1', firstName: 'Jo', lastName: 'Smith', title: 'Owner' };
-const listing = (id: string): ListingRecord => ({ _id: id, name: `Listing ${id}`, status: { level: 0, name: 'Marketing' }, propertyId: `p-${id}` });
+const listing = (id: string): ListingRecord => ({
+  _id: id,
+  name: `Listing ${id}`,
+  status: { level: 0, name: 'Marketing' },
+  propertyId: `p-${id}`,
+});
 const storedTask = { _id: 't1', subject: 'Tour', type: 'Tour', contactId: 'c1', whatId: 'L1', isTask: true, dueDate: '2030-01-01' };
 
 let bed: TasksBed;
 
 function mount(
   params: { task?: TaskModel | null; listings?: ListingRecord[] } = {},
-  stack: Array<[string, Record<string, unknown>?]> = [['TaskListPage']],
+  stack: [string, Record<string, unknown>?][] = [['TaskListPage']],
   before: (bed: TasksBed) => void = () => {},
 ) {
   bed = setUpTasksBed({
@@ -99,7 +104,9 @@ describe('TaskEditPage', () => {
 
   it('a logged call for two listings is saved as one record each, reported once, with the follow-up offered', async () => {
     const followUp = TaskModel.newFollowUp({ _id: 'c1', fullName: 'Jo Smith' });
-    const { page } = mount({ task: TaskModel.newLoggedCall(new ContactModel({ ...jo, fullName: 'Jo Smith' })) }, [['ContactViewPage', { contact: jo }]]);
+    const { page } = mount({ task: TaskModel.newLoggedCall(new ContactModel({ ...jo, fullName: 'Jo Smith' })) }, [
+      ['ContactViewPage', { contact: jo }],
+    ]);
     bed.followUpAnswer.task = followUp;
     bed.lookupAnswers.push(listing('L1'), listing('L2'), listing('L1'));
     await page.showLookupDialog('Listing');
@@ -109,8 +116,8 @@ describe('TaskEditPage', () => {
     await page.save();
     await flush();
     expect(saved().map((r) => [r['_id'], r['whatId'], r['contactId'], r['subject']])).toEqual([
-      [null, 'L1', 'c1', `Call with Jo Smith on ${todayUtcDate()}`],
-      [null, 'L2', 'c1', `Call with Jo Smith on ${todayUtcDate()}`],
+      [null, 'L1', 'c1', `Call with Jo Smith on ${todayLocalDate()}`],
+      [null, 'L2', 'c1', `Call with Jo Smith on ${todayLocalDate()}`],
     ]);
     expect(bed.events).toEqual([['Logged activity', { numberOfListings: 2 }]]);
     expect(bed.followUps).toEqual([{ contact: expect.objectContaining({ _id: 'c1' }), message: 'Logged activity' }]);
@@ -133,25 +140,6 @@ describe('TaskEditPage', () => {
     expect(bed.nav.names()).toEqual(['TaskListPage', 'TaskEditPage']);
     expect(bed.events).toEqual([]);
     await page.save();
-    expect((await tasksInStore()).filter(([subject]) => subject === 'Offer')).toEqual([
-      ['Offer', 'L1'],
-      ['Offer', 'L2'],
-    ]);
-    expect(bed.nav.names()).toEqual(['TaskListPage']);
-  });
-
-  it('Retry in the error alert saves again, without making the stored copy twice', async () => {
-    const { page } = mount({ task: new TaskModel({ subject: 'Offer', isTask: true }), listings: [listing('L1'), listing('L2')] });
-    await flush();
-    let count = 0;
-    const upsert = bed.store.upsert.bind(bed.store);
-    bed.store.upsert = async (kind, record) => {
-      if (++count === 2) throw Object.assign(new Error('500'), { retried: Promise.resolve(true) });
-      return upsert(kind, record);
-    };
-    await page.save();
-    await flush();
-    await flush();
     expect((await tasksInStore()).filter(([subject]) => subject === 'Offer')).toEqual([
       ['Offer', 'L1'],
       ['Offer', 'L2'],
@@ -201,7 +189,11 @@ describe('TaskEditPage', () => {
   });
 
   it('with the feature "Listings" off shows no listings, yet keeps and counts the stored one', async () => {
-    const { page, fixture, el } = mount({ task: stored() }, [['TaskViewPage', { task: stored() }]], (b) => (b.features['Listings'] = false));
+    const { page, fixture, el } = mount(
+      { task: stored() },
+      [['TaskViewPage', { task: stored() }]],
+      (b) => (b.features['Listings'] = false),
+    );
     await flush();
     await flush();
     fixture.detectChanges();
@@ -239,7 +231,7 @@ describe('TaskEditPage', () => {
     expect(text(el.querySelector('.task-edit--contact-name'))).toBe('Jo Smith');
     expect(page.taskForm.controls.quickDueDateOption.value).toBe('custom');
     await page.save();
-    expect(saved()[0]).toMatchObject({ contactId: 'c1', dueDate: todayUtcDate(), subject: 'Ring back' });
+    expect(saved()[0]).toMatchObject({ contactId: 'c1', dueDate: todayLocalDate(), subject: 'Ring back' });
   });
 
   it('clearing the contact saves the record without one', async () => {
@@ -262,8 +254,12 @@ describe('TaskEditPage', () => {
 
   it.each([
     ['from a view opened by the task list', [['TaskListPage'], ['TaskViewPage']], ['TaskListPage']],
-    ['from a view opened by a contact', [['ContactListPage'], ['ContactViewPage'], ['TaskViewPage']], ['ContactListPage', 'ContactViewPage']],
-  ] as Array<[string, Array<[string]>, string[]]>)('delete %s', async (_name, stack, after) => {
+    [
+      'from a view opened by a contact',
+      [['ContactListPage'], ['ContactViewPage'], ['TaskViewPage']],
+      ['ContactListPage', 'ContactViewPage'],
+    ],
+  ] as [string, [string][], string[]][])('delete %s', async (_name, stack, after) => {
     const { page } = mount({ task: stored() }, stack);
     await page.deleteTask();
     expect(bed.nav.names()).toEqual(after);

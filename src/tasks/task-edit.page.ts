@@ -24,18 +24,15 @@ import {
   TextareaElasticDirective,
   type ListingRecord,
 } from '@kivo/data-services';
-import { ElasticDirective } from '../shell/directives/elastic.directive';
-import { BusyGuard } from '../shell/forms/busy-guard';
-import { movesAfterDelete, movesAfterSave } from '../shell/forms/edit-page-moves';
-import { FieldError } from '../shell/forms/field-error.component';
-import { describeStack } from '../shell/forms/stack-description';
+import { ElasticDirective } from '../shell/directives/elastic-directive';
+import { FieldError } from '../shell/forms/field-error';
+import { RecordEditFlow } from '../shell/forms/record-edit-flow';
 import { APP_ICONS } from '../shell/icons/app-icons';
 import { LookupDialog } from '../shell/lists/lookup-dialog';
-import { whenRetried } from '../shell/http/when-retried';
 import { Logger } from '../shell/logging/logger';
-import { guardLeaving, injectNavStack } from '../shell/navigation';
+import { injectNavStack } from '../shell/navigation';
 import { DueDatePicker } from './due-date-picker';
-import { FollowUpService } from './follow-up.service';
+import { FollowUpService } from './follow-up-service';
 import { RelatedListings } from './related-listings';
 import {
   TASK_TYPE_BUTTONS,
@@ -96,14 +93,30 @@ export class TaskEditPage implements OnInit {
   readonly #followUp = inject(FollowUpService);
   readonly #datePicker = inject(DueDatePicker);
   readonly #sequence = new TaskSaveSequence({ upsert: (record) => this.#tasks.upsert(record as Partial<TaskModel>) });
+  readonly #flow: RecordEditFlow<TaskModel> = new RecordEditFlow<TaskModel>({
+    collection: this.#tasks,
+    kindWord: 'Task',
+    field: 'task',
+    listPage: 'TaskListPage',
+    blank: new TaskModel(),
+    form: () => this.taskForm,
+    copyForm: (record) => this.#copyForm(record),
+    // One record per related listing; a repeated SAVE updates the copies it already made.
+    write: async (record) => (await this.#sequence.run(record, this.related.idsToSave()), record),
+    savedEvent: (record) => ({ name: this.#savedEvent(record), properties: { numberOfListings: this.related.idsToSave().length } }),
+    afterSave: (record) => {
+      if (!record.isTask) this.#offerFollowUp(this.#savedEvent(record));
+    },
+  });
 
   readonly contact = signal<ContactModel>(new ContactModel());
   readonly contactCompany = signal<CompanyModel>(new CompanyModel());
   readonly related = new RelatedListings();
-  readonly busy = new BusyGuard();
+  readonly busy = this.#flow.busy;
   readonly showsListings = this.#app.isFeatureEnabled('Listings');
   readonly maxYear = new Date().getFullYear() + 1;
-  edited = new TaskModel();
+  /** The record being edited. */
+  readonly edited = this.#flow.edited;
   title = '';
   displayType = '';
   taskForm!: TaskFormGroup;
@@ -115,28 +128,23 @@ export class TaskEditPage implements OnInit {
   protected readonly dueDateText = computed(() => (this.#formChanges(), dueDateDisplay(this.taskForm?.controls.dueDate.value)));
   protected readonly showsCallResult = computed(() => {
     this.#formChanges();
-    const record = this.edited;
+    const record = this.edited();
     return this.taskForm?.controls.type.value === TaskModel.TYPE.CALL && (record.isTask !== true || (!record._id && !!record.isComplete));
   });
   /** The past-date warning, once the user has touched the date (or a SAVE was refused). */
   protected readonly showsPastDate = computed(() => {
     this.#formChanges();
     const control = this.taskForm?.controls.dueDate;
-    return !this.edited.isComplete && !!control?.dirty && isPastDate(control.value);
+    return !this.edited().isComplete && !!control?.dirty && isPastDate(control.value);
   });
 
   #wasStored = false;
   #contactChosen = false;
 
-  constructor() {
-    // The back button leaves the page alone while a save or delete runs, as SAVE and close do.
-    guardLeaving(() => !this.busy.isBusy());
-  }
-
   // Navigation parameters arrive as inputs, so the set-up waits for them.
   ngOnInit(): void {
     const record = taskToEdit(this.task());
-    this.edited = record;
+    this.edited.set(record);
     this.#wasStored = !!record._id;
     this.#takeContact(record);
     void this.related.getListings(record.whatId, this.listings());
@@ -145,13 +153,13 @@ export class TaskEditPage implements OnInit {
   }
 
   setTitleAndDisplayType(): void {
-    const words = TaskModel.KIND_WORDS[TaskModel.kindOf(this.edited)];
+    const words = TaskModel.KIND_WORDS[TaskModel.kindOf(this.edited())];
     this.title = words.editTitle;
     this.displayType = words.displayType;
   }
 
   setUpForm(): void {
-    this.taskForm = taskFormGroup(this.edited);
+    this.taskForm = taskFormGroup(this.edited());
     this.taskForm.events.subscribe(() => this.#formChanges.update((n) => n + 1));
     this.setQuickDueDate(true);
   }
@@ -195,7 +203,7 @@ export class TaskEditPage implements OnInit {
 
   setTaskType(type: string): void {
     this.taskForm.controls.type.setValue(type);
-    const reached = this.edited.isComplete && type === TaskModel.TYPE.CALL;
+    const reached = this.edited().isComplete && type === TaskModel.TYPE.CALL;
     this.taskForm.controls.callResult.setValue(reached ? TaskModel.RESULT.REACHED : null);
   }
 
@@ -224,65 +232,24 @@ export class TaskEditPage implements OnInit {
   }
 
   close(): void {
-    if (this.busy.isBusy()) return;
-    void this.#nav.pop();
+    this.#flow.close();
   }
 
-  async save(): Promise<void> {
-    if (this.busy.isBusy()) return;
+  /** A logged call or activity left without a subject gets one made of its type, contact and date. */
+  save(): Promise<void> {
     const form = this.taskForm;
-    const record = this.edited;
-    if (!form.controls.subject.value && record.isComplete) {
+    if (!this.busy.isBusy() && !form.controls.subject.value && this.edited().isComplete) {
       form.controls.subject.setValue(automaticSubject(form.controls.type.value, this.contact(), form.controls.dueDate.value));
     }
-    if (form.invalid) {
-      form.markAllAsDirty();
-      return;
-    }
-    if (!this.busy.begin()) return;
-    // The moves are planned on the stack as it was when SAVE was tapped.
-    const stack = await describeStack(this.#nav, 'task');
-    this.#copyForm(record);
-    const listingIds = this.related.idsToSave();
-    try {
-      await this.#sequence.run(record, listingIds);
-    } catch (failure) {
-      this.busy.end();
-      this.#logger.error(failure);
-      // Retry in the error alert saves again; the copies already stored are updated, not made twice.
-      void whenRetried(failure).then((again) => {
-        if (again) void this.save();
-      });
-      return;
-    }
-    this.busy.endLeaving();
-    const event = TaskModel.saveEvent(record, this.#wasStored);
-    if (!record.isTask) this.#offerFollowUp(event);
-    this.#app.logEvent(event, { numberOfListings: listingIds.length });
-    // A page left meanwhile (the back button) has no moves of its own to make.
-    if ((await this.#nav.length()) !== stack.length) return;
-    const move = movesAfterSave(stack, this.#wasStored ? (record._id ?? '') : '');
-    await this.#nav.remove(move.start, move.count);
+    return this.#flow.save();
   }
 
-  async deleteTask(): Promise<void> {
-    const id = this.edited._id;
-    if (!id || !this.busy.begin()) return;
-    const stack = await describeStack(this.#nav, 'task');
-    try {
-      await this.#tasks.delete([id]);
-    } catch (failure) {
-      this.busy.end();
-      this.#logger.error(failure);
-      void whenRetried(failure).then((again) => {
-        if (again) void this.deleteTask();
-      });
-      return;
-    }
-    this.busy.endLeaving();
-    if ((await this.#nav.length()) !== stack.length) return;
-    const move = movesAfterDelete(stack, 'TaskListPage');
-    await (move.kind === 'setRoot' ? this.#nav.setRoot('TaskListPage') : this.#nav.remove(move.start, move.count));
+  deleteTask(): Promise<void> {
+    return this.#flow.delete();
+  }
+
+  #savedEvent(record: TaskModel): string {
+    return TaskModel.saveEvent(record, this.#wasStored);
   }
 
   #copyForm(record: TaskModel): void {

@@ -45,11 +45,10 @@ async function mount(params: Record<string, unknown> = {}) {
   return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
 }
 
-const shown = (el: HTMLElement) =>
-  [...el.querySelectorAll('.task-list--header, .task-list--row .task--subject')].map((e) => text(e));
+const shown = (el: HTMLElement) => [...el.querySelectorAll('.task-list--header, .task-list--row .task--subject')].map((e) => text(e));
 
 describe('TaskListPage', () => {
-  it('lists the user\'s open tasks, then the completed ones, under their headers', async () => {
+  it("lists the user's open tasks, then the completed ones, under their headers", async () => {
     const { el } = await mount();
     expect(shown(el)).toEqual(['Open Tasks', 'Mail Jo', 'Call Jo', 'No contact', 'Completed Tasks', 'Tour with Al']);
     const queries = bed.store.calls.filter((c) => c.method === 'query').map((c) => c.args[1] as Record<string, unknown>);
@@ -57,7 +56,8 @@ describe('TaskListPage', () => {
       expect.objectContaining({ sort: 'dueDate', limit: 100, ownerOnly: true }),
       expect.objectContaining({ sort: 'lastModifiedDate', limit: 100, ownerOnly: true }),
     ]);
-    const row = (subject: string) => [...el.querySelectorAll('.task-list--row')].find((r) => text(r.querySelector('.task--subject')) === subject)!;
+    const row = (subject: string) =>
+      [...el.querySelectorAll('.task-list--row')].find((r) => text(r.querySelector('.task--subject')) === subject)!;
     expect(text(row('Call Jo').querySelector('.task--contact'))).toBe('Jo Smith');
     expect(row('Call Jo').querySelector('call-contact-button button')).not.toBeNull();
     expect(row('Mail Jo').querySelector('.task-list--email')).not.toBeNull();
@@ -66,11 +66,13 @@ describe('TaskListPage', () => {
     expect(el.querySelector('ion-fab')).not.toBeNull();
     (row('Mail Jo').querySelector('.task-list--email') as HTMLElement).click();
     await flush();
-    expect(popovers).toEqual([expect.objectContaining({ componentProps: { emails: [expect.objectContaining({ address: 'jo@example.com' })] } })]);
+    expect(popovers).toEqual([
+      expect.objectContaining({ componentProps: { emails: [expect.objectContaining({ address: 'jo@example.com' })] } }),
+    ]);
     expect(bed.nav.names()).toEqual([]);
   });
 
-  it('scoped to a contact\'s open tasks asks for them alone and shows no contact lines', async () => {
+  it("scoped to a contact's open tasks asks for them alone and shows no contact lines", async () => {
     const { el } = await mount({ contactId: 'c1', status: 'open' });
     const query = bed.store.calls.find((c) => c.method === 'query')!.args[1] as Record<string, unknown>;
     expect(query).toMatchObject({ where: { contactId: 'c1', status: { $ne: 'Completed' } }, ownerOnly: true });
@@ -107,7 +109,7 @@ describe('TaskListPage', () => {
     expect(shown(el)).toEqual(['Open Tasks', 'Mail Jo']);
   });
 
-  it('a failed completion puts the row back and shows the failure\'s text', async () => {
+  it("a failed completion puts the row back and shows the failure's text", async () => {
     const { page, fixture, el } = await mount();
     const row = page.items().find((t) => t._id === 't1') as TaskModel;
     bed.store.failNext('upsert', new RecordStoreError(500, 'Task is locked'));
@@ -132,7 +134,7 @@ describe('TaskListPage', () => {
     expect(text(el.querySelector('.task-list--error'))).toBe('The tasks could not be loaded.');
   });
 
-  it('opens a task\'s view, and the edit page on a new blank task', async () => {
+  it("opens a task's view, and the edit page on a new blank task", async () => {
     const { page } = await mount();
     page.viewTask(page.items()[0]);
     const fab = { close: vi.fn(async () => true) };

@@ -9,18 +9,39 @@ import {
   type ContactModel,
   type ListQueryOptions,
   type RecordQuery,
+  type SortSpec,
 } from '@kivo/data-services';
-import { CallContactButton } from '../contacts/calls/call-contact-button';
+import { CallContactButton } from '../shell/calls/call-contact-button';
 import { APP_ICONS } from '../shell/icons/app-icons';
-import { BackButton } from '../shell/navigation/back-button.component';
-import { DateFormatPipe } from '../shell/pipes/date-format.pipe';
+import { BackButton } from '../shell/navigation/back-button';
+import { DateFormatPipe } from '../shell/pipes/date-format-pipe';
 import { Logger } from '../shell/logging/logger';
 import { RECORD_LIST_IMPORTS } from '../shell/lists/record-list-imports';
 import { RecordListPage } from '../shell/lists/record-list-page';
 import { RowHeightsScroll } from '../shell/lists/row-heights-scroll';
 import { TaskCompletionButton } from './task-completion-button';
 import { TaskCompletionToggle } from './task-completion-toggle';
-import { belongsToList, rowHeights, searchPatternsOf, setDefaultQueryParams, taskListRows, type TaskListRow, type TaskListScope } from './task-list-rows';
+import {
+  belongsToList,
+  rowHeights,
+  searchPatternsOf,
+  setDefaultQueryParams,
+  taskListRows,
+  type TaskListRow,
+  type TaskListScope,
+} from './task-list-rows';
+
+/** An order of the task list: one sort for the open tasks, one for the completed ones. */
+interface TaskSort {
+  open: SortSpec;
+  completed: SortSpec;
+}
+
+/** The open tasks by due date, the completed ones by their last change; the first order is the one shown. */
+const TASK_SORTS: Readonly<Record<string, TaskSort>> = {
+  'Oldest to Newest': { open: 'dueDate', completed: 'lastModifiedDate' },
+  'Newest to Oldest': { open: '-dueDate', completed: '-lastModifiedDate' },
+};
 
 /** The user's own tasks, open ones first; the tasks card opens it scoped to a contact or a listing. */
 @Component({
@@ -31,7 +52,7 @@ import { belongsToList, rowHeights, searchPatternsOf, setDefaultQueryParams, tas
   templateUrl: './task-list.page.html',
   styleUrl: './task-list.page.scss',
 })
-export class TaskListPage extends RecordListPage<TaskModel> implements OnInit {
+export class TaskListPage extends RecordListPage<TaskModel, TaskSort> implements OnInit {
   static readonly pageName = 'TaskListPage';
   protected readonly icons = APP_ICONS;
 
@@ -52,10 +73,7 @@ export class TaskListPage extends RecordListPage<TaskModel> implements OnInit {
   readonly #popovers = inject(PopoverController);
 
   constructor() {
-    super(inject(TaskCollection), 'tasks', 'subject', 'TaskEditPage');
-    this.sortMap = { 'Oldest to Newest': 'dueDate lastModifiedDate', 'Newest to Oldest': '-dueDate -lastModifiedDate' };
-    this.sortKeys = Object.keys(this.sortMap);
-    this.selectedSortKey.set(this.sortKeys[0]);
+    super({ collection: inject(TaskCollection), type: 'tasks', sortKey: 'subject', sorts: TASK_SORTS, editPage: 'TaskEditPage' });
   }
 
   override ngOnInit(): void {
@@ -88,10 +106,10 @@ export class TaskListPage extends RecordListPage<TaskModel> implements OnInit {
       if (this.scope.status) {
         rows = await this.#tasks.refresh(options);
       } else {
-        const [openSort, completedSort] = String(this.sortMap[this.selectedSortKey()]).split(' ');
+        const sort = this.sortMap[this.selectedSortKey()];
         const [open, completed] = await Promise.all([
-          this.#tasks.openTasks({ ...options, sort: openSort }),
-          this.#tasks.completedTasks({ ...options, sort: completedSort }),
+          this.#tasks.openTasks({ ...options, sort: sort.open }),
+          this.#tasks.completedTasks({ ...options, sort: sort.completed }),
         ]);
         rows = [...open, ...completed];
       }
@@ -104,7 +122,7 @@ export class TaskListPage extends RecordListPage<TaskModel> implements OnInit {
   /** Flips the row's completion; the saved task goes back into the list where it still belongs. */
   async toggleTaskComplete(task: TaskModel, event?: Event): Promise<void> {
     event?.stopPropagation();
-    const outcome = await this.completion.toggle(task, () => this.toggleTaskComplete(task));
+    const outcome = await this.completion.toggle(task);
     if (this.destroyed || outcome.kind === 'ignored') return;
     if (outcome.kind === 'failed') {
       this.items.set([...this.items()]);
@@ -129,7 +147,13 @@ export class TaskListPage extends RecordListPage<TaskModel> implements OnInit {
   async showEmailPopover(event: Event, contact: ContactModel): Promise<void> {
     event.stopPropagation();
     try {
-      const popover = await this.#popovers.create({ component: EmailPopover, componentProps: { emails: contact.emailsWithValues }, event });
+      const popover = await this.#popovers.create({
+        component: EmailPopover,
+        componentProps: { emails: contact.emailsWithValues },
+        event,
+        // Ionic marks a popover modal but gives it no role: as a named dialog it is read as one.
+        htmlAttributes: { role: 'dialog', 'aria-label': 'Choose an address to e-mail' },
+      });
       await popover.present();
     } catch (failure) {
       this.#logger.error(failure);

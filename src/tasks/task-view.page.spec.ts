@@ -99,7 +99,7 @@ describe('ActivityListPage', () => {
     return { page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
   }
 
-  it('lists the contact\'s activities under its name', async () => {
+  it("lists the contact's activities under its name", async () => {
     const { page, el } = await mountHistory('c1', [
       { _id: 'a', subject: 'Open', contactId: 'c1', isTask: true },
       { _id: 'b', subject: 'Done', contactId: 'c1', isTask: true, isComplete: true, dueDate: '2024-01-01' },
@@ -146,6 +146,8 @@ describe('ActivityListPage', () => {
     fixture.detectChanges();
     await fixture.componentInstance.ionViewDidEnter();
     fixture.detectChanges();
-    expect(text((fixture.nativeElement as HTMLElement).querySelector('.activity-list--error'))).toBe('The activity history could not be loaded.');
+    expect(text((fixture.nativeElement as HTMLElement).querySelector('.activity-list--error'))).toBe(
+      'The activity history could not be loaded.',
+    );
   });
 });

@@ -19,13 +19,13 @@ import {
   type ListingRecord,
   type PropertyModel,
 } from '@kivo/data-services';
-import { CallContactButton } from '../contacts/calls/call-contact-button';
+import { CallContactButton } from '../shell/calls/call-contact-button';
 import { APP_ICONS } from '../shell/icons/app-icons';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
-import { BackButton } from '../shell/navigation/back-button.component';
+import { BackButton } from '../shell/navigation/back-button';
 import { EntryLoads } from '../shell/navigation/entry-loads';
-import { DateFormatPipe } from '../shell/pipes/date-format.pipe';
+import { DateFormatPipe } from '../shell/pipes/date-format-pipe';
 import { TaskCompletionToggle } from './task-completion-toggle';
 
 /** One task record: an open task, an activity or a logged call, with its contact and listing. */
@@ -142,14 +142,15 @@ export class TaskViewPage implements OnInit {
     const task = this.shown();
     if (!task) return;
     this.toggleError.set('');
-    const outcome = await this.completion.toggle(task, () => this.toggleTaskCompleted());
+    const outcome = await this.completion.toggle(task);
     if (this.#destroyed) return;
     if (outcome.kind === 'saved') this.shown.set(outcome.saved);
     if (outcome.kind === 'failed') this.toggleError.set(outcome.message || 'The task could not be saved.');
   }
 
   viewContact(): void {
-    void this.#nav.push('ContactViewPage', { contact: this.contact() });
+    const contact = this.contact();
+    if (contact) void this.#nav.push('ContactViewPage', { contact });
   }
 
   viewListing(listing: ListingRecord | null): void {

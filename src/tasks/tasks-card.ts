@@ -4,17 +4,11 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import {
-  BusyPanel,
-  IconPicture,
-  TaskCollection,
-  TaskModel,
-  type RecordQuery,
-} from '@kivo/data-services';
+import { BusyPanel, IconPicture, TaskCollection, TaskModel, type RecordQuery } from '@kivo/data-services';
 import { BaseCard } from '../shell/cards/base-card';
 import { APP_ICONS } from '../shell/icons/app-icons';
 import { injectNavStack } from '../shell/navigation';
-import { DateFormatPipe } from '../shell/pipes/date-format.pipe';
+import { DateFormatPipe } from '../shell/pipes/date-format-pipe';
 import { TaskCompletionButton } from './task-completion-button';
 import { TaskCompletionToggle } from './task-completion-toggle';
 
@@ -65,7 +59,8 @@ export class TasksCard extends BaseCard {
     const contactId = this.contactId();
     const listingId = this.listingId();
     const where: RecordQuery | null = contactId ? { contactId } : listingId ? { whatId: listingId } : null;
-    const read = where && completion !== null ? this.#taskCollection.firstSorted(where, SHOWN, completion) : Promise.resolve({ tasks: [], total: 0 });
+    const read =
+      where && completion !== null ? this.#taskCollection.firstSorted(where, SHOWN, completion) : Promise.resolve({ tasks: [], total: 0 });
     const answer = await this.latest(read);
     this.tasks.set(TaskModel.sort(answer.tasks));
     this.moreCount.set(Math.max(0, answer.total - SHOWN));
@@ -74,7 +69,7 @@ export class TasksCard extends BaseCard {
   /** The saved task reaches the card again through the reload that its save announces. */
   async toggleTaskComplete(task: TaskModel): Promise<void> {
     this.toggleError.set('');
-    const outcome = await this.completion.toggle(task, () => this.toggleTaskComplete(task));
+    const outcome = await this.completion.toggle(task);
     if (outcome.kind === 'failed' && !this.destroyed) {
       this.tasks.set([...this.tasks()]);
       this.toggleError.set(outcome.message || 'The task could not be saved.');

@@ -37,6 +37,7 @@ const TYPE_ICONS: Record<string, string> = {
 export class ActivityItem {
   readonly activity = input.required<TaskModel>();
   /** A tap on the row; carries the row's task. */
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the views bind to this name
   readonly onClick = output<TaskModel>();
 
   protected readonly icon = computed(() => {

@@ -10,7 +10,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonSpinner],
   host: { role: 'status', 'aria-busy': 'true', 'aria-label': 'Loading' },
-  template: `<ion-spinner name="crescent"></ion-spinner>`,
+  template: `<ion-spinner name="crescent" aria-hidden="true"></ion-spinner>`,
   styles: `
     :host {
       display: flex;

@@ -28,7 +28,10 @@ const RECORDS = {
     { _id: 't2', subject: 'Done one', contactId: 'c1', isComplete: true, whatId: 'l1' },
     { _id: 't3', subject: 'Other', contactId: 'c2', ownerId: 'someone-else' },
   ],
-  property: [{ _id: 'p1', name: 'Harbor' }, { _id: 'p2', name: 'Elm', defaultImageUrl: 'http://x/api/image/i9' }],
+  property: [
+    { _id: 'p1', name: 'Harbor' },
+    { _id: 'p2', name: 'Elm', defaultImageUrl: 'http://x/api/image/i9' },
+  ],
   ownership: [{ _id: 'o1', propertyId: 'p1', contactId: 'c1', contactRole: 'Owner' }],
   comp: [
     { _id: 'k1', propertyId: 'p1', closeDate: '2020-01-01' },
@@ -39,7 +42,7 @@ const RECORDS = {
 
 describe('collections over the memory store', () => {
   let store: MemoryRecordStore;
-  const events: Array<['upserted' | 'deleted', CollectionEvent]> = [];
+  const events: ['upserted' | 'deleted', CollectionEvent][] = [];
 
   beforeEach(() => {
     PropertyCollection.autoAttachDefaultPhoto = false;
@@ -132,7 +135,7 @@ describe('collections over the memory store', () => {
     expect(await tasks.byContacts([])).toEqual([]);
   });
 
-  it('buyers: a listing\'s buyers oldest first; a save sends the buyer\'s own fields only', async () => {
+  it("buyers: a listing's buyers oldest first; a save sends the buyer's own fields only", async () => {
     const buyers = TestBed.inject(ProspectiveBuyerCollection);
     const first = await buyers.upsert({ contactId: 'c2', listingId: 'l1', status: 'Prospect' });
     await buyers.upsert({ contactId: 'c1', listingId: 'l1', status: '' });

@@ -9,9 +9,7 @@ export class ContactCollection extends Collection<ContactModel> {
   protected readonly kind = 'contact' as const;
   protected readonly modelClass = ContactModel;
   protected override readonly localMembers = ['company'];
-  protected override readonly groups = [
-    'phone', 'mobilePhone', 'homePhone', 'otherPhone', 'fax', 'email', 'email2', 'address',
-  ];
+  protected override readonly groups = ['phone', 'mobilePhone', 'homePhone', 'otherPhone', 'fax', 'email', 'email2', 'address'];
 
   protected toModel(record: StoredRecord): ContactModel {
     return new ContactModel(record);

@@ -15,7 +15,11 @@ describe('property figures', () => {
   });
 
   it('keeps years as text and leaves other members alone', () => {
-    expect(normaliseFigures({ yearBuilt: 1999, yearRenovated: '', name: '12' })).toEqual({ yearBuilt: '1999', yearRenovated: null, name: '12' });
+    expect(normaliseFigures({ yearBuilt: 1999, yearRenovated: '', name: '12' })).toEqual({
+      yearBuilt: '1999',
+      yearRenovated: null,
+      name: '12',
+    });
   });
 
   it.each([

@@ -35,9 +35,7 @@ describe('TaskCollection: the first tasks of a set', () => {
     ['completed', 3],
   ] as const)('with completion %s, the first %s in the order of TaskModel.sort, and the count', async (completion, limit) => {
     const { tasks } = setUp();
-    const all = TaskModel.sort(await tasks.byContact('c1')).filter(
-      (t) => !completion || (completion === 'open') === !t.isComplete,
-    );
+    const all = TaskModel.sort(await tasks.byContact('c1')).filter((t) => !completion || (completion === 'open') === !t.isComplete);
     const some = await tasks.firstSorted({ contactId: 'c1' }, limit, completion);
     expect(ids(some.tasks)).toEqual(ids(all.slice(0, limit)));
     expect(some.total).toBe(all.length);

@@ -69,7 +69,9 @@ export class TaskCollection extends Collection<TaskModel> {
 
   /** The first of each group, all asked for at once rather than one round trip after another, joined in group order. */
   async #firstOfGroups(where: RecordQuery, groups: typeof SORTED_GROUPS, limit: number): Promise<TaskModel[]> {
-    const answers = await Promise.all(groups.map((group) => this.refresh({ where: withCondition(where, group.where), sort: group.sort, limit })));
+    const answers = await Promise.all(
+      groups.map((group) => this.refresh({ where: withCondition(where, group.where), sort: group.sort, limit })),
+    );
     return answers.flat().slice(0, limit);
   }
 
@@ -77,10 +79,7 @@ export class TaskCollection extends Collection<TaskModel> {
   async firstActivities(contactId: string, limit: number): Promise<SomeTasks> {
     if (!contactId) return { tasks: [], total: 0 };
     const where = activitiesOf(contactId);
-    const [tasks, total] = await Promise.all([
-      this.refresh({ where, sort: ACTIVITY_ORDER, limit }),
-      this.count({ where }),
-    ]);
+    const [tasks, total] = await Promise.all([this.refresh({ where, sort: ACTIVITY_ORDER, limit }), this.count({ where })]);
     return { tasks, total };
   }
 
@@ -113,7 +112,7 @@ export interface SomeTasks {
 
 // The orders of `TaskModel.sort`, group by group: open ones soonest due first and undated last, then
 // completed ones latest due first and undated last; ties by id, as the server breaks them.
-const SORTED_GROUPS: Array<{ completion: 'open' | 'completed'; where: RecordQuery; sort: SortSpec }> = [
+const SORTED_GROUPS: { completion: 'open' | 'completed'; where: RecordQuery; sort: SortSpec }[] = [
   { completion: 'open', where: { isComplete: false, dueDate: { $ne: null } }, sort: { dueDate: 1 } },
   { completion: 'open', where: { isComplete: false, dueDate: null }, sort: { _id: 1 } },
   { completion: 'completed', where: { isComplete: true, dueDate: { $ne: null } }, sort: { dueDate: -1 } },

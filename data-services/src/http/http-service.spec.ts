@@ -1,8 +1,8 @@
-import { HttpBackend, HttpErrorResponse, HttpResponse, type HttpEvent, type HttpRequest } from '@angular/common/http';
+import { HttpBackend, HttpContext, HttpErrorResponse, HttpRequest, HttpResponse, type HttpEvent } from '@angular/common/http';
 import type { AlertOptions } from '@ionic/core';
 import { Observable, Subject, firstValueFrom } from 'rxjs';
 import { RequestOptions } from '../config/request-options';
-import { HttpCallFailure, HttpService } from './http-service';
+import { HttpCallFailure, HttpService, REQUEST_NATURE, requestNature, type RequestNature } from './http-service';
 
 class Options extends RequestOptions {
   getToken() {
@@ -27,13 +27,26 @@ class ScriptedBackend extends HttpBackend {
 }
 
 function setUp(mode: 'hold' | 'fail-fast') {
-  const alerts: { options: AlertOptions; dismiss: (role: string) => void }[] = [];
+  /** Each alert made: its options, whether it was shown or taken out unshown, and the role that closed it. */
+  const alerts: { options: AlertOptions; dismiss: (role: string) => void; dismissedBy?: string; presented: boolean; removed: boolean }[] =
+    [];
   const alertController = {
     create: vi.fn(async (options: AlertOptions) => {
-      let dismiss!: (role: string) => void;
-      const dismissed = new Promise<{ role?: string }>((r) => (dismiss = (role) => r({ role })));
-      alerts.push({ options, dismiss });
-      return { present: async () => undefined, onDidDismiss: () => dismissed };
+      let close!: (role: string) => void;
+      const dismissed = new Promise<{ role?: string }>((r) => (close = (role) => r({ role })));
+      const alert: (typeof alerts)[number] = {
+        options,
+        presented: false,
+        removed: false,
+        dismiss: (role) => ((alert.dismissedBy = role), close(role)),
+      };
+      alerts.push(alert);
+      return {
+        present: async () => void (alert.presented = true),
+        dismiss: async (_data?: unknown, role?: string) => (alert.dismiss(role ?? ''), true),
+        onDidDismiss: () => dismissed,
+        remove: () => void (alert.removed = true),
+      };
     }),
   };
   const auth = { logout: vi.fn(async () => undefined) };
@@ -45,9 +58,19 @@ function setUp(mode: 'hold' | 'fail-fast') {
   return { alerts, alertController, auth, backend, http, lines, logger, settle };
 }
 
-const outcome = (o: Observable<unknown>) => firstValueFrom(o).then((v) => ({ ok: v }), (e: unknown) => ({ failed: e }));
+const outcome = (o: Observable<unknown>) =>
+  firstValueFrom(o).then(
+    (v) => ({ ok: v }),
+    (e: unknown) => ({ failed: e }),
+  );
 
-describe('HttpService holding failures behind the alert (as the app\'s AppHttpService does)', () => {
+/** A request through `http`, marked with `nature` as the record store marks its own. */
+function sendAs(http: HttpService, nature: RequestNature | null, method: string, url: string) {
+  const context = new HttpContext().set(REQUEST_NATURE, nature);
+  return outcome(http.request(method, url, { body: method === 'GET' ? null : { ids: ['a'] }, context }));
+}
+
+describe("HttpService holding failures behind the alert (as the app's AppHttpService does)", () => {
   it('sends the shared headers and passes a success through', async () => {
     const t = setUp('hold');
     const answer = firstValueFrom(t.http.get('/api/me'));
@@ -68,14 +91,19 @@ describe('HttpService holding failures behind the alert (as the app\'s AppHttpSe
       header: 'Server Error',
       message: 'Database is down',
       backdropDismiss: false,
-      buttons: [{ role: 'logout', text: 'Log Out' }, { role: 'retry', text: 'Retry' }],
+      buttons: [
+        { role: 'logout', text: 'Log Out' },
+        { role: 'retry', text: 'Retry' },
+      ],
     });
     expect(t.lines).toContain('Displaying server error on client: 500 message=Database is down');
 
     t.alerts[0].dismiss('retry');
     await t.settle();
     expect(t.lines.filter((l) => l.startsWith('HTTPService Retrying: url='))).toEqual([
-      'HTTPService Retrying: url=/a', 'HTTPService Retrying: url=/b', 'HTTPService Retrying: url=/c',
+      'HTTPService Retrying: url=/a',
+      'HTTPService Retrying: url=/b',
+      'HTTPService Retrying: url=/c',
     ]);
     expect(t.backend.sent.map((s) => s.request.url)).toEqual(['/a', '/b', '/c', '/a', '/b', '/c']);
     t.backend.ok(3, 'A');
@@ -121,7 +149,11 @@ describe('HttpService holding failures behind the alert (as the app\'s AppHttpSe
   });
 
   it.each([
-    ['a 500 whose JSON has no error text', { status: 500, error: { detail: 'x' } }, 'An unknown error has occurred. Please try again later.'],
+    [
+      'a 500 whose JSON has no error text',
+      { status: 500, error: { detail: 'x' } },
+      'An unknown error has occurred. Please try again later.',
+    ],
     ['a 500 with a text body', { status: 500, error: 'Gateway exploded' }, 'Gateway exploded'],
   ])('shows the right text for %s', async (_name, failure, message) => {
     const t = setUp('hold');
@@ -133,7 +165,7 @@ describe('HttpService holding failures behind the alert (as the app\'s AppHttpSe
 
   it('turns a failure that is no response into the unknown-error alert and an ERROR line', async () => {
     const t = setUp('hold');
-        void outcome(t.http.get('/x'));
+    void outcome(t.http.get('/x'));
     t.backend.sent[0].answer.error(new TypeError('boom'));
     await t.settle();
     expect(t.alerts[0].options.message).toBe('An unknown error has occurred.');
@@ -144,7 +176,7 @@ describe('HttpService holding failures behind the alert (as the app\'s AppHttpSe
 describe('HttpService failing fast (as the record store uses it)', () => {
   it('fail-fast: the caller gets the failure while the alert is open; Retry only tells it so', async () => {
     const t = setUp('fail-fast');
-    const result = outcome(t.http.post('/api/records/contact/query', {}));
+    const result = sendAs(t.http, 'read', 'POST', '/api/records/contact/query');
     t.backend.fail(0, 500, { error: 'Database is down' });
     const { failed } = (await result) as { failed: HttpCallFailure };
     expect(failed).toBeInstanceOf(HttpCallFailure);
@@ -206,5 +238,159 @@ describe('HttpService failing fast (as the record store uses it)', () => {
     t.backend.fail(1, 500, {});
     await t.settle();
     expect(t.alertController.create).toHaveBeenCalledTimes(2);
+  });
+});
+
+const BUTTONS = {
+  'Log Out': { role: 'logout', text: 'Log Out' },
+  Retry: { role: 'retry', text: 'Retry' },
+  OK: { role: 'cancel', text: 'OK' },
+};
+
+describe('HttpService: what the alert offers and what Retry does, by request and failure', () => {
+  it.each([
+    ['GET', null, 'read'],
+    ['HEAD', null, 'read'],
+    ['PUT', null, 'repeatable'],
+    ['DELETE', null, 'repeatable'],
+    ['POST', null, 'once-only'],
+    ['PATCH', null, 'once-only'],
+    ['POST', 'read', 'read'],
+    ['POST', 'repeatable', 'repeatable'],
+    ['PUT', 'once-only', 'once-only'],
+  ] as const)('a %s marked %s is a %s', (method, marked, nature) => {
+    const request = new HttpRequest(method as 'POST', '/x', null, { context: new HttpContext().set(REQUEST_NATURE, marked) });
+    expect(requestNature(request)).toBe(nature);
+  });
+
+  // told: the caller has the failure before anyone chose; resent: what Retry sent again.
+  it.each([
+    ['a read the server could not answer', 'fail-fast', 'read', 500, 'Log Out, Retry', { told: true, retried: true, resent: 0 }],
+    ['a read that timed out at the gateway', 'fail-fast', 'read', 504, 'Log Out, Retry', { told: true, retried: true, resent: 0 }],
+    ['a read refused as wrong', 'fail-fast', 'read', 400, 'Log Out, OK', { told: true, retried: false, resent: 0 }],
+    ['a read of something gone', 'fail-fast', 'read', 404, 'Log Out, OK', { told: true, retried: false, resent: 0 }],
+    ['a read refused for too many requests', 'fail-fast', 'read', 429, 'Log Out, Retry', { told: true, retried: true, resent: 0 }],
+    ['an update by id', 'fail-fast', 'repeatable', 500, 'Log Out, Retry', { told: false, retried: null, resent: 1 }],
+    ['an update refused as wrong', 'fail-fast', 'repeatable', 422, 'Log Out, OK', { told: true, retried: false, resent: 0 }],
+    ['a create the server names', 'fail-fast', 'once-only', 500, 'Log Out, OK', { told: true, retried: false, resent: 0 }],
+    ['a read, held', 'hold', 'read', 500, 'Log Out, Retry', { told: false, retried: null, resent: 1 }],
+    ['a read refused as wrong, held', 'hold', 'read', 400, 'Log Out, OK', { told: false, retried: null, resent: 0 }],
+    ['a create the server names, held', 'hold', 'once-only', 503, 'Log Out, OK', { told: false, retried: null, resent: 0 }],
+  ] as const)('%s (%s, %s, %i) offers %s', async (_name, mode, nature, status, offered, expected) => {
+    const buttons = offered.split(', ').map((text) => BUTTONS[text as keyof typeof BUTTONS]);
+    const t = setUp(mode);
+    let settled = false;
+    const result = sendAs(t.http, nature, 'POST', '/api/x').then((r) => ((settled = true), r));
+    t.backend.fail(0, status, { error: 'Refused' });
+    await t.settle();
+    expect(t.alerts[0].options.buttons).toEqual(buttons);
+    expect(settled).toBe(expected.told);
+
+    // The alert's right-hand button: Retry where it is offered, else OK.
+    t.alerts[0].dismiss(buttons[1].role);
+    await t.settle();
+    expect(t.backend.sent.length - 1).toBe(expected.resent);
+    if (expected.resent) t.backend.ok(1, 'saved');
+    const answer = await result;
+    if (expected.told) {
+      await expect((answer as { failed: HttpCallFailure }).failed.retried).resolves.toBe(expected.retried);
+    } else {
+      expect(answer).toEqual(expected.resent ? { ok: 'saved' } : { failed: undefined });
+    }
+    expect(t.auth.logout).not.toHaveBeenCalled();
+  });
+
+  it('Retry sends again only what may be sent again, when a create joins an alert that offers it', async () => {
+    const t = setUp('fail-fast');
+    const read = sendAs(t.http, 'read', 'POST', '/api/records/contact/query');
+    const update = sendAs(t.http, 'repeatable', 'PUT', '/api/records/contact');
+    const create = sendAs(t.http, 'once-only', 'PUT', '/api/records/task');
+    t.backend.fail(0, 500, { error: 'Database is down' });
+    t.backend.fail(1, 500, {});
+    t.backend.fail(2, 500, {});
+    await t.settle();
+    expect(t.alertController.create).toHaveBeenCalledTimes(1);
+    t.alerts[0].dismiss('retry');
+    await t.settle();
+    expect(t.backend.sent.map((s) => `${s.request.method} ${s.request.url}`).slice(3)).toEqual(['PUT /api/records/contact']);
+    t.backend.ok(3, { record: { _id: 'k1' } });
+    expect(await update).toEqual({ ok: { record: { _id: 'k1' } } });
+    await expect(((await read) as { failed: HttpCallFailure }).failed.retried).resolves.toBe(true);
+    await expect(((await create) as { failed: HttpCallFailure }).failed.retried).resolves.toBe(false);
+  });
+
+  it.each([
+    ['OK', (alert: { dismiss: (role: string) => void }) => alert.dismiss('cancel')],
+    ['the back button', (alert: { dismiss: (role: string) => void }) => alert.dismiss('back')],
+    ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+  ])('%s closes the alert: a held write fails with what failed, nothing is sent again, nobody is logged out', async (_name, close) => {
+    const t = setUp('fail-fast');
+    const update = sendAs(t.http, 'repeatable', 'PUT', '/api/records/contact');
+    t.backend.fail(0, 500, { error: 'Disk full' });
+    await t.settle();
+    close(t.alerts[0]);
+    const { failed } = (await update) as { failed: HttpCallFailure };
+    expect(failed).toBeInstanceOf(HttpCallFailure);
+    expect(failed.failure.status).toBe(500);
+    await expect(failed.retried).resolves.toBe(false);
+    expect([t.backend.sent.length, t.auth.logout.mock.calls.length]).toEqual([1, 0]);
+    // A closed alert listens for Escape no more.
+    const closedBy = t.alerts[0].dismissedBy;
+    t.alerts[0].dismissedBy = 'none since';
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect([closedBy, t.alerts[0].dismissedBy]).toEqual([closedBy ?? 'cancel', 'none since']);
+  });
+
+  it('an alert goes by itself once the same read has succeeded, and its caller may load again', async () => {
+    const t = setUp('fail-fast');
+    const first = sendAs(t.http, 'read', 'POST', '/api/records/contact/in');
+    const other = sendAs(t.http, 'read', 'POST', '/api/records/contact/count');
+    t.backend.fail(0, 500, { error: 'Database is resting' });
+    t.backend.fail(1, 500, {});
+    await t.settle();
+    const again = sendAs(t.http, 'read', 'POST', '/api/records/contact/in');
+    t.backend.ok(2, { records: [] });
+    await t.settle();
+    // The count has not been healed: the alert stays for it.
+    expect(t.alerts[0].dismissedBy).toBeUndefined();
+    await expect(((await first) as { failed: HttpCallFailure }).failed.retried).resolves.toBe(true);
+
+    void sendAs(t.http, 'read', 'POST', '/api/records/contact/count');
+    t.backend.ok(3, { count: 3 });
+    await t.settle();
+    expect(t.alerts[0].dismissedBy).toBe('healed');
+    await expect(((await other) as { failed: HttpCallFailure }).failed.retried).resolves.toBe(true);
+    expect(await again).toEqual({ ok: { records: [] } });
+    expect(t.lines.some((l) => l.startsWith('HTTPService modal clicked'))).toBe(false);
+
+    // The next failure opens an alert of its own.
+    void sendAs(t.http, 'read', 'POST', '/api/records/contact/in');
+    t.backend.fail(4, 500, {});
+    await t.settle();
+    expect(t.alertController.create).toHaveBeenCalledTimes(2);
+  });
+
+  it('an alert healed while it is still being made is never shown', async () => {
+    const t = setUp('fail-fast');
+    void sendAs(t.http, 'read', 'POST', '/a');
+    t.backend.fail(0, 500, {});
+    void sendAs(t.http, 'read', 'POST', '/a');
+    t.backend.ok(1, {});
+    await t.settle();
+    expect(t.alerts.map((a) => [a.presented, a.removed])).toEqual([[false, true]]);
+  });
+
+  it('a success heals no held write: its alert waits for the user', async () => {
+    const t = setUp('fail-fast');
+    const update = sendAs(t.http, 'repeatable', 'PUT', '/api/records/contact');
+    t.backend.fail(0, 500, {});
+    void sendAs(t.http, 'repeatable', 'PUT', '/api/records/contact');
+    t.backend.ok(1, {});
+    await t.settle();
+    expect(t.alerts[0].dismissedBy).toBeUndefined();
+    t.alerts[0].dismiss('retry');
+    await t.settle();
+    t.backend.ok(2, 'saved');
+    expect(await update).toEqual({ ok: 'saved' });
   });
 });

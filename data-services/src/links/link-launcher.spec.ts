@@ -31,7 +31,7 @@ describe('LinkLauncher', () => {
   it.each([
     ['tel:5551234567', true],
     ['javascript:alert(1)', false],
-  ])('in a browser, a phone\'s included, %s opens in a new window and the page stays: %s', (link, handed) => {
+  ])("in a browser, a phone's included, %s opens in a new window and the page stays: %s", (link, handed) => {
     const { launcher: l, location, opened } = launcher(false);
     expect(l.open(link)).toBe(handed);
     expect(location.href).toBe('https://app.test/');

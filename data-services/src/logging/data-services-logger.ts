@@ -54,7 +54,5 @@ export function describeFailure(failure: unknown): string {
 
 /** Masks bearer credentials and token query parameters. */
 export function redactSecrets(text: string): string {
-  return text
-    .replace(/(Bearer\s+)[^\s"',;]+/gi, '$1[redacted]')
-    .replace(/([?&](?:access_)?token=)[^&\s"']+/gi, '$1[redacted]');
+  return text.replace(/(Bearer\s+)[^\s"',;]+/gi, '$1[redacted]').replace(/([?&](?:access_)?token=)[^&\s"']+/gi, '$1[redacted]');
 }

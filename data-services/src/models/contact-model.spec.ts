@@ -42,12 +42,8 @@ describe('ContactModel', () => {
       email: { label: 'Email', address: 'jo@example.com' },
       email2: { label: 'Other', address: '  ' },
     });
-    expect(model.phoneNumbersWithValues).toEqual([
-      { label: 'Work', number: '+1 (555) 123-4567', actionLink: 'tel:+15551234567' },
-    ]);
-    expect(model.emailsWithValues).toEqual([
-      { label: 'Email', address: 'jo@example.com', actionLink: 'mailto:jo@example.com' },
-    ]);
+    expect(model.phoneNumbersWithValues).toEqual([{ label: 'Work', number: '+1 (555) 123-4567', actionLink: 'tel:+15551234567' }]);
+    expect(model.emailsWithValues).toEqual([{ label: 'Email', address: 'jo@example.com', actionLink: 'mailto:jo@example.com' }]);
   });
 
   it('follows groups that a form replaced wholesale', () => {

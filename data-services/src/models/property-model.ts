@@ -134,7 +134,5 @@ function composeAddress(address: Partial<AddressGroup> | undefined): string {
   if (!address) return '';
   const t = (value: unknown) => (value === null || value === undefined ? '' : String(value).trim());
   const statePart = [t(address.stateCode) || t(address.state), t(address.postalCode)].filter(Boolean).join(' ');
-  return [t(address.street), t(address.city), statePart, t(address.countryCode) || t(address.country)]
-    .filter(Boolean)
-    .join(', ');
+  return [t(address.street), t(address.city), statePart, t(address.countryCode) || t(address.country)].filter(Boolean).join(', ');
 }

@@ -1,5 +1,17 @@
 import { ContactModel } from './contact-model';
-import { TaskModel, todayUtcDate } from './task-model';
+import { TaskModel, todayLocalDate } from './task-model';
+
+/** Runs `body` with the device's clock in another time zone. */
+function inZone<T>(zone: string, body: () => T): T {
+  const before = process.env['TZ'];
+  process.env['TZ'] = zone;
+  try {
+    return body();
+  } finally {
+    if (before === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = before;
+  }
+}
 
 describe('TaskModel', () => {
   afterEach(() => {
@@ -44,7 +56,7 @@ describe('TaskModel', () => {
     expect(call.contact!._id).toBe('c1');
     expect(call.contactId).toBe('c1');
     expect(call.type).toBe(TaskModel.TYPE.CALL);
-    expect(call.dueDate).toBe(todayUtcDate());
+    expect(call.dueDate).toBe(todayLocalDate());
   });
 
   it('offers the contact of a contactId set on a new task once the lookup answers', async () => {
@@ -85,20 +97,24 @@ describe('TaskModel', () => {
   });
 
   it('a task due today is not overdue late in the evening west of UTC, when the UTC date is already tomorrow', () => {
-    const before = process.env['TZ'];
-    process.env['TZ'] = 'America/Los_Angeles';
-    try {
+    inZone('America/Los_Angeles', () => {
       vi.useFakeTimers({ now: new Date('2024-05-31T23:30:00-07:00') });
       expect(new TaskModel({ dueDate: '2024-05-31' }).isOverdue).toBe(false);
       expect(new TaskModel({ dueDate: '2024-05-30' }).isOverdue).toBe(true);
-    } finally {
-      if (before === undefined) delete process.env['TZ'];
-      else process.env['TZ'] = before;
-    }
+    });
   });
 
-  it('todayUtcDate is the UTC calendar date', () => {
-    expect(todayUtcDate(new Date('2024-05-31T23:30:00-05:00'))).toBe('2024-06-01');
+  it.each([
+    // zone, moment, the device's calendar date
+    ['America/Los_Angeles', '2027-01-02T19:13:00-08:00', '2027-01-02'],
+    ['America/Los_Angeles', '2027-01-02T23:59:59-08:00', '2027-01-02'],
+    ['America/Los_Angeles', '2027-01-03T00:00:00-08:00', '2027-01-03'],
+    ['Pacific/Auckland', '2027-01-03T06:30:00+13:00', '2027-01-03'],
+    ['UTC', '2027-01-02T23:30:00Z', '2027-01-02'],
+    // the day clocks go forward in Los Angeles
+    ['America/Los_Angeles', '2027-03-14T22:00:00-07:00', '2027-03-14'],
+  ])('todayLocalDate in %s at %s is %s, whatever the UTC date', (zone, moment, date) => {
+    expect(inZone(zone, () => todayLocalDate(new Date(moment)))).toBe(date);
   });
 
   it('sort puts open items first, soonest due first; completed latest first', () => {
@@ -145,22 +161,34 @@ describe('TaskModel', () => {
   );
 
   describe('pre-filled records', () => {
-    // 23:30 in a zone five hours behind UTC is already the next day in UTC.
+    // 23:30 in a zone five hours behind UTC is already the next day in UTC; the broker's day is the 31st.
     const lateEveningWest = new Date('2024-05-31T23:30:00-05:00');
 
     it.each([
-      ['tasks card', () => TaskModel.newTaskFor('c1', 'l1', lateEveningWest), { contactId: 'c1', whatId: 'l1', dueDate: '2024-06-01' }],
-      ['activities card', () => TaskModel.newActivityFor('c1', lateEveningWest), { contactId: 'c1', dueDate: '2024-06-01', isComplete: true }],
+      [
+        'tasks card',
+        () => TaskModel.newTaskFor('c1', 'l1', lateEveningWest),
+        { contactId: 'c1', whatId: 'l1', dueDate: '2024-05-31', isTask: true },
+      ],
+      [
+        'activities card',
+        () => TaskModel.newActivityFor('c1', lateEveningWest),
+        { contactId: 'c1', dueDate: '2024-05-31', isComplete: true, isTask: true },
+      ],
       [
         'follow-up',
         () => TaskModel.newFollowUp({ _id: 'c1', fullName: 'Jo Smith' }, lateEveningWest),
-        { contactId: 'c1', dueDate: '2024-06-01', subject: 'Follow up with Jo Smith' },
+        { contactId: 'c1', dueDate: '2024-05-31', subject: 'Follow up with Jo Smith', isTask: true },
       ],
-    ])('%s: due on the UTC date', (_name, build, fields) => {
-      const task = build();
+      [
+        'logged call',
+        () => TaskModel.newLoggedCall({ _id: 'c1' }, lateEveningWest),
+        { contactId: 'c1', dueDate: '2024-05-31', isComplete: true, isTask: false },
+      ],
+    ])("%s: dated by the device's calendar, not by UTC", (_name, build, fields) => {
+      const task = inZone('America/Chicago', build);
       expect(task).toMatchObject(fields);
       expect(task._id).toBeUndefined();
-      expect(task.isTask).toBe(true);
     });
 
     it('leaves unset what the card does not have', () => {
@@ -168,7 +196,7 @@ describe('TaskModel', () => {
       expect(task.contactId).toBeUndefined();
       expect(task.whatId).toBeUndefined();
       expect(task.isComplete).toBeUndefined();
-      expect(task.dueDate).toBe(todayUtcDate());
+      expect(task.dueDate).toBe(todayLocalDate());
     });
 
     it.each([

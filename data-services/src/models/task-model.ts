@@ -4,13 +4,11 @@ import { copyRecord, PlainRecord } from './record-copy';
 /** Finds a contact by id; installed by `TaskCollection` so that new tasks can offer their contact. */
 export type ContactLookup = (contactId: string) => Promise<ContactModel | null>;
 
-/** Today's calendar date in UTC ("2024-05-31"), as the task builders write due dates. */
-export function todayUtcDate(now: Date = new Date()): string {
-  return now.toISOString().split('T')[0];
-}
-
-/** The device's calendar date ("2024-05-31"). */
-function localDate(now: Date): string {
+/**
+ * Today's calendar date on the device ("2024-05-31"), as the task builders write due dates. The UTC
+ * date would already be tomorrow during a broker's evening west of Greenwich.
+ */
+export function todayLocalDate(now: Date = new Date()): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
@@ -79,7 +77,7 @@ export class TaskModel {
   dueDate?: string | null;
   description?: string | null;
   isComplete?: boolean;
-  isTask: boolean = true;
+  isTask = true;
   /** The related listing. */
   whatId?: string | null;
   /** Embedded related contact; never sent back. */
@@ -110,7 +108,7 @@ export class TaskModel {
     Object.assign(this, rest);
     if (contact && typeof contact === 'object') this.contact = new ContactModel(contact);
     else delete this.contact;
-    this.contactId = (contactId as string | null | undefined) ?? (this.contact?._id ?? undefined);
+    this.contactId = (contactId as string | null | undefined) ?? this.contact?._id ?? undefined;
   }
 
   /** Resolves to the related contact once any lookup started by setting `contactId` has answered. */
@@ -125,7 +123,7 @@ export class TaskModel {
   get isOverdue(): boolean {
     if (this.isComplete || !this.dueDate) return false;
     const due = String(this.dueDate);
-    if (/^\d{4}-\d{2}-\d{2}$/.test(due)) return due < localDate(new Date());
+    if (/^\d{4}-\d{2}-\d{2}$/.test(due)) return due < todayLocalDate();
     const time = Date.parse(due);
     return !Number.isNaN(time) && time < Date.now();
   }
@@ -175,28 +173,28 @@ export class TaskModel {
     return wasStored ? 'Task updated' : 'Task created';
   }
 
-  /** The tasks card's new task: the card's contact and listing (either may be unset), due today (UTC). */
+  /** The tasks card's new task: the card's contact and listing (either may be unset), due today. */
   static newTaskFor(contactId?: string | null, listingId?: string | null, now = new Date()): TaskModel {
     const task = new TaskModel();
     if (contactId) task.contactId = contactId;
-    task.dueDate = todayUtcDate(now);
+    task.dueDate = todayLocalDate(now);
     if (listingId) task.whatId = listingId;
     return task;
   }
 
-  /** The activities card's new activity: a completed task for the contact, dated today (UTC). */
+  /** The activities card's new activity: a completed task for the contact, dated today. */
   static newActivityFor(contactId?: string | null, now = new Date()): TaskModel {
     const task = new TaskModel();
     if (contactId) task.contactId = contactId;
-    task.dueDate = todayUtcDate(now);
+    task.dueDate = todayLocalDate(now);
     task.isComplete = true;
     return task;
   }
 
-  /** The follow-up offered after a logged call: an open task for the contact, due today (UTC). */
+  /** The follow-up offered after a logged call: an open task for the contact, due today. */
   static newFollowUp(contact?: FollowUpContact | null, now = new Date()): TaskModel {
     const task = new TaskModel();
-    task.dueDate = todayUtcDate(now);
+    task.dueDate = todayLocalDate(now);
     // A contact without names has no full name to quote, rather than "undefined".
     task.subject = contact ? `Follow up with ${contact.fullName ?? ''}`.trimEnd() : '';
     if (contact?._id) task.contactId = contact._id;
@@ -204,14 +202,14 @@ export class TaskModel {
   }
 
   /** A new, unsaved logged call with the contact: a completed call that was reached, dated today. */
-  static newLoggedCall(contact: object): TaskModel {
+  static newLoggedCall(contact: object, now = new Date()): TaskModel {
     const embedded = new ContactModel(contact);
     const task = new TaskModel({
       isTask: false,
       isComplete: true,
       type: TYPE.CALL,
       callResult: RESULT.REACHED,
-      dueDate: todayUtcDate(),
+      dueDate: todayLocalDate(now),
       subject: '',
       contact: embedded,
     });
@@ -233,9 +231,7 @@ export class TaskModel {
   static sortActivities<T extends TaskModel>(tasks: T[]): T[] {
     return tasks.sort(
       (a, b) =>
-        compareDue(b, a, true) ||
-        String(b.lastModifiedDate ?? '').localeCompare(String(a.lastModifiedDate ?? '')) ||
-        compareIds(a, b),
+        compareDue(b, a, true) || String(b.lastModifiedDate ?? '').localeCompare(String(a.lastModifiedDate ?? '')) || compareIds(a, b),
     );
   }
 }

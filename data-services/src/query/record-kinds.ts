@@ -19,3 +19,6 @@ export type RecordKind = (typeof RECORD_KINDS)[number];
 export const UNIQUE_KEYS: Partial<Record<RecordKind, readonly string[]>> = {
   prospectiveBuyer: ['listingId', 'contactId'],
 };
+
+/** The most tasks a company's `history` holds (the newest first); both stores keep it. */
+export const HISTORY_LIMIT = 20;

@@ -5,7 +5,7 @@ import { sortRecords } from './record-sorter';
 describe('memory matcher and sorter', () => {
   for (const c of RECORD_QUERY_CASES) {
     it(c.name, () => {
-      const records = QUERY_FIXTURE[c.kind] as unknown as Array<Record<string, unknown>>;
+      const records = QUERY_FIXTURE[c.kind] as unknown as Record<string, unknown>[];
       let answer = sortRecords(
         records.filter((r) => matchesQuery(r, c.options.where)),
         c.options.sort,

@@ -41,7 +41,7 @@ export const FIELD_OPERATORS = ['$like', '$in', '$ne', '$gte', '$lte'] as const;
 export type FieldOperator = (typeof FIELD_OPERATORS)[number];
 
 /** Normalises both `SortSpec` forms to an ordered list of [field, direction]. */
-export function sortEntries(sort: SortSpec | undefined): Array<[string, 1 | -1]> {
+export function sortEntries(sort: SortSpec | undefined): [string, 1 | -1][] {
   if (sort === undefined || sort === null) return [];
   if (typeof sort === 'string') {
     const field = sort.trim();

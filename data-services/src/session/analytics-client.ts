@@ -7,7 +7,5 @@ export interface AnalyticsClient {
 /** The client the page installed, or null when it has none. */
 export function pageAnalyticsClient(): AnalyticsClient | null {
   const candidate = (globalThis as { analytics?: unknown }).analytics;
-  return candidate && typeof (candidate as AnalyticsClient).track === 'function'
-    ? (candidate as AnalyticsClient)
-    : null;
+  return candidate && typeof (candidate as AnalyticsClient).track === 'function' ? (candidate as AnalyticsClient) : null;
 }

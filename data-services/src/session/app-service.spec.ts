@@ -46,7 +46,12 @@ describe('AppService', () => {
   });
 
   it.each([
-    ['throws', () => { throw new Error('boom'); }],
+    [
+      'throws',
+      () => {
+        throw new Error('boom');
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('boom'))],
   ])('logEvent neither throws nor rejects when the client %s', async (_case, track) => {
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});

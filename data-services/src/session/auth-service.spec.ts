@@ -118,23 +118,26 @@ describe('AuthService', () => {
   it.each([
     ['succeeds', { status: 204, statusText: 'No Content' }, 0],
     ['fails', { status: 500, statusText: 'Server Error' }, 1],
-  ])('logout calls the handler at once and revokes with the old token in the background when the back end %s', async (_case, init, errors) => {
-    options.headers['Authorization'] = 'Bearer ' + TOKEN;
-    const order: string[] = [];
-    auth.logoutNavHandler = () => {
-      order.push('handler');
-      delete options.headers['Authorization']; // as the app's handler removes the token
-    };
-    await auth.logout();
-    expect(order).toEqual(['handler']);
-    expect(auth.user).toBeNull();
-    const request = http.expectOne('https://svc.test/api/logout');
-    expect(request.request.method).toBe('POST');
-    expect(request.request.headers.get('Authorization')).toBe('Bearer ' + TOKEN);
-    request.flush(null, init);
-    await auth.revocation;
-    expect(consoleError).toHaveBeenCalledTimes(errors);
-  });
+  ])(
+    'logout calls the handler at once and revokes with the old token in the background when the back end %s',
+    async (_case, init, errors) => {
+      options.headers['Authorization'] = 'Bearer ' + TOKEN;
+      const order: string[] = [];
+      auth.logoutNavHandler = () => {
+        order.push('handler');
+        delete options.headers['Authorization']; // as the app's handler removes the token
+      };
+      await auth.logout();
+      expect(order).toEqual(['handler']);
+      expect(auth.user).toBeNull();
+      const request = http.expectOne('https://svc.test/api/logout');
+      expect(request.request.method).toBe('POST');
+      expect(request.request.headers.get('Authorization')).toBe('Bearer ' + TOKEN);
+      request.flush(null, init);
+      await auth.revocation;
+      expect(consoleError).toHaveBeenCalledTimes(errors);
+    },
+  );
 
   it('a second logout while the first runs joins it: one handler call, one revocation', async () => {
     options.headers['Authorization'] = 'Bearer ' + TOKEN;

@@ -62,9 +62,7 @@ export class AuthService {
 
     let reply: MeReply;
     try {
-      reply = await firstValueFrom(
-        this.#http.get<MeReply>(this.#config.serviceUrl + '/api/me', { headers: this.#headers() }),
-      );
+      reply = await firstValueFrom(this.#http.get<MeReply>(this.#config.serviceUrl + '/api/me', { headers: this.#headers() }));
     } catch (failure) {
       if (failure instanceof HttpErrorResponse && failure.status === 401) {
         // A revoked or expired token must not be tried again at the next start.

@@ -23,7 +23,7 @@ async function render(state: string | null) {
 }
 
 describe('StateSelect', () => {
-  it('offers every state by name and writes the pick into the group\'s state control', async () => {
+  it("offers every state by name and writes the pick into the group's state control", async () => {
     const { select, options, control } = await render('Texas');
     expect(options).toEqual(STATES.map((s) => s.name));
     expect(select.value).toBe('Texas');

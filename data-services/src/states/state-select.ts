@@ -44,9 +44,7 @@ export class StateSelect {
   });
 
   readonly #value = toSignal(
-    toObservable(this.control).pipe(
-      switchMap((control) => control?.valueChanges.pipe(startWith(control.value)) ?? of(null)),
-    ),
+    toObservable(this.control).pipe(switchMap((control) => control?.valueChanges.pipe(startWith(control.value)) ?? of(null))),
     { initialValue: null },
   );
 

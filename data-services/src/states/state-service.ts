@@ -9,6 +9,6 @@ export class StateService {
 
   /** The postal code of a state given by name or code; the text itself when it is not one we know. */
   getStateCode(state: string | null | undefined): string {
-    return findState(state)?.code ?? (state ?? '');
+    return findState(state)?.code ?? state ?? '';
   }
 }

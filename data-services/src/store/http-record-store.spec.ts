@@ -4,9 +4,12 @@ import { TestBed } from '@angular/core/testing';
 import { ConfigService } from '../config/config-service';
 import { RequestOptions } from '../config/request-options';
 import { DATA_SERVICES_HTTP } from '../http/data-services-http';
+import { requestNature } from '../http/http-service';
 import { HttpRecordStore } from './http-record-store';
 import { provideDataServices } from './provide-data-services';
 import { RecordStore, RecordStoreError } from './record-store';
+
+const PICTURE = { imageData: 'AAAA', fileName: 'a.png', fileType: 'image/png', parentId: 'p1' };
 
 class TestOptions extends RequestOptions {
   getToken() {
@@ -63,20 +66,24 @@ describe('HttpRecordStore', () => {
   });
 
   it.each([
-    ['recent', () => store.recent('task', { sort: '-dueDate' }), 'POST', '/api/records/task/recent', { records: [] }],
-    ['in', () => store.in('company', ['a']), 'POST', '/api/records/company/in', { records: [] }],
-    ['upsert', () => store.upsert('task', { _id: null }), 'PUT', '/api/records/task', { record: { _id: 't' } }],
-    ['delete', () => store.delete('task', ['t']), 'POST', '/api/records/task/delete', { deleted: 1 }],
-    ['related', () => store.relatedProperties('a/b'), 'GET', '/api/records/company/a%2Fb/properties', { records: [] }],
-    ['owned', () => store.propertiesOwnedBy('c1'), 'GET', '/api/records/property/owned-by/c1', { records: [] }],
-    ['range', () => store.propertyFilterRange(), 'GET', '/api/records/property/filter-range', {}],
-    ['types', () => store.types(), 'GET', '/api/types', {}],
-    ['images', () => store.imagesOf('p 1'), 'GET', '/api/images?objectId=p%201', { records: [] }],
-    ['image delete', () => store.deleteImage('i1'), 'DELETE', '/api/image/i1', null],
-  ] as const)('%s calls %s %s', async (_name, call, method, path, body) => {
+    ['recent', () => store.recent('task', { sort: '-dueDate' }), 'POST', '/api/records/task/recent', { records: [] }, 'read'],
+    ['in', () => store.in('company', ['a']), 'POST', '/api/records/company/in', { records: [] }, 'read'],
+    ['create', () => store.upsert('task', { _id: null }), 'PUT', '/api/records/task', { record: { _id: 't' } }, 'once-only'],
+    ['update', () => store.upsert('task', { _id: 't' }), 'PUT', '/api/records/task', { record: { _id: 't' } }, 'repeatable'],
+    ['delete', () => store.delete('task', ['t']), 'POST', '/api/records/task/delete', { deleted: 1 }, 'repeatable'],
+    ['related', () => store.relatedProperties('a/b'), 'GET', '/api/records/company/a%2Fb/properties', { records: [] }, 'read'],
+    ['owned', () => store.propertiesOwnedBy('c1'), 'GET', '/api/records/property/owned-by/c1', { records: [] }, 'read'],
+    ['range', () => store.propertyFilterRange(), 'GET', '/api/records/property/filter-range', {}, 'read'],
+    ['types', () => store.types(), 'GET', '/api/types', {}, 'read'],
+    ['images', () => store.imagesOf('p 1'), 'GET', '/api/images?objectId=p%201', { records: [] }, 'read'],
+    ['image delete', () => store.deleteImage('i1'), 'DELETE', '/api/image/i1', null, 'repeatable'],
+    ['named upload', () => store.uploadImage({ ...PICTURE, uploadId: 'u-12345678' }), 'POST', '/api/image', { id: 'i' }, 'repeatable'],
+    ['unnamed upload', () => store.uploadImage(PICTURE), 'POST', '/api/image', { id: 'i' }, 'once-only'],
+  ] as const)('%s calls %s %s, which the error policy treats as %s', async (_name, call, method, path, body, nature) => {
     const answer = call();
     const req = http.expectOne('https://api.test' + path);
     expect(req.request.method).toBe(method);
+    expect(requestNature(req.request)).toBe(nature);
     req.flush(body);
     await answer;
   });
@@ -107,7 +114,9 @@ describe('HttpRecordStore', () => {
     expect((await read).map((p) => p['defaultImageUrl'])).toEqual(['https://api.test/api/image/i1', 'https://elsewhere.test/x.png', null]);
 
     const owned = store.propertiesOwnedBy('c1');
-    http.expectOne('https://api.test/api/records/property/owned-by/c1').flush({ records: [{ _id: 'p1', defaultImageUrl: '/api/image/i1' }] });
+    http
+      .expectOne('https://api.test/api/records/property/owned-by/c1')
+      .flush({ records: [{ _id: 'p1', defaultImageUrl: '/api/image/i1' }] });
     expect((await owned)[0]['defaultImageUrl']).toBe('https://api.test/api/image/i1');
   });
 

@@ -1,10 +1,10 @@
-import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpContext, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Observable } from 'rxjs';
 import { ConfigService } from '../config/config-service';
 import { RequestOptions } from '../config/request-options';
 import { DATA_SERVICES_HTTP } from '../http/data-services-http';
-import { HttpCallFailure } from '../http/http-service';
+import { HttpCallFailure, REQUEST_NATURE, type RequestNature } from '../http/http-service';
 import type { ImageUploadRecord } from '../models/image-upload-record';
 import type { ListQueryOptions } from '../query/record-query';
 import {
@@ -28,34 +28,42 @@ export class HttpRecordStore extends RecordStore {
 
   async query(kind: RecordKind, options: ListQueryOptions = {}): Promise<StoredRecord[]> {
     const body = pick(options, ['where', 'sort', 'limit', 'ownerOnly']);
-    return this.#withAbsolutePictures(kind, (await this.#post<{ records: StoredRecord[] }>(`/api/records/${kind}/query`, body)).records);
+    return this.#withAbsolutePictures(
+      kind,
+      (await this.#postRead<{ records: StoredRecord[] }>(`/api/records/${kind}/query`, body)).records,
+    );
   }
 
   async recent(kind: RecordKind, options: RecentOptions = {}): Promise<StoredRecord[]> {
     const body = pick(options, ['sort', 'limit', 'ownerOnly']);
-    return this.#withAbsolutePictures(kind, (await this.#post<{ records: StoredRecord[] }>(`/api/records/${kind}/recent`, body)).records);
+    return this.#withAbsolutePictures(
+      kind,
+      (await this.#postRead<{ records: StoredRecord[] }>(`/api/records/${kind}/recent`, body)).records,
+    );
   }
 
   async count(kind: RecordKind, options: CountOptions = {}): Promise<number> {
     const body = pick(options, ['where', 'ownerOnly']);
-    return (await this.#post<{ count: number }>(`/api/records/${kind}/count`, body)).count;
+    return (await this.#postRead<{ count: number }>(`/api/records/${kind}/count`, body)).count;
   }
 
   async in(kind: RecordKind, ids: string[], _force?: boolean, fields?: readonly string[]): Promise<StoredRecord[]> {
     // Nothing is cached here, so every read is fresh whatever `force` says.
     if (ids.length === 0) return [];
     const body = fields ? { ids, fields } : { ids };
-    return this.#withAbsolutePictures(kind, (await this.#post<{ records: StoredRecord[] }>(`/api/records/${kind}/in`, body)).records);
+    return this.#withAbsolutePictures(kind, (await this.#postRead<{ records: StoredRecord[] }>(`/api/records/${kind}/in`, body)).records);
   }
 
   async upsert(kind: RecordKind, record: Record<string, unknown>): Promise<StoredRecord> {
-    const saved = (await this.#send<{ record: StoredRecord }>('PUT', `/api/records/${kind}`, { record })).record;
+    // An update names its record and may be sent again; a create may not, or it would make two.
+    const nature = record['_id'] ? 'repeatable' : 'once-only';
+    const saved = (await this.#send<{ record: StoredRecord }>('PUT', `/api/records/${kind}`, { record }, nature)).record;
     return this.#withAbsolutePictures(kind, [saved])[0];
   }
 
   async delete(kind: RecordKind, ids: string[]): Promise<number> {
     if (ids.length === 0) return 0;
-    return (await this.#post<{ deleted: number }>(`/api/records/${kind}/delete`, { ids })).deleted;
+    return (await this.#send<{ deleted: number }>('POST', `/api/records/${kind}/delete`, { ids }, 'repeatable')).deleted;
   }
 
   async relatedProperties(companyId: string): Promise<StoredRecord[]> {
@@ -84,7 +92,8 @@ export class HttpRecordStore extends RecordStore {
       parentId: record.parentId,
       uploadId: record.uploadId,
     };
-    return (await this.#post<{ id: string }>('/api/image', body)).id;
+    // The server keeps one picture per upload id, so a named upload may be sent again.
+    return (await this.#send<{ id: string }>('POST', '/api/image', body, record.uploadId ? 'repeatable' : 'once-only')).id;
   }
 
   async imagesOf(objectId: string): Promise<StoredImage[]> {
@@ -112,15 +121,17 @@ export class HttpRecordStore extends RecordStore {
     return /^https?:\/\//i.test(url) ? url : this.#config.serviceUrl + (url.startsWith('/') ? url : '/' + url);
   }
 
-  #post<T>(path: string, body: unknown): Promise<T> {
-    return this.#send<T>('POST', path, body);
+  /** The reads that go as POSTs, for their query bodies. */
+  #postRead<T>(path: string, body: unknown): Promise<T> {
+    return this.#send<T>('POST', path, body, 'read');
   }
 
-  async #send<T>(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown): Promise<T> {
+  async #send<T>(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown, nature?: RequestNature): Promise<T> {
     const url = this.#config.serviceUrl + path;
     // Read the shared headers afresh: sign-in and sign-out change them in place.
     const headers = new HttpHeaders({ ...(this.#options?.headers ?? { 'Content-Type': 'application/json' }) });
-    const request: Observable<T> = this.#http.request<T>(method, url, { body, headers, responseType: 'json' });
+    const context = new HttpContext().set(REQUEST_NATURE, nature ?? null);
+    const request: Observable<T> = this.#http.request<T>(method, url, { body, headers, context, responseType: 'json' });
     try {
       return await firstValueFrom(request);
     } catch (failure) {
@@ -139,7 +150,10 @@ function toStoreError(failure: unknown): RecordStoreError {
   if (failure instanceof RecordStoreError) return failure;
   if (failure instanceof HttpCallFailure) {
     const { status, cause } = failure.failure;
-    const base = cause instanceof HttpErrorResponse ? toStoreError(cause) : new RecordStoreError(status ?? 0, status === 504 ? 'The service did not answer in time' : 'The request failed');
+    const base =
+      cause instanceof HttpErrorResponse
+        ? toStoreError(cause)
+        : new RecordStoreError(status ?? 0, status === 504 ? 'The service did not answer in time' : 'The request failed');
     return new RecordStoreError(base.status, base.error, failure.retried);
   }
   if (failure instanceof HttpErrorResponse) {

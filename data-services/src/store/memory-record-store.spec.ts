@@ -1,4 +1,5 @@
 import { MemoryRecordStore } from './memory-record-store';
+import { EMBED_FIXTURE, RECORD_EMBED_CASES, embedsOf } from './record-embed-cases';
 import { RecordStoreError } from './record-store';
 
 function seeded() {
@@ -34,7 +35,7 @@ describe('MemoryRecordStore', () => {
     const [task] = await store.in('task', ['t1']);
     expect(task['contact']).toMatchObject({ _id: 'c1', company: { name: 'Acme' } });
     const [company] = await store.in('company', ['co1']);
-    expect((company['history'] as Array<{ _id: string }>).map((t) => t._id)).toEqual(['t1']);
+    expect((company['history'] as { _id: string }[]).map((t) => t._id)).toEqual(['t1']);
   });
 
   it('owns _id, fullName, task status and lastModifiedDate, and ignores embedded members written', async () => {
@@ -53,7 +54,7 @@ describe('MemoryRecordStore', () => {
     const [first] = await store.in('task', ['t1']);
     const updated = await store.upsert('task', { ...first, isComplete: true, status: 'Open' });
     expect(updated['status']).toBe('Completed');
-    expect(updated['lastModifiedDate'] as string > (first['lastModifiedDate'] as string)).toBe(true);
+    expect((updated['lastModifiedDate'] as string) > (first['lastModifiedDate'] as string)).toBe(true);
     expect(updated['contact']).toMatchObject({ _id: 'c1' });
   });
 
@@ -130,5 +131,14 @@ describe('MemoryRecordStore', () => {
     ).rejects.toMatchObject({ status: 415 });
     await store.deleteImage(id);
     expect(await store.imagesOf('p1')).toEqual([]);
+  });
+});
+
+describe('MemoryRecordStore embeds, as the server does', () => {
+  const store = new MemoryRecordStore({ records: EMBED_FIXTURE });
+
+  it.each(RECORD_EMBED_CASES)('$name', async (c) => {
+    const [record] = await store.in(c.kind, [c.id]);
+    expect(embedsOf(record, c)).toEqual(c.expect);
   });
 });

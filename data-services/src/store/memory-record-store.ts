@@ -18,7 +18,7 @@ import {
   StoredRecord,
   ValueRange,
 } from './record-store';
-import { UNIQUE_KEYS } from '../query/record-kinds';
+import { HISTORY_LIMIT, UNIQUE_KEYS } from '../query/record-kinds';
 
 type Rec = Record<string, unknown>;
 
@@ -28,7 +28,7 @@ export interface MemorySeed {
   /** Ids per kind, most recent first. */
   recent?: Partial<Record<RecordKind, string[]>>;
   types?: PicklistTypes;
-  images?: Array<{ id: string; parentId: string; fileName?: string }>;
+  images?: { id: string; parentId: string; fileName?: string }[];
   /** The signed-in user; records without an owner belong to them. */
   userId?: string;
 }
@@ -50,7 +50,6 @@ const SERVER_OWNED = ['_id', 'orgId', 'ownerId', 'createdDate', 'lastModifiedDat
 const ALIASES: Partial<Record<RecordKind, Record<string, string>>> = {
   property: { state: 'address.state', postalCode: 'address.postalCode' },
 };
-const HISTORY_LIMIT = 20;
 
 const DEFAULT_TYPES: PicklistTypes = {
   contactTypes: { Buyer: 'Buyer', Seller: 'Seller', Tenant: 'Tenant', Broker: 'Broker' },
@@ -67,14 +66,14 @@ const copy = <T>(value: T): T => (value === undefined ? value : (JSON.parse(JSON
 export class MemoryRecordStore extends RecordStore {
   readonly userId: string;
   /** Every call made, in order, with its arguments. */
-  readonly calls: Array<{ method: MemoryStoreMethod; args: unknown[] }> = [];
+  readonly calls: { method: MemoryStoreMethod; args: unknown[] }[] = [];
 
   readonly #records = new Map<RecordKind, Map<string, Rec>>(RECORD_KINDS.map((k) => [k, new Map()]));
   readonly #recent = new Map<RecordKind, string[]>(RECORD_KINDS.map((k) => [k, []]));
   readonly #images = new Map<string, StoredImage>();
   readonly #uploads = new Map<string, string>();
   readonly #types: PicklistTypes;
-  readonly #failures: Array<{ method: MemoryStoreMethod; error: unknown }> = [];
+  readonly #failures: { method: MemoryStoreMethod; error: unknown }[] = [];
   readonly #holds: Hold[] = [];
   #sequence = 0;
   #clock = Date.parse('2024-01-01T00:00:00.000Z');
@@ -115,7 +114,9 @@ export class MemoryRecordStore extends RecordStore {
     return this.#call('query', [kind, options], () => {
       const limit = checkLimit(options.limit);
       const matches = this.#select(kind, options.where, options.ownerOnly);
-      return sortRecords(matches, options.sort).slice(0, limit).map((r) => this.#embed(kind, r));
+      return sortRecords(matches, options.sort)
+        .slice(0, limit)
+        .map((r) => this.#embed(kind, r));
     });
   }
 
@@ -162,7 +163,10 @@ export class MemoryRecordStore extends RecordStore {
       const table = this.#records.get(kind)!;
       let deleted = 0;
       for (const id of ids) if (table.delete(id)) deleted++;
-      this.#recent.set(kind, this.#recent.get(kind)!.filter((id) => !ids.includes(id)));
+      this.#recent.set(
+        kind,
+        this.#recent.get(kind)!.filter((id) => !ids.includes(id)),
+      );
       return deleted;
     });
   }
@@ -179,9 +183,7 @@ export class MemoryRecordStore extends RecordStore {
 
   propertiesOwnedBy(contactId: string): Promise<StoredRecord[]> {
     return this.#call('propertiesOwnedBy', [contactId], () =>
-      this.#properties(
-        this.#ownerships((o) => o['contactId'] === contactId && o['contactRole'] === OwnershipModel.ROLE_OWNER),
-      ),
+      this.#properties(this.#ownerships((o) => o['contactId'] === contactId && o['contactRole'] === OwnershipModel.ROLE_OWNER)),
     );
   }
 
@@ -190,7 +192,7 @@ export class MemoryRecordStore extends RecordStore {
       const properties = [...this.#records.get('property')!.values()];
       const range = (field: string): ValueRange => {
         const values = properties.map((p) => p[field]).filter((v) => v !== undefined && v !== null && v !== '');
-        const sorted = [...values].sort(compareValues) as Array<number | string>;
+        const sorted = [...values].sort(compareValues) as (number | string)[];
         return { min: sorted[0] ?? null, max: sorted[sorted.length - 1] ?? null };
       };
       return {
@@ -251,9 +253,7 @@ export class MemoryRecordStore extends RecordStore {
 
   #select(kind: RecordKind, where: RecordQuery | undefined, ownerOnly: boolean | undefined): Rec[] {
     const query = aliasQuery(where, ALIASES[kind]);
-    return [...this.#records.get(kind)!.values()].filter(
-      (r) => (!ownerOnly || r['ownerId'] === this.userId) && matchesQuery(r, query),
-    );
+    return [...this.#records.get(kind)!.values()].filter((r) => (!ownerOnly || r['ownerId'] === this.userId) && matchesQuery(r, query));
   }
 
   #write(kind: RecordKind, record: Rec, seeding: boolean): Rec {
@@ -310,17 +310,15 @@ export class MemoryRecordStore extends RecordStore {
     return result as StoredRecord;
   }
 
-  /** A company's tasks (related to it, or to one of its contacts), newest first. */
+  /** A company's tasks (related to it, or to one of its contacts), as stored: by due date, newest first, undated last. */
   #history(companyId: string): Rec[] {
     const contactIds = new Set(
       [...this.#records.get('contact')!.values()].filter((c) => c['companyId'] === companyId).map((c) => c['_id']),
     );
-    const tasks = [...this.#records.get('task')!.values()].filter(
-      (t) => t['whatId'] === companyId || contactIds.has(t['contactId']),
-    );
-    return sortRecords(tasks, { lastModifiedDate: -1 })
+    const tasks = [...this.#records.get('task')!.values()].filter((t) => t['whatId'] === companyId || contactIds.has(t['contactId']));
+    return sortRecords(tasks, { dueDate: -1, lastModifiedDate: -1 })
       .slice(0, HISTORY_LIMIT)
-      .map((t) => this.#embed('task', t));
+      .map((t) => ({ ...t }));
   }
 
   #byId(kind: RecordKind, id: unknown): Rec | undefined {

@@ -16,7 +16,9 @@ import { loadContact } from './load-contact';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonLabel, BusyPanel],
   template: `<ion-card class="address-card">
-    <ion-card-header><ion-card-title>{{ title() }}</ion-card-title></ion-card-header>
+    <ion-card-header
+      ><ion-card-title>{{ title() }}</ion-card-title></ion-card-header
+    >
     @if (loadError()) {
       <p class="card-load-error" role="alert">{{ loadError() }}</p>
     }

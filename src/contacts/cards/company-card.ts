@@ -6,13 +6,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import {
-  BusyPanel,
-  CompanyModel,
-  ContactCollection,
-  ContactModel,
-  IconPicture,
-} from '@kivo/data-services';
+import { BusyPanel, CompanyModel, ContactCollection, ContactModel, IconPicture } from '@kivo/data-services';
 import { BaseCard } from '../../shell/cards/base-card';
 import { APP_ICONS } from '../../shell/icons/app-icons';
 import { injectNavStack } from '../../shell/navigation';
@@ -30,34 +24,45 @@ import { loadContact } from './load-contact';
     @if (loadError()) {
       <p class="card-load-error" role="alert">{{ loadError() }}</p>
     }
-    <ion-card-content>
-      @if (isLoading()) {
-        <busy-panel></busy-panel>
-      } @else if (company(); as company) {
-        <ion-item button detail="false" lines="none" class="company-card--company" (click)="viewCompany(company)">
-          <icon-picture slot="start" [src]="icons.location_city"></icon-picture>
-          <ion-label>
-            <p class="company-card--label">Company</p>
-            <h2 class="company-card--name">{{ company.name }}</h2>
-          </ion-label>
-        </ion-item>
-      } @else {
-        <ion-item lines="none" class="company-card--none">
-          <icon-picture slot="start" [src]="icons.location_city"></icon-picture>
-          <ion-label>Add a company</ion-label>
-        </ion-item>
-      }
-    </ion-card-content>
-    @if (!company()) {
+    <!-- A card that could not load its contact cannot tell whether there is a company to add. -->
+    @if (company() || !loadError()) {
+      <ion-card-content>
+        @if (isLoading()) {
+          <busy-panel></busy-panel>
+        } @else if (company(); as company) {
+          <ion-item button detail="false" lines="none" class="company-card--company" (click)="viewCompany(company)">
+            <icon-picture slot="start" [src]="icons.location_city"></icon-picture>
+            <ion-label>
+              <p class="company-card--label">Company</p>
+              <h2 class="company-card--name">{{ company.name }}</h2>
+            </ion-label>
+          </ion-item>
+        } @else {
+          <ion-item lines="none" class="company-card--none">
+            <icon-picture slot="start" [src]="icons.location_city"></icon-picture>
+            <ion-label>Add a company</ion-label>
+          </ion-item>
+        }
+      </ion-card-content>
+    }
+    @if (!company() && !loadError()) {
       <div class="company-card--footer">
         <ion-button fill="clear" (click)="editContact()">EDIT</ion-button>
       </div>
     }
   </ion-card>`,
   styles: `
-    .company-card--none { --color: #666; color: #666; }
-    .company-card--footer { display: flex; justify-content: flex-end; }
-    .company-card--label { font-size: 12px; }
+    .company-card--none {
+      --color: #666;
+      color: #666;
+    }
+    .company-card--footer {
+      display: flex;
+      justify-content: flex-end;
+    }
+    .company-card--label {
+      font-size: 12px;
+    }
   `,
 })
 export class CompanyCard extends BaseCard {

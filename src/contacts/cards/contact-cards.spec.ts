@@ -12,7 +12,7 @@ import {
   TaskModel,
   provideMemoryDataServices,
 } from '@kivo/data-services';
-import { Dialer } from '../calls/dialer';
+import { Dialer } from '../../shell/calls/dialer';
 import { fakeNav, type FakeNav } from '../../shell/testing/fake-nav';
 import { AddressCard } from './address-card';
 import { CompanyCard } from './company-card';
@@ -89,6 +89,18 @@ describe('the contact cards show', () => {
     await flush();
     expect(nav.names()).toEqual(['CompanyViewPage', 'ContactEditPage']);
     expect(nav.ids('contact')).toEqual([undefined, 'k2']);
+  });
+
+  it('a company card whose contact could not be read: its title and error line only, no way to a blank form', async () => {
+    store.failNext('in');
+    const { el } = await mount(CompanyCard, 'k1');
+    expect(text(el.querySelector('ion-card-header'))).toBe('Company');
+    expect(text(el.querySelector('.card-load-error'))).toBe('This could not be loaded.');
+    expect(['.company-card--none', '.company-card--footer', 'busy-panel'].map((part) => el.querySelector(part))).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('phone numbers with a Call each, e-mails with a mailto link, and the address with codes first', async () => {
@@ -179,7 +191,9 @@ describe('the contact cards reload', () => {
     ['a task saved', 'task', [false, false, false, false]],
   ] as const)('%s: company, phone, e-mail and address cards reload (fresh) as %j', async (_case, kind, expected) => {
     const loads = [];
-    for (const type of [CompanyCard, PhoneNumbersCard, ContactEmailsCard, AddressCard] as Type<{ load(force?: boolean): Promise<void> }>[]) {
+    for (const type of [CompanyCard, PhoneNumbersCard, ContactEmailsCard, AddressCard] as Type<{
+      load(force?: boolean): Promise<void>;
+    }>[]) {
       const { card } = await mount(type, 'k1');
       loads.push(vi.spyOn(card, 'load'));
     }

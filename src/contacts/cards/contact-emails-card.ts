@@ -5,16 +5,10 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import {
-  BusyPanel,
-  ContactCollection,
-  ContactModel,
-  IconPicture,
-  LinkLauncher,
-} from '@kivo/data-services';
+import { BusyPanel, ContactCollection, ContactModel, IconPicture, LinkLauncher } from '@kivo/data-services';
 import { BaseCard } from '../../shell/cards/base-card';
+import { emailLink } from '../../shell/calls/contact-links';
 import { APP_ICONS } from '../../shell/icons/app-icons';
-import { emailLink } from '../calls/contact-links';
 import { loadContact } from './load-contact';
 
 /** The contact's e-mail addresses, each with a link to the phone's e-mail handler. */
@@ -23,7 +17,9 @@ import { loadContact } from './load-contact';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonLabel, IconPicture, BusyPanel],
   template: `<ion-card class="contact-emails-card">
-    <ion-card-header><ion-card-title>{{ title() }}</ion-card-title></ion-card-header>
+    <ion-card-header
+      ><ion-card-title>{{ title() }}</ion-card-title></ion-card-header
+    >
     @if (loadError()) {
       <p class="card-load-error" role="alert">{{ loadError() }}</p>
     }
@@ -38,7 +34,15 @@ import { loadContact } from './load-contact';
               <h2 class="contact-emails-card--address">{{ entry.address }}</h2>
             </ion-label>
             @if (entry.address && safeLink(entry.actionLink); as link) {
-              <a slot="end" class="card-action" [href]="link" target="_blank" rel="noopener" [attr.aria-label]="'Email ' + entry.address" (click)="sendEmail($event, link)">
+              <a
+                slot="end"
+                class="card-action"
+                [href]="link"
+                target="_blank"
+                rel="noopener"
+                [attr.aria-label]="'Email ' + entry.address"
+                (click)="sendEmail($event, link)"
+              >
                 <icon-picture [src]="icons.mail"></icon-picture>Email
               </a>
             }
@@ -48,9 +52,18 @@ import { loadContact } from './load-contact';
     }
   </ion-card>`,
   styles: `
-    .card-action { display: flex; flex-direction: column; align-items: center; font-size: 11px; text-decoration: none;
-      color: var(--ion-color-primary); padding: 4px 8px; }
-    .card-action icon-picture { font-size: 22px; }
+    .card-action {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      font-size: 11px;
+      text-decoration: none;
+      color: var(--ion-color-primary);
+      padding: 4px 8px;
+    }
+    .card-action icon-picture {
+      font-size: 22px;
+    }
   `,
 })
 export class ContactEmailsCard extends BaseCard {

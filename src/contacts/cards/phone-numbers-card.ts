@@ -6,19 +6,12 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import {
-  AppService,
-  BusyPanel,
-  ContactCollection,
-  ContactModel,
-  IconPicture,
-  type PhoneNumberWithValue,
-} from '@kivo/data-services';
+import { AppService, BusyPanel, ContactCollection, ContactModel, IconPicture, type PhoneNumberWithValue } from '@kivo/data-services';
 import { BaseCard } from '../../shell/cards/base-card';
 import { APP_ICONS } from '../../shell/icons/app-icons';
 import { injectNavStack } from '../../shell/navigation';
-import { handOffPlacedCall } from '../calls/call-hand-off';
-import { Dialer } from '../calls/dialer';
+import { handOffPlacedCall } from '../../shell/calls/call-hand-off';
+import { Dialer } from '../../shell/calls/dialer';
 import { loadContact } from './load-contact';
 
 /** The contact's phone numbers, each with a "Call" that dials and goes on to logging the call. */
@@ -27,7 +20,9 @@ import { loadContact } from './load-contact';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonLabel, IonButton, IconPicture, BusyPanel],
   template: `<ion-card class="phone-numbers-card">
-    <ion-card-header><ion-card-title>{{ title() }}</ion-card-title></ion-card-header>
+    <ion-card-header
+      ><ion-card-title>{{ title() }}</ion-card-title></ion-card-header
+    >
     @if (loadError()) {
       <p class="card-load-error" role="alert">{{ loadError() }}</p>
     }
@@ -50,9 +45,18 @@ import { loadContact } from './load-contact';
     }
   </ion-card>`,
   styles: `
-    .card-action { height: auto; }
-    .card-action--face { display: flex; flex-direction: column; align-items: center; font-size: 11px; }
-    .card-action--face icon-picture { font-size: 22px; }
+    .card-action {
+      height: auto;
+    }
+    .card-action--face {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      font-size: 11px;
+    }
+    .card-action--face icon-picture {
+      font-size: 22px;
+    }
   `,
 })
 export class PhoneNumbersCard extends BaseCard {

@@ -30,7 +30,11 @@ describe('activity summary', () => {
     [{ isTask: false, isComplete: true }, 'call', 'logged a call'],
   ])('%j: icon %s, "%s", by "You"', (fields, icon, action) => {
     expect(getTaskDetails(task({ ...fields, description: 'Walked the site' }), now)).toEqual({
-      icon, action, description: 'Walked the site', when: '', who: 'You',
+      icon,
+      action,
+      description: 'Walked the site',
+      when: '',
+      who: 'You',
     });
   });
 

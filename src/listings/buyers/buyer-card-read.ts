@@ -48,7 +48,14 @@ export async function readBuyerCard(
   const contactIds = [...new Set(buyers.map((b) => b.contactId).filter((id): id is string => !!id))].slice(0, MAX_QUERY_RECORDS);
   // The tasks of the first buyers' contacts are asked for with the contacts, not a round trip after them;
   // a buyer drawn in place of one whose contact is gone has its contact's tasks read afterwards.
-  const likelyShown = [...new Set(buyers.slice(0, CARD_ROWS).map((b) => b.contactId).filter((id): id is string => !!id))];
+  const likelyShown = [
+    ...new Set(
+      buyers
+        .slice(0, CARD_ROWS)
+        .map((b) => b.contactId)
+        .filter((id): id is string => !!id),
+    ),
+  ];
   const [found, likelyTasks] = await Promise.all([sources.contacts.in(contactIds, force), tasksOf(sources.tasks, likelyShown)]);
   const contacts = new Map(found.map((c) => [c._id!, c]));
   const shown = buyers.filter((b) => contacts.has(b.contactId ?? '')).slice(0, CARD_ROWS);

@@ -6,16 +6,28 @@ const contact = (_id: string, firstName: string, lastName: string, company?: obj
   new ContactModel({ _id, firstName, lastName, fullName: `${firstName} ${lastName}`.trim(), company });
 const buyer = (_id: string, contactId: string, status?: string) => new ProspectiveBuyerModel({ _id, contactId, listingId: 'l1', status });
 
-const contacts = [contact('c1', 'Ann', 'lee'), contact('c2', 'Bo', 'Adams', { _id: 'm1', name: 'Acme' }), contact('c3', 'Cy', 'Lamb'), contact('c4', 'Di', '')];
+const contacts = [
+  contact('c1', 'Ann', 'lee'),
+  contact('c2', 'Bo', 'Adams', { _id: 'm1', name: 'Acme' }),
+  contact('c3', 'Cy', 'Lamb'),
+  contact('c4', 'Di', ''),
+];
 const listed = () =>
   attachContacts(
-    [buyer('b1', 'c1', 'Toured'), buyer('b2', 'c2'), buyer('b3', 'c3', 'Prospect'), buyer('b4', 'gone', 'Toured'), buyer('b5', 'c4', 'Mystery'), buyer('b6', 'c1', '')],
+    [
+      buyer('b1', 'c1', 'Toured'),
+      buyer('b2', 'c2'),
+      buyer('b3', 'c3', 'Prospect'),
+      buyer('b4', 'gone', 'Toured'),
+      buyer('b5', 'c4', 'Mystery'),
+      buyer('b6', 'c1', ''),
+    ],
     contacts,
   );
 const table = (rows: ReturnType<typeof buyerRows>) => rows.map((r) => (r.kind === 'header' ? `# ${r.text}` : r.id));
 
 describe('buyer groups', () => {
-  it('attaches each buyer\'s contact and its company, none when the contact is gone', () => {
+  it("attaches each buyer's contact and its company, none when the contact is gone", () => {
     const [b1, b2, , b4] = listed();
     expect(b1.contact!._id).toBe('c1');
     expect(b1.company).toBeUndefined();
@@ -43,10 +55,16 @@ describe('buyer groups', () => {
 
   it('by stage: no status and unknown stages first, then in stage order, with counts', () => {
     expect(table(buyerRows(listed(), 'stage', STAGES))).toEqual([
-      '# No status (2)', 'b2', 'b6',
-      '# Mystery (1)', 'b5',
-      '# Prospect (1)', 'b3',
-      '# Toured (2)', 'b1', 'b4',
+      '# No status (2)',
+      'b2',
+      'b6',
+      '# Mystery (1)',
+      'b5',
+      '# Prospect (1)',
+      'b3',
+      '# Toured (2)',
+      'b1',
+      'b4',
     ]);
   });
 
@@ -55,7 +73,10 @@ describe('buyer groups', () => {
   });
 
   it('stages out of the list keep one group each: with an empty list, no status first, then by text', () => {
-    const buyers = attachContacts([buyer('b1', 'c1', 'Toured'), buyer('b2', 'c2', 'B'), buyer('b3', 'c3'), buyer('b4', 'c4', 'Toured')], contacts);
+    const buyers = attachContacts(
+      [buyer('b1', 'c1', 'Toured'), buyer('b2', 'c2', 'B'), buyer('b3', 'c3'), buyer('b4', 'c4', 'Toured')],
+      contacts,
+    );
     expect(table(buyerRows(buyers, 'stage', []))).toEqual(['# No status (1)', 'b3', '# B (1)', 'b2', '# Toured (2)', 'b1', 'b4']);
   });
 });

@@ -7,9 +7,7 @@ export type BuyerSortBy = 'name' | 'stage';
 
 export const NO_STATUS_GROUP = 'No status';
 
-export type BuyerListRow =
-  | { kind: 'header'; id: string; text: string }
-  | { kind: 'buyer'; id: string; buyer: ListedBuyer };
+export type BuyerListRow = { kind: 'header'; id: string; text: string } | { kind: 'buyer'; id: string; buyer: ListedBuyer };
 
 /** Attaches to each buyer its contact (the first with its `contactId`) and that contact's company. */
 export function attachContacts(buyers: ProspectiveBuyerModel[], contacts: ContactModel[]): ListedBuyer[] {

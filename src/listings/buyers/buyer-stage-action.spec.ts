@@ -12,7 +12,9 @@ const STAGES = ProspectiveBuyerModel.STATUSES;
 
 @Component({
   imports: [BuyerStageAction],
-  template: `<div class="row" (click)="rowTaps = rowTaps + 1"><buyer-stage-action [buyer]="buyer()" /></div>`,
+  // The host stands for the row around the action: a tap that bubbles out reaches it.
+  host: { '(click)': 'rowTaps = rowTaps + 1' },
+  template: `<buyer-stage-action [buyer]="buyer()" />`,
 })
 class Host {
   readonly buyer = signal<ProspectiveBuyerModel & { contact?: object }>(new ProspectiveBuyerModel());
@@ -31,8 +33,14 @@ async function setUp(buyer: object = { contactId: 'c1', listingId: 'l1' }) {
     providers: [
       provideZonelessChangeDetection(),
       provideMemoryDataServices(store),
-      { provide: ActionSheetController, useValue: { create: async (o: ActionSheetOptions) => (sheets.push(o), { present: async () => {} }) } },
-      { provide: ToastController, useValue: { create: async (o: { message: string }) => (toasts.push(o.message), { present: async () => {} }) } },
+      {
+        provide: ActionSheetController,
+        useValue: { create: async (o: ActionSheetOptions) => (sheets.push(o), { present: async () => {} }) },
+      },
+      {
+        provide: ToastController,
+        useValue: { create: async (o: { message: string }) => (toasts.push(o.message), { present: async () => {} }) },
+      },
     ],
   });
   const saved = await TestBed.inject(ProspectiveBuyerCollection).upsert(buyer);
@@ -52,7 +60,10 @@ const stored = async (id: string) => (await TestBed.inject(ProspectiveBuyerColle
 describe('BuyerStageAction', () => {
   it.each([
     [[], ['-- None --']],
-    [['A', 'B'], ['-- None --', 'A', 'B']],
+    [
+      ['A', 'B'],
+      ['-- None --', 'A', 'B'],
+    ],
   ])('offers "-- None --" and then the stages %j in order', (stages, texts) => {
     expect(stageChoices(stages).map((c) => c.text)).toEqual(texts);
     expect(stageChoices(stages)[0].stage).toBe('');
@@ -65,7 +76,7 @@ describe('BuyerStageAction', () => {
     await flush();
     expect(host.rowTaps).toBe(0);
     expect(sheets[0].header).toBe('Buyer Stage');
-    const buttons = sheets[0].buttons as Array<{ text: string; role?: string; handler: () => void }>;
+    const buttons = sheets[0].buttons as { text: string; role?: string; handler: () => void }[];
     expect(buttons.map((b) => b.text)).toEqual(['-- None --', ...STAGES]);
     expect(buttons.some((b) => b.role === 'cancel')).toBe(false);
 
@@ -85,7 +96,7 @@ describe('BuyerStageAction', () => {
     expect(await stored(host.buyer()._id!)).toBe('');
   });
 
-  it('sends the buyer\'s own fields, not the attached contact and company', async () => {
+  it("sends the buyer's own fields, not the attached contact and company", async () => {
     const { action, host } = await setUp();
     await action.setAndSaveStatus(STAGES[0]);
     const sent = store.calls.find((c) => c.method === 'upsert')!.args[1];

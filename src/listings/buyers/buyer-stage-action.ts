@@ -10,7 +10,7 @@ export const NO_STAGE_CHOICE = '-- None --';
 export const STAGE_NOT_SAVED = 'The buyer stage could not be saved.';
 
 /** The stage sheet's buttons: none first, then every stage in order. */
-export function stageChoices(stages: readonly string[]): Array<{ text: string; stage: string }> {
+export function stageChoices(stages: readonly string[]): { text: string; stage: string }[] {
   return [{ text: NO_STAGE_CHOICE, stage: '' }, ...stages.map((stage) => ({ text: stage, stage }))];
 }
 
@@ -18,20 +18,45 @@ export function stageChoices(stages: readonly string[]): Array<{ text: string; s
 @Component({
   selector: 'buyer-stage-action',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<button type="button" class="buyer-stage-action--link" (click)="changeProspectiveBuyerStatus($event)">
+  template: `<button type="button" class="buyer-stage-action--link tap-area" (click)="changeProspectiveBuyerStatus($event)">
     <span class="buyer-stage-action--text">{{ text() }}</span><span class="buyer-stage-action--chooser" aria-hidden="true"></span>
   </button>`,
   styles: `
-    :host { display: inline-flex; min-width: 0; max-width: 100%; vertical-align: bottom; }
-    .buyer-stage-action--link {
-      display: inline-flex; align-items: center; min-width: 0; max-width: 100%; margin: 0; padding: 0 2px;
-      border: 0; background: none; font: inherit; font-weight: 700; color: var(--ion-color-primary, #0054e9);
-      cursor: pointer; -webkit-tap-highlight-color: transparent;
+    :host {
+      display: inline-flex;
+      min-width: 0;
+      max-width: 100%;
+      vertical-align: bottom;
     }
-    .buyer-stage-action--text { min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+    .buyer-stage-action--link {
+      display: inline-flex;
+      align-items: center;
+      min-width: 0;
+      max-width: 100%;
+      margin: 0;
+      padding: 0 2px;
+      border: 0;
+      background: none;
+      font: inherit;
+      font-weight: 700;
+      color: var(--ion-color-primary, #0054e9);
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+    }
+    .buyer-stage-action--text {
+      min-width: 0;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
     .buyer-stage-action--chooser {
-      flex: none; width: 0; height: 0; margin-left: 4px;
-      border-left: 4px solid transparent; border-right: 4px solid transparent; border-top: 5px solid currentColor;
+      flex: none;
+      width: 0;
+      height: 0;
+      margin-left: 4px;
+      border-left: 4px solid transparent;
+      border-right: 4px solid transparent;
+      border-top: 5px solid currentColor;
     }
   `,
 })

@@ -27,8 +27,20 @@ type CapacitorPermission = 'granted' | 'denied' | 'prompt' | 'prompt-with-ration
 
 /** The permission texts of each phone platform, as the diagnostics of old reported them. */
 export function platformPermissionText(platform: string, state: CapacitorPermission | string): string {
-  const ios: Record<string, string> = { granted: 'authorized', limited: 'authorized', prompt: 'not_determined', 'prompt-with-rationale': 'not_determined', denied: 'denied' };
-  const android: Record<string, string> = { granted: 'GRANTED', limited: 'GRANTED', prompt: 'NOT_REQUESTED', 'prompt-with-rationale': 'NOT_REQUESTED', denied: 'DENIED' };
+  const ios: Record<string, string> = {
+    granted: 'authorized',
+    limited: 'authorized',
+    prompt: 'not_determined',
+    'prompt-with-rationale': 'not_determined',
+    denied: 'denied',
+  };
+  const android: Record<string, string> = {
+    granted: 'GRANTED',
+    limited: 'GRANTED',
+    prompt: 'NOT_REQUESTED',
+    'prompt-with-rationale': 'NOT_REQUESTED',
+    denied: 'DENIED',
+  };
   const table = platform === 'ios' ? ios : android;
   return table[state] ?? String(state);
 }
@@ -49,7 +61,9 @@ export function nativeCamera(): CameraApi {
     takePhoto: async () => {
       const { CameraResultType, CameraSource } = await import('@capacitor/camera');
       try {
-        const photo = await (await plugin()).getPhoto({
+        const photo = await (
+          await plugin()
+        ).getPhoto({
           allowEditing: false,
           correctOrientation: true,
           resultType: CameraResultType.Base64,

@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { AppConfig } from '../../shell/app-config';
 
 /** A map position. */
 export interface MapPosition {
@@ -27,7 +26,10 @@ export interface MapViewOptions {
 
 /** The map API's entry points we call; a test hands in a fake. */
 export interface MapsApi {
-  Map: new (element: HTMLElement, options: Record<string, unknown>) => {
+  Map: new (
+    element: HTMLElement,
+    options: Record<string, unknown>,
+  ) => {
     getCenter(): { lat(): number; lng(): number } | undefined | null;
     setCenter(position: unknown): void;
     panTo(position: MapPosition): void;
@@ -35,15 +37,15 @@ export interface MapsApi {
   };
   Marker: new (options: Record<string, unknown>) => unknown;
   Geocoder: new () => {
-    geocode(request: { address: string }): Promise<{ results: Array<{ geometry: { location: unknown } }> }>;
+    geocode(request: { address: string }): Promise<{ results: { geometry: { location: unknown } }[] }>;
   };
 }
 
 /** Loads the map API; resolves to null when it is not configured or cannot load. */
 export type MapsApiLoader = () => Promise<MapsApi | null>;
 
-/** The map client id; empty means no maps (the default here: these machines have no internet). */
-export const MAP_CLIENT_ID = new InjectionToken<string>('MAP_CLIENT_ID', { providedIn: 'root', factory: () => AppConfig.mapClientId });
+/** The map client id, from the app's settings; empty means no maps (the default: these machines have no internet). */
+export const MAP_CLIENT_ID = new InjectionToken<string>('MAP_CLIENT_ID', { providedIn: 'root', factory: () => '' });
 
 export const MAPS_API_LOADER = new InjectionToken<MapsApiLoader>('MAPS_API_LOADER', {
   providedIn: 'root',
@@ -79,17 +81,17 @@ export function googleMapsLoader(clientId: string): MapsApiLoader {
 /** Draws maps of addresses; every failure ends in null, so a card falls back quietly. */
 @Injectable({ providedIn: 'root' })
 export class MapView {
-  readonly #load = inject(MAPS_API_LOADER);
-  readonly #clientId = inject(MAP_CLIENT_ID);
+  private readonly load = inject(MAPS_API_LOADER);
+  private readonly clientId = inject(MAP_CLIENT_ID);
 
   /** Whether maps may be drawn at all (a client id is set). */
   get configured(): boolean {
-    return !!this.#clientId;
+    return !!this.clientId;
   }
 
   /** Draws the map into `element`; resolves to its handle once created, or null without maps. */
   async create(element: HTMLElement, options: MapViewOptions): Promise<MapHandle | null> {
-    const api = await this.#load();
+    const api = await this.load();
     if (!api) return null;
     try {
       const map = new api.Map(element, {

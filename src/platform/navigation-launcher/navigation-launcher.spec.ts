@@ -1,13 +1,23 @@
 import { TestBed } from '@angular/core/testing';
-import { browserLauncher, mapsSearchUrl, NAVIGATION_LAUNCHER, NavigationLauncher, type InstalledNavigationApps } from './navigation-launcher';
+import {
+  browserLauncher,
+  mapsSearchUrl,
+  NAVIGATION_LAUNCHER,
+  NavigationLauncher,
+  type InstalledNavigationApps,
+} from './navigation-launcher';
 
 function launcher(available: unknown, apps: InstalledNavigationApps) {
-  const asked: Array<[string, string | undefined]> = [];
+  const asked: [string, string | undefined][] = [];
   TestBed.configureTestingModule({
     providers: [
       {
         provide: NAVIGATION_LAUNCHER,
-        useValue: { isAvailable: () => available, availableApps: async () => apps, navigate: async (d: string, app?: string) => void asked.push([d, app]) },
+        useValue: {
+          isAvailable: () => available,
+          availableApps: async () => apps,
+          navigate: async (d: string, app?: string) => void asked.push([d, app]),
+        },
       },
     ],
   });
@@ -34,7 +44,9 @@ describe('navigation hand-off', () => {
   it('in a browser opens a maps search with the address as one query value', async () => {
     const opened: string[] = [];
     await browserLauncher((url) => opened.push(url)).navigate('1 Main St & 2nd, #4?x=javascript:alert(1)');
-    expect(opened).toEqual(['https://www.google.com/maps/search/?api=1&query=1%20Main%20St%20%26%202nd%2C%20%234%3Fx%3Djavascript%3Aalert(1)']);
+    expect(opened).toEqual([
+      'https://www.google.com/maps/search/?api=1&query=1%20Main%20St%20%26%202nd%2C%20%234%3Fx%3Djavascript%3Aalert(1)',
+    ]);
     expect(mapsSearchUrl('a/b')).toMatch(/^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=a%2Fb$/);
   });
 });

@@ -56,12 +56,12 @@ export const NAVIGATION_LAUNCHER = new InjectionToken<NavigationLauncherApi>('NA
 /** Hands an address to the navigation app: Google Maps when installed, else Apple Maps, else the default. */
 @Injectable({ providedIn: 'root' })
 export class NavigationLauncher {
-  readonly #api = inject(NAVIGATION_LAUNCHER);
+  private readonly api = inject(NAVIGATION_LAUNCHER);
 
   async open(destination: string): Promise<void> {
-    if ((await this.#api.isAvailable()) !== true) return;
-    const apps = await this.#api.availableApps();
+    if ((await this.api.isAvailable()) !== true) return;
+    const apps = await this.api.availableApps();
     const app: NavigationApp | undefined = apps.googleMaps ? 'google_maps' : apps.appleMaps ? 'apple_maps' : undefined;
-    await this.#api.navigate(destination, app);
+    await this.api.navigate(destination, app);
   }
 }

@@ -11,7 +11,9 @@ const STATE = `${RETURN}?nonce=n1`;
 function setUp() {
   const popup = { closed: false, href: 'about:blank', crossOrigin: false, close: vi.fn(() => void (popup.closed = true)) };
   const win = {
-    get closed() { return popup.closed; },
+    get closed() {
+      return popup.closed;
+    },
     close: popup.close,
     get location() {
       if (popup.crossOrigin) throw new DOMException('Blocked a frame', 'SecurityError');
@@ -20,7 +22,13 @@ function setUp() {
   } as unknown as Window;
   let tick: () => void = () => undefined;
   const host: PopupHost = { open: vi.fn(() => win), setInterval: (fn) => ((tick = fn), 1), clearInterval: vi.fn() };
-  const provider = new TestProvider({ clientId: 'cid', redirectUri: 'https://api.example/oauth/redirect', scope: ['api', 'id'], state: STATE, resultUrl: RETURN });
+  const provider = new TestProvider({
+    clientId: 'cid',
+    redirectUri: 'https://api.example/oauth/redirect',
+    scope: ['api', 'id'],
+    state: STATE,
+    resultUrl: RETURN,
+  });
   return { popup, host, provider, tick: () => tick(), client: new BrowserOAuthClient(host) };
 }
 
@@ -30,7 +38,11 @@ describe('BrowserOAuthClient', () => {
     const result = t.client.logInVia(t.provider);
     const opened = new URL((t.host.open as ReturnType<typeof vi.fn>).mock.calls[0][0]);
     expect(Object.fromEntries(opened.searchParams)).toEqual({
-      response_type: 'code', client_id: 'cid', redirect_uri: 'https://api.example/oauth/redirect', scope: 'api id', state: STATE,
+      response_type: 'code',
+      client_id: 'cid',
+      redirect_uri: 'https://api.example/oauth/redirect',
+      scope: 'api id',
+      state: STATE,
     });
     t.popup.crossOrigin = true;
     t.tick(); // on the sign-in host: not readable, keep waiting

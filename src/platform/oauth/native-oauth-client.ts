@@ -48,7 +48,9 @@ export class NativeOAuthClient extends OAuthClient {
         }),
       );
       this.cancelPending = () => finish(new OAuthError('The sign-in window was closed'), true);
-      this.host.open(provider.authorizationUrl()).catch((failure: unknown) => finish(failure instanceof Error ? failure : new OAuthError(String(failure)), false));
+      this.host
+        .open(provider.authorizationUrl())
+        .catch((failure: unknown) => finish(failure instanceof Error ? failure : new OAuthError(String(failure)), false));
     });
   }
 }

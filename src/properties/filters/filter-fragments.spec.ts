@@ -74,7 +74,8 @@ describe('range widget', () => {
 });
 
 describe('merging the widgets', () => {
-  const widget = (fragment: object): BaseFilter => ({ isEmpty: () => Object.keys(fragment).length === 0, getQuery: () => fragment }) as never;
+  const widget = (fragment: object): BaseFilter =>
+    ({ isEmpty: () => Object.keys(fragment).length === 0, getQuery: () => fragment }) as never;
 
   it('joins the range lists into one $and, in widget order, after the other keys', () => {
     const merged = mergeFilterQueries([

@@ -32,7 +32,13 @@ export function isRangeEmpty(value: RangeValue | null | undefined, min: number, 
  * A range that holds a value narrows to records whose field is set, then to the knobs that left their
  * bounds. With `asText` the bounds are compared as their decimal text (years are stored as text).
  */
-export function rangeFragment(queryKey: string, value: RangeValue | null | undefined, min: number, max: number, asText = false): RecordQuery {
+export function rangeFragment(
+  queryKey: string,
+  value: RangeValue | null | undefined,
+  min: number,
+  max: number,
+  asText = false,
+): RecordQuery {
   if (isRangeEmpty(value, min, max)) return {};
   const bound = (n: number) => (asText ? String(n) : n);
   const conditions: RecordQuery[] = [{ [queryKey]: { $ne: null } }];

@@ -42,7 +42,7 @@ async function open(filters: readonly BaseFilter[] = [searchWidget], range: Prop
   fixture.componentRef.setInput('filters', filters);
   fixture.componentRef.setInput('filterRange', range);
   const page = fixture.componentInstance;
-  const closed: Array<BaseFilter[] | undefined> = [];
+  const closed: (BaseFilter[] | undefined)[] = [];
   vi.spyOn(page as unknown as { closeWith: (f?: BaseFilter[]) => Promise<void> }, 'closeWith').mockImplementation(async (f) => {
     closed.push(f);
   });
@@ -92,7 +92,7 @@ describe('FilterPage', () => {
     expect(text(market.querySelector('ion-select-option'))).toBe('[none]');
   });
 
-  it('opens on copies of the applied values: knobs, tags and CLEAR in it leave the list\'s widgets as they were', async () => {
+  it("opens on copies of the applied values: knobs, tags and CLEAR in it leave the list's widgets as they were", async () => {
     const first = await open();
     first.page.stateFilter().choose('California');
     first.page.postalCodeFilter().model.set(['94105']);

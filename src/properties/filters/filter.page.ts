@@ -1,17 +1,22 @@
-import { type AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import {
-  IconPicture,
-  PropertyModel,
-  StateService,
-  TypesCollection,
-  type PropertyFilterRange,
-} from '@kivo/data-services';
+import { IconPicture, PropertyModel, StateService, TypesCollection, type PropertyFilterRange } from '@kivo/data-services';
 import { APP_ICONS } from '../../shell/icons/app-icons';
 import { Logger } from '../../shell/logging/logger';
 import type { BaseFilter } from '../../shell/lists/base-filter';
@@ -36,6 +41,7 @@ export class FilterPage implements AfterViewInit {
   protected readonly icons = APP_ICONS;
 
   /** The list's filters at the moment of the tap: its search widget, then the widgets of the last APPLY. */
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- the list hands the navigation parameter `filters`; `filters` here is the modal's own
   readonly inputFilters = input<readonly BaseFilter[]>([], { alias: 'filters' });
   readonly filterRange = input<PropertyFilterRange | null | undefined>(undefined);
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, input, output, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, input, linkedSignal, output, signal, viewChild } from '@angular/core';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IconPicture } from '@kivo/data-services';
@@ -13,29 +13,30 @@ import { addWords } from './tag-words';
   selector: 'tag-input',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonChip, IonLabel, IconPicture],
-  template: `<div class="tag-input--box" (click)="focus()">
-    @for (tag of tags(); track $index) {
-      <ion-chip class="tag-input--tag">
-        <ion-label>{{ tag }}</ion-label>
-        <button type="button" class="tag-input--remove" [attr.aria-label]="'Remove ' + tag" (click)="remove($index, $event)">
-          <icon-picture [src]="icons['close-circle']"></icon-picture>
-        </button>
-      </ion-chip>
-    }
-    <input
-      #field
-      class="tag-input--field"
-      type="text"
-      enterkeyhint="done"
-      autocomplete="off"
-      [id]="inputId()"
-      [placeholder]="shownPlaceholder()"
-      [value]="text()"
-      (input)="typed(field.value)"
-      (keydown)="keyDown($event)"
-      (blur)="commit()"
-    />
-  </div>`,
+  template: `<!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- a tap beside the chips focuses the field, which keys reach on their own -->
+    <div class="tag-input--box" (click)="focus()">
+      @for (tag of current(); track $index) {
+        <ion-chip class="tag-input--tag">
+          <ion-label>{{ tag }}</ion-label>
+          <button type="button" class="tag-input--remove tap-area" [attr.aria-label]="'Remove ' + tag" (click)="remove($index, $event)">
+            <icon-picture [src]="icons['close-circle']"></icon-picture>
+          </button>
+        </ion-chip>
+      }
+      <input
+        #field
+        class="tag-input--field"
+        type="text"
+        enterkeyhint="done"
+        autocomplete="off"
+        [id]="inputId()"
+        [placeholder]="shownPlaceholder()"
+        [value]="text()"
+        (input)="typed(field.value)"
+        (keydown)="keyDown($event)"
+        (blur)="commit()"
+      />
+    </div>`,
   styles: `
     .tag-input--box {
       display: flex;
@@ -48,6 +49,8 @@ import { addWords } from './tag-words';
     .tag-input--tag {
       margin: 2px 0;
       max-width: 100%;
+      /* The remove icon's hit area reaches past the chip's edge. */
+      overflow: visible;
     }
     .tag-input--tag ion-label {
       overflow: hidden;
@@ -74,6 +77,9 @@ import { addWords } from './tag-words';
       background: transparent;
       color: inherit;
       padding: 6px 0;
+      /* A thumb-sized field in a box drawn no taller than before (40 px, its line included). */
+      min-height: 44px;
+      margin: -2.5px 0;
     }
   `,
 })
@@ -88,39 +94,50 @@ export class TagInput {
   readonly tagsChange = output<string[]>();
 
   protected readonly text = signal('');
-  protected readonly shownPlaceholder = computed(() => (this.tags().length ? this.placeholder() : this.secondaryPlaceholder()));
+  /**
+   * The tags as last changed here, or as the owner last handed them in. Input events can follow each
+   * other faster than the owner's list comes back through `tags`, so each change builds on this one.
+   */
+  protected readonly current = linkedSignal(() => this.tags());
+  protected readonly shownPlaceholder = computed(() => (this.current().length ? this.placeholder() : this.secondaryPlaceholder()));
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
   private readonly separators = computed(() => this.separatorKeyCodes().map((code) => String.fromCharCode(code)));
 
   typed(value: string): void {
-    const { tags, rest } = addWords(this.tags(), value, this.separators(), false);
+    const { tags, rest } = addWords(this.current(), value, this.separators(), false);
     this.setText(rest);
-    if (tags !== this.tags()) this.tagsChange.emit([...tags]);
+    this.change(tags);
   }
 
   keyDown(event: KeyboardEvent): void {
     if (event.key === 'Enter' || this.separatorKeyCodes().includes(event.keyCode)) {
       event.preventDefault();
       this.commit();
-    } else if (event.key === 'Backspace' && this.text() === '' && this.tags().length) {
-      this.tagsChange.emit(this.tags().slice(0, -1));
+    } else if (event.key === 'Backspace' && this.text() === '' && this.current().length) {
+      this.change(this.current().slice(0, -1));
     }
   }
 
   /** Ends the word being typed. */
   commit(): void {
-    const { tags, rest } = addWords(this.tags(), this.text(), this.separators(), true);
+    const { tags, rest } = addWords(this.current(), this.text(), this.separators(), true);
     this.setText(rest);
-    if (tags !== this.tags()) this.tagsChange.emit([...tags]);
+    this.change(tags);
   }
 
   remove(index: number, event: Event): void {
     event.stopPropagation();
-    this.tagsChange.emit(this.tags().filter((_, i) => i !== index));
+    this.change(this.current().filter((_, i) => i !== index));
   }
 
   focus(): void {
     this.field()?.nativeElement.focus();
+  }
+
+  private change(tags: readonly string[]): void {
+    if (tags === this.current()) return;
+    this.current.set(tags);
+    this.tagsChange.emit([...tags]);
   }
 
   private setText(value: string): void {

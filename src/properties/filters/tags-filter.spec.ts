@@ -61,6 +61,50 @@ describe('TagsFilter', () => {
     expect(filter.model()).toEqual(['1', '2', '3']);
   });
 
+  // Each step is an event the field gets before the owner's list has come back through the input.
+  it.each([
+    [
+      'two word-ending blanks',
+      [
+        ['input', '94105 '],
+        ['input', '94107 '],
+      ],
+      ['94105', '94107'],
+    ],
+    [
+      'a blank, then the space key',
+      [
+        ['input', '94105 '],
+        ['input', '94107'],
+        ['key', ' '],
+      ],
+      ['94105', '94107'],
+    ],
+    [
+      'a blank, then Backspace on the empty field',
+      [
+        ['input', '94105 '],
+        ['input', '94107 '],
+        ['key', 'Backspace'],
+      ],
+      ['94105'],
+    ],
+  ] as const)('%s in quick succession keep every change', async (_name, steps, tags) => {
+    const { filter, input, fixture } = await mount();
+    for (const [kind, value] of steps) {
+      if (kind === 'input') {
+        input.value = value;
+        input.dispatchEvent(new Event('input'));
+      } else {
+        input.dispatchEvent(new KeyboardEvent('keydown', { key: value, keyCode: value === ' ' ? 32 : 8, cancelable: true }));
+      }
+    }
+    expect(filter.model()).toEqual(tags);
+    fixture.detectChanges();
+    await flush();
+    expect(Array.from(fixture.nativeElement.querySelectorAll('ion-chip ion-label'), (l: Element) => l.textContent)).toEqual(tags);
+  });
+
   it('a tag entered and removed again leaves it empty', async () => {
     const { filter, type, el, fixture } = await mount();
     await type('94105 ');

@@ -8,14 +8,21 @@ import { ImageInfo } from './image-info';
 let dismissed: unknown[];
 let toasts: string[];
 
-function mount(images: ImageInfo[], index: number, params: { onDelete?: (i: ImageInfo) => Promise<boolean | void>; onMakePrimary?: (i: ImageInfo) => unknown } = {}) {
+function mount(
+  images: ImageInfo[],
+  index: number,
+  params: { onDelete?: (i: ImageInfo) => Promise<boolean | void>; onMakePrimary?: (i: ImageInfo) => unknown } = {},
+) {
   dismissed = [];
   toasts = [];
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       { provide: ModalController, useValue: { dismiss: async (data: unknown) => dismissed.push(data) } },
-      { provide: ToastController, useValue: { create: async ({ message }: { message: string }) => ({ present: async () => toasts.push(message) }) } },
+      {
+        provide: ToastController,
+        useValue: { create: async ({ message }: { message: string }) => ({ present: async () => toasts.push(message) }) },
+      },
     ],
   });
   const fixture = TestBed.createComponent(ImageDialogPage);
@@ -27,7 +34,11 @@ function mount(images: ImageInfo[], index: number, params: { onDelete?: (i: Imag
   return fixture.componentInstance;
 }
 
-const pictures = () => [new ImageInfo('http://x/api/image/a', true), new ImageInfo('http://x/api/image/b'), new ImageInfo('http://x/api/image/c')];
+const pictures = () => [
+  new ImageInfo('http://x/api/image/a', true),
+  new ImageInfo('http://x/api/image/b'),
+  new ImageInfo('http://x/api/image/c'),
+];
 
 describe('ImageDialogPage', () => {
   it.each([

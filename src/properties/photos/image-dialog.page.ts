@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, type Signal, computed, effect, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
+  type Signal,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,8 +20,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { IconPicture } from '@kivo/data-services';
 import { register } from 'swiper/element';
-import { ImgCache } from '../../shell/cards/img-cache.component';
-import { PinchZoomDirective } from '../../shell/directives/pinch-zoom.directive';
+import { ImgCache } from '../../shell/cards/img-cache';
+import { PinchZoomDirective } from '../../shell/directives/pinch-zoom-directive';
 import { APP_ICONS } from '../../shell/icons/app-icons';
 import type { ImageInfo } from './image-info';
 import { showPhotoToast } from './photo-toast';
@@ -67,14 +79,42 @@ interface SwiperElement extends HTMLElement {
     </ion-content>
   `,
   styles: `
-    .image-dialog--content { --background: #000; }
-    .image-dialog--pager { height: 100%; }
-    .image-dialog--slide { display: flex; align-items: center; justify-content: center; height: 100%; overflow: hidden; }
-    .image-dialog--zoom { width: 100%; height: 100%; display: flex; align-items: center; justify-content: center; }
-    .image-dialog--picture { width: 100%; height: 100%; }
-    .image-dialog--picture ::ng-deep img { width: 100%; height: 100%; object-fit: contain; }
-    .image-dialog--star icon-picture { color: #ffd600; }
-    .image-dialog--primary { --background: var(--ion-color-primary, #3880ff); --border-radius: 50%; }
+    .image-dialog--content {
+      --background: #000;
+    }
+    .image-dialog--pager {
+      height: 100%;
+    }
+    .image-dialog--slide {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      height: 100%;
+      overflow: hidden;
+    }
+    .image-dialog--zoom {
+      width: 100%;
+      height: 100%;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+    .image-dialog--picture {
+      width: 100%;
+      height: 100%;
+    }
+    .image-dialog--picture ::ng-deep img {
+      width: 100%;
+      height: 100%;
+      object-fit: contain;
+    }
+    .image-dialog--star icon-picture {
+      color: #ffd600;
+    }
+    .image-dialog--primary {
+      --background: var(--ion-color-primary, #3880ff);
+      --border-radius: 50%;
+    }
   `,
 })
 export class ImageDialogPage {

@@ -1,6 +1,6 @@
 import { FileExtensionMap } from './file-extension-map';
 import { scaledSize } from './image-scaling';
-import { batchMessage, batchRecords } from './pick-photos.service';
+import { batchMessage, batchRecords } from './pick-photos-service';
 
 describe('picture sizes', () => {
   it.each([

@@ -5,12 +5,12 @@ import { ConfigService, MemoryRecordStore, PropertyModel, provideMemoryDataServi
 import { CAMERA_API, type CameraApi, type PickedPicture } from '../../platform/camera/camera';
 import { Logger } from '../../shell/logging/logger';
 import { PICTURE_CANVAS, type PictureCanvas, type PictureSize } from './image-scaling';
-import { ImageService } from './image.service';
-import { PickPhotosService } from './pick-photos.service';
-import { TakePhotoService } from './take-photo.service';
+import { ImageService } from './image-service';
+import { PickPhotosService } from './pick-photos-service';
+import { TakePhotoService } from './take-photo-service';
 
 /** A canvas that reads "WxH" out of the Base64 text and writes back what it drew. */
-const drawn: Array<PictureSize & { type: string }> = [];
+const drawn: (PictureSize & { type: string })[] = [];
 const fakeCanvas: PictureCanvas = {
   decode: async (uri) => {
     const match = /base64,(\d+)x(\d+)/.exec(uri);
@@ -25,7 +25,7 @@ const fakeCanvas: PictureCanvas = {
 
 interface ToastCall {
   message: string;
-  buttons?: Array<{ text: string; role: string }>;
+  buttons?: { text: string; role: string }[];
   dismiss: (role?: string) => void;
 }
 
@@ -33,7 +33,7 @@ let toasts: ToastCall[];
 let store: MemoryRecordStore;
 let camera: Partial<CameraApi>;
 
-function setUp(seedImages: Array<{ id: string; parentId: string }> = []) {
+function setUp(seedImages: { id: string; parentId: string }[] = []) {
   drawn.length = 0;
   toasts = [];
   store = new MemoryRecordStore({ records: { property: [{ _id: 'p1', name: 'Harbor', zoning: 'C-1' }] }, images: seedImages });
@@ -66,7 +66,8 @@ const picked = (path: string, data: string | Error): PickedPicture => ({
     return data;
   },
 });
-const uploads = () => store.calls.filter((c) => c.method === 'uploadImage').map((c) => c.args[0] as { fileName: string; fileType: string; imageData: string });
+const uploads = () =>
+  store.calls.filter((c) => c.method === 'uploadImage').map((c) => c.args[0] as { fileName: string; fileType: string; imageData: string });
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 describe('ImageService', () => {
@@ -86,7 +87,9 @@ describe('ImageService', () => {
 
   it('fails when a picture cannot be decoded', async () => {
     setUp();
-    await expect(TestBed.inject(ImageService).save({ imageData: 'junk', fileName: 'a', fileType: 'image/jpeg', parentId: 'p1' })).rejects.toThrow();
+    await expect(
+      TestBed.inject(ImageService).save({ imageData: 'junk', fileName: 'a', fileType: 'image/jpeg', parentId: 'p1' }),
+    ).rejects.toThrow();
   });
 });
 

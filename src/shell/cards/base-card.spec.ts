@@ -51,10 +51,15 @@ function mount<C extends BaseCard>(type: new () => C) {
   return { fixture, card: fixture.componentInstance };
 }
 
-const reads = () => store.calls.splice(0).filter((c) => c.method === 'in').map((c) => c.args[2]);
+const reads = () =>
+  store.calls
+    .splice(0)
+    .filter((c) => c.method === 'in')
+    .map((c) => c.args[2]);
 
 async function save(kind: 'contact' | 'company' | 'task') {
-  if (kind === 'contact') await TestBed.inject(ContactCollection).upsert(new ContactModel({ _id: 'k1', firstName: 'Ann', lastName: 'Lim' }));
+  if (kind === 'contact')
+    await TestBed.inject(ContactCollection).upsert(new ContactModel({ _id: 'k1', firstName: 'Ann', lastName: 'Lim' }));
   if (kind === 'company') await TestBed.inject(CompanyCollection).upsert(new CompanyModel({ _id: 'm1', name: 'Acme 2' }));
   if (kind === 'task') await TestBed.inject(TaskCollection).upsert(new TaskModel({ subject: 'Call' }));
   await flush();

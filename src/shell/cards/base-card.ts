@@ -4,6 +4,13 @@ import type { Subscription } from 'rxjs';
 import { whenRetried } from '../http/when-retried';
 import { Logger } from '../logging/logger';
 
+/** Where a stale answer goes: a promise that never settles, so nothing after it runs. */
+function unsettled<T>(): Promise<T> {
+  return new Promise<T>(() => {
+    // Never resolved nor rejected.
+  });
+}
+
 /**
  * The base of every card: loads once when initialised, then reloads (fresh) whenever the library
  * announces a saved or deleted record of one of the card's record classes, from whichever page.
@@ -29,6 +36,7 @@ export abstract class BaseCard implements OnInit {
   private loadSeq = 0;
 
   /** Cards that pick their classes by their inputs pass none and set `baseModelTypes` before initialisation. */
+  // eslint-disable-next-line @angular-eslint/prefer-inject -- a value from the subclass's super call, not a dependency
   constructor(modelTypes?: ModelClass | ModelClass[]) {
     this.baseModelTypes = Array.isArray(modelTypes) ? modelTypes : modelTypes ? [modelTypes] : [];
     inject(DestroyRef).onDestroy(() => this.stop());
@@ -63,8 +71,8 @@ export abstract class BaseCard implements OnInit {
     const seq = ++this.loadSeq;
     const stale = () => this.destroyed || seq !== this.loadSeq;
     return read.then(
-      (answer) => (stale() ? new Promise<T>(() => {}) : answer),
-      (failure: unknown) => (stale() ? new Promise<T>(() => {}) : Promise.reject(failure)),
+      (answer) => (stale() ? unsettled<T>() : answer),
+      (failure: unknown) => (stale() ? unsettled<T>() : Promise.reject(failure)),
     );
   }
 

@@ -10,7 +10,13 @@ function run(state: PinchZoomState, ...events: ZoomGesture[]) {
 describe('PinchZoomState', () => {
   it('a first double tap zooms to twice the size about the centre; the next returns to the size', () => {
     const state = new PinchZoomState();
-    expect(run(state, ev('doubletap'))).toEqual({ writes: [{ x: 0, y: 0, scale: 2 }, { x: 0, y: 0, scale: 2 }], zoomed: true });
+    expect(run(state, ev('doubletap'))).toEqual({
+      writes: [
+        { x: 0, y: 0, scale: 2 },
+        { x: 0, y: 0, scale: 2 },
+      ],
+      zoomed: true,
+    });
     expect(run(state, ev('doubletap'))).toEqual({ writes: [{ x: 0, y: 0, scale: 1 }], zoomed: false });
     expect(state.pending).toBeNull();
     expect(run(state, ev('doubletap')).zoomed).toBe(true);

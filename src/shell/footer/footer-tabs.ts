@@ -1,6 +1,8 @@
+import type { PageName } from '../navigation/page-names';
+
 export interface FooterTab {
   /** The page name of the tab's root page, and the segment value. */
-  value: string;
+  value: PageName;
   label: string;
   /** A Material Icons name, or for the More tab Ionic's "menu"; drawn from its SVG picture. */
   icon: string;

@@ -13,7 +13,9 @@ import type { AddressFormGroup } from './address-form';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, IonItem, IonInput, IonListHeader, IonLabel, StateSelect],
   template: `
-    <ion-list-header><ion-label>{{ heading() }}</ion-label></ion-list-header>
+    <ion-list-header
+      ><ion-label>{{ heading() }}</ion-label></ion-list-header
+    >
     <ng-container [formGroup]="group()">
       <ion-item>
         <ion-input label="Street address" labelPlacement="floating" formControlName="street"></ion-input>
@@ -28,7 +30,7 @@ import type { AddressFormGroup } from './address-form';
         <ion-input label="Country" labelPlacement="floating" formControlName="country"></ion-input>
       </ion-item>
       <ion-item>
-        <ion-input label="ZIP/Postal Code" labelPlacement="floating" formControlName="postalCode"></ion-input>
+        <ion-input [label]="postalCodeLabel()" labelPlacement="floating" formControlName="postalCode"></ion-input>
       </ion-item>
     </ng-container>
   `,
@@ -37,6 +39,8 @@ export class AddressFields {
   readonly parentForm = input.required<FormGroup>();
   readonly groupName = input.required<string>();
   readonly heading = input('Address');
+  /** The contact and company forms capitalise "Code"; the property form does not. */
+  readonly postalCodeLabel = input('ZIP/Postal Code');
 
   protected readonly group = computed(() => this.parentForm().get(this.groupName()) as AddressFormGroup);
 }

@@ -20,7 +20,11 @@ describe('movesAfterSave', () => {
 describe('movesAfterDelete', () => {
   it.each([
     ['list two below: list becomes root', [list, view('c1'), edit], { kind: 'setRoot' }],
-    ['company view two below: view and edit go', [list, { name: 'CompanyViewPage' }, view('c1'), edit], { kind: 'remove', start: 2, count: 2 }],
+    [
+      'company view two below: view and edit go',
+      [list, { name: 'CompanyViewPage' }, view('c1'), edit],
+      { kind: 'remove', start: 2, count: 2 },
+    ],
     ['task view two below', [{ name: 'TaskListPage' }, { name: 'TaskViewPage' }, view('c1'), edit], { kind: 'remove', start: 2, count: 2 }],
     ['one page below: only the edit page goes, the root stays', [view('c1'), edit], { kind: 'remove', start: 1, count: 1 }],
     ['list directly below', [list, edit], { kind: 'remove', start: 1, count: 1 }],

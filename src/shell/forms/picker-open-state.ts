@@ -6,14 +6,14 @@ import { signal } from '@angular/core';
  * stay unresponsive.
  */
 export class PickerOpenState {
-  readonly #open = signal(false);
-  readonly isOpen = this.#open.asReadonly();
+  private readonly open = signal(false);
+  readonly isOpen = this.open.asReadonly();
 
   opened(): void {
-    this.#open.set(true);
+    this.open.set(true);
   }
 
   closed(): void {
-    this.#open.set(false);
+    this.open.set(false);
   }
 }

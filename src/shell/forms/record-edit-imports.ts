@@ -11,10 +11,10 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BusyPanel, IconPicture, TextareaElasticDirective } from '@kivo/data-services';
-import { ElasticDirective } from '../directives/elastic.directive';
+import { ElasticDirective } from '../directives/elastic-directive';
 import { AddressFields } from './address-fields';
-import { FieldCaptionPipe } from './field-caption.pipe';
-import { FieldError } from './field-error.component';
+import { FieldCaptionPipe } from './field-caption-pipe';
+import { FieldError } from './field-error';
 
 /** What every record edit page's screen is made of: header with SAVE, busy panel, form fields, address. */
 export const RECORD_EDIT_IMPORTS = [

@@ -9,7 +9,7 @@ export async function describeStack(nav: NavStack, field: string): Promise<Stack
 /** The stack at one moment: the pages as the moves see them, and a handle on each to find it again. */
 export interface StackSnapshot {
   pages: StackedPage[];
-  views: Array<StackedView | undefined>;
+  views: (StackedView | undefined)[];
 }
 
 export async function snapshotStack(nav: NavStack, field: string): Promise<StackSnapshot> {

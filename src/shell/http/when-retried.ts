@@ -5,5 +5,10 @@
  */
 export function whenRetried(failure: unknown): Promise<boolean> {
   const retried = (failure as { retried?: unknown } | null)?.retried;
-  return retried instanceof Promise ? retried.then((again) => again === true, () => false) : Promise.resolve(false);
+  return retried instanceof Promise
+    ? retried.then(
+        (again) => again === true,
+        () => false,
+      )
+    : Promise.resolve(false);
 }

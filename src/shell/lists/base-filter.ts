@@ -5,6 +5,7 @@ import type { RecordQuery } from '@kivo/data-services';
 @Directive()
 export abstract class BaseFilter {
   /** Announced when the widget's query may have changed; the list page decides whether it did. */
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the list pages subscribe to this name
   readonly onQueryChange = output<void>();
   readonly label = input('');
   /** The record field the widget builds its query on. */

@@ -13,7 +13,7 @@ import { BaseFilter } from './base-filter';
 import { BaseListPage } from './base-list-page';
 import { listOptions } from './list-options';
 import { ListPrefetch } from './list-prefetch';
-import { SearchFilter } from './search-filter.component';
+import { SearchFilter } from './search-filter';
 import { SEARCH_FILTER_TIMING } from './search-filter-timing';
 
 @Component({
@@ -24,14 +24,14 @@ import { SEARCH_FILTER_TIMING } from './search-filter-timing';
 })
 class SearchingListPage extends BaseListPage<CompanyModel> {
   constructor() {
-    super(inject(CompanyCollection), 'companies', 'name');
+    super({ collection: inject(CompanyCollection), type: 'companies', sortKey: 'name' });
   }
 }
 
 @Component({ selector: 'test-plain-list-page', template: `` })
 class PlainListPage extends BaseListPage<CompanyModel> {
   constructor() {
-    super(inject(CompanyCollection), 'companies', 'name');
+    super({ collection: inject(CompanyCollection), type: 'companies', sortKey: 'name' });
   }
 }
 
@@ -88,11 +88,14 @@ async function mountSettled<P extends BaseListPage<CompanyModel>>(type: new () =
 }
 
 /** The store calls made since the last look, as [method, options]. */
-function calls(): Array<[string, unknown]> {
+function calls(): [string, unknown][] {
   const made = store.calls.splice(0).map((c): [string, unknown] => [c.method, c.args[1]]);
   return made;
 }
-const fetches = () => calls().filter(([m]) => m !== 'count').map(([m]) => m);
+const fetches = () =>
+  calls()
+    .filter(([m]) => m !== 'count')
+    .map(([m]) => m);
 
 /** Types into the page's search widget and lets the 700 ms wait pass. */
 async function search(page: BaseListPage<CompanyModel>, text: string) {
@@ -105,7 +108,12 @@ describe('BaseListPage', () => {
   it('starts with the documented state', () => {
     const { page } = mount(SearchingListPage);
     expect([page.type, page.sortKey, page.items(), page.error(), page.isSearching(), page.searchString()]).toEqual([
-      'companies', 'name', [], '', false, '',
+      'companies',
+      'name',
+      [],
+      '',
+      false,
+      '',
     ]);
     expect([page.isInitializing(), page.listType(), page.query, page.totalItemCount()]).toEqual([true, 'recent', {}, undefined]);
     expect(page.sortMap).toEqual({ 'A-Z': { name: 1 }, 'Z-A': { name: -1 } });

@@ -1,6 +1,6 @@
-import { DestroyRef, Directive, type OnInit, inject, signal, viewChild } from '@angular/core';
+import { DestroyRef, Directive, type OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import type { RecordQuery, SortSpec } from '@kivo/data-services';
+import { LIST_VIEW_MAX_RECORDS, type RecordQuery, type SortSpec } from '@kivo/data-services';
 import { whenRetried } from '../http/when-retried';
 import { Logger } from '../logging/logger';
 import { EntryLoads } from '../navigation/entry-loads';
@@ -10,9 +10,29 @@ import type { ListCollection, ListRecord, ListType } from './list-collection';
 import { listOptions } from './list-options';
 import { ListPrefetch } from './list-prefetch';
 import { mergeFilterQueries } from './merge-filter-queries';
-import { SearchFilter } from './search-filter.component';
+import { SearchFilter } from './search-filter';
 
 const SEARCH_FOCUS_DELAY_MS = 150;
+
+/** By name, first A to Z. */
+const NAME_SORTS: Readonly<Record<string, SortSpec>> = { 'A-Z': { name: 1 }, 'Z-A': { name: -1 } };
+
+/** What a list page lists, and in which orders. */
+export interface ListPageSetup<T extends ListRecord, S = SortSpec> {
+  /** None for pages that choose their collection later (the lookup dialog) and set `collection` themselves. */
+  collection?: ListCollection<T>;
+  /** The records' word in the error line: "contacts". */
+  type?: string;
+  sortKey?: string;
+  /**
+   * The orders offered, by caption, the first the one the list opens with; by default A-Z and Z-A by
+   * name. Orders that are no single sort (the task list's, one for open and one for completed tasks)
+   * come with a `getItems` of the page's own.
+   */
+  sorts?: Readonly<Record<string, S>>;
+  /** The list shown first; by default the recent records. */
+  listType?: ListType;
+}
 
 /**
  * The common behaviour of the record lists: recent or all records of one collection, the merged
@@ -23,7 +43,7 @@ const SEARCH_FOCUS_DELAY_MS = 150;
  * loading state and sets `error`; when the user picks Retry in the shared error alert it runs again.
  */
 @Directive()
-export abstract class BaseListPage<T extends ListRecord = ListRecord> implements OnInit {
+export abstract class BaseListPage<T extends ListRecord = ListRecord, S = SortSpec> implements OnInit {
   readonly items = signal<T[]>([]);
   readonly error = signal('');
   readonly isSearching = signal(false);
@@ -32,39 +52,59 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord> implements
   readonly listType = signal<ListType>('recent');
   query: RecordQuery = {};
   filters: BaseFilter[] = [];
-  sortMap: Record<string, SortSpec> = { 'A-Z': { name: 1 }, 'Z-A': { name: -1 } };
-  sortKeys: string[] = Object.keys(this.sortMap);
-  readonly selectedSortKey = signal(this.sortKeys[0]);
+  /** The caption of the order shown. */
+  readonly selectedSortKey = signal('');
   readonly totalItemCount = signal<number | undefined>(undefined);
+  type: string;
+  sortKey: string;
 
   /** The page's search widget, when its screen has one. */
   readonly searchFilter = viewChild(SearchFilter);
   /** The page's scrolling content, when its screen marks it `#content`. */
   readonly content = viewChild('content', { read: IonContent });
 
+  /** A finished load found no record while the search is closed and no filter holds a value; a failed one is no empty list. */
+  readonly shouldPromptNew = computed(
+    () => this.items().length === 0 && !this.isInitializing() && !this.error() && !this.isSearching() && this.filtersAreEmptyNow(),
+  );
+
+  /** More rows may match a search than one list shows. */
+  protected readonly showSearchHint = computed(
+    () => (this.searchFilter()?.searchTerm().length ?? 0) >= 3 && this.items().length === LIST_VIEW_MAX_RECORDS,
+  );
+
   protected destroyed = false;
   protected readonly logger = inject(Logger, { optional: true });
   private readonly prefetch = inject(ListPrefetch);
   private readonly pagePrefetch = inject(PagePrefetch);
-  // Typed search results stay on a return: only the count and rows of a list without a term reload.
-  private readonly entryLoads = new EntryLoads(() => {
-    if (!this.searchFilter()?.validate()) this.loadOnEntry();
-  });
+  private readonly entryLoads = new EntryLoads(() => this.loadOnEntry());
   private fetchSeq = 0;
   /** The list type and query that the shown rows answer. */
   private rowsFor = '';
   private countSeq = 0;
+  /** Set while the entering step reloads: the rows stay where they stood. */
+  private reloadingInPlace = false;
 
   collection: ListCollection<T>;
+  private sorts: Readonly<Record<string, S>>;
 
-  /** Pages that choose their collection later (the lookup dialog) pass none and set `collection` themselves. */
-  constructor(
-    collection?: ListCollection<T>,
-    public type = '',
-    public sortKey = '',
-  ) {
-    this.collection = collection as ListCollection<T>;
+  constructor(setup: ListPageSetup<T, S> = {}) {
+    this.collection = setup.collection as ListCollection<T>;
+    this.type = setup.type ?? '';
+    this.sortKey = setup.sortKey ?? '';
+    this.sorts = setup.sorts ?? (NAME_SORTS as Readonly<Record<string, S>>);
+    this.selectedSortKey.set(this.sortKeys[0]);
+    if (setup.listType) this.listType.set(setup.listType);
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  /** The orders offered, by caption. */
+  get sortMap(): Readonly<Record<string, S>> {
+    return this.sorts;
+  }
+
+  get sortKeys(): readonly string[] {
+    return Object.keys(this.sorts);
   }
 
   ngOnInit(): void {
@@ -77,19 +117,31 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord> implements
     if (this.collection) this.entryLoads.made();
   }
 
-  /** Each time the page has been entered: keep typed search results, else count and reload. */
+  /**
+   * Each time the page has been entered: keep typed search results, else count and reload. Back from a
+   * page pushed over the list, its rows stay where the user left them.
+   */
   ionViewDidEnter(): void {
     this.entryLoads.entered();
   }
 
-  /** What an entry loads: the count and the rows; pages that load more on entry add theirs. */
+  /**
+   * What an entry loads (the first as the page is made): the count and the rows, unless typed search
+   * results are shown, which stay. Pages that load more on entry add theirs, or load their own way.
+   */
   protected loadOnEntry(): void {
+    if (this.searchFilter()?.validate()) return;
     this.countItems();
-    void this.assignViewItems();
+    this.reloadingInPlace = true;
+    try {
+      void this.assignViewItems();
+    } finally {
+      this.reloadingInPlace = false;
+    }
   }
 
   async assignViewItems(records?: T[], fallback = true): Promise<void> {
-    void this.content()?.scrollToTop();
+    if (!this.reloadingInPlace) this.scrollRowsToTop();
     if (records) {
       // Rows handed in are newer than any fetch still running.
       this.fetchSeq++;
@@ -104,6 +156,11 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord> implements
       this.listType.set('all');
       await this.getItems();
     }
+  }
+
+  /** Rows of another query or handed in start from the top. */
+  protected scrollRowsToTop(): void {
+    void this.content()?.scrollToTop();
   }
 
   setListType(listType: ListType): void {
@@ -131,7 +188,8 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord> implements
 
   async getItems(): Promise<void> {
     const seq = this.beginFetch();
-    const options = listOptions(this.sortMap[this.selectedSortKey()]);
+    // A single sort: pages with orders of another shape fetch their own way.
+    const options = listOptions(this.sortMap[this.selectedSortKey()] as SortSpec);
     try {
       const rows =
         this.listType() === 'recent'
@@ -157,6 +215,12 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord> implements
     this.searchFilter()?.reset();
     this.query = mergeFilterQueries(this.filters);
     void this.getItems();
+  }
+
+  /** For pages that learn what they list from their navigation parameters (the lookup dialog): the orders, the first one shown. */
+  protected useSorts(sorts: Readonly<Record<string, S>>): void {
+    this.sorts = sorts;
+    this.selectedSortKey.set(this.sortKeys[0]);
   }
 
   get filtersAreEmpty(): boolean {
@@ -206,6 +270,12 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord> implements
   /** The error line of a failed fetch. */
   protected loadErrorText(): string {
     return `The ${this.type || 'records'} could not be loaded.`;
+  }
+
+  // `filtersAreEmpty` reads the search widget's term signal, so the prompt follows typing too.
+  private filtersAreEmptyNow(): boolean {
+    this.searchFilter()?.searchTerm();
+    return this.filtersAreEmpty;
   }
 
   private shownListKey(): string {

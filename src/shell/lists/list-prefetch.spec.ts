@@ -3,7 +3,7 @@ import type { ListCollection, ListRecord } from './list-collection';
 import { ListPrefetch, PREFETCH_FRESH_MS } from './list-prefetch';
 
 /** A collection that answers from a script of outcomes and counts how often it was asked. */
-function collection(outcomes: Array<'ok' | 'fail'> = ['ok']) {
+function collection(outcomes: ('ok' | 'fail')[] = ['ok']) {
   const asked = { count: 0, recent: 0 };
   const answer = <T>(value: T) => {
     const outcome = outcomes.shift() ?? 'ok';
@@ -60,16 +60,13 @@ describe('ListPrefetch', () => {
     expect(prefetch.takeCount(contacts)).toBeUndefined();
   });
 
-  it('asks once more when the early answer failed, and passes a second failure on', async () => {
-    const flaky = collection(['fail', 'ok']);
+  it('hands a failed answer on as it failed, without asking again', async () => {
+    const flaky = collection(['fail', 'fail', 'ok']);
+    prefetch.count(flaky);
     prefetch.recent(flaky, OPTIONS);
-    expect(await prefetch.takeRecent(flaky, OPTIONS)).toEqual([{ _id: 'k1' }]);
-    expect(flaky.asked.recent).toBe(2);
-
-    const down = collection(['fail', 'fail']);
-    prefetch.count(down);
-    await expect(prefetch.takeCount(down)).rejects.toThrow('could not be reached');
-    expect(down.asked.count).toBe(2);
+    await expect(prefetch.takeRecent(flaky, OPTIONS)).rejects.toThrow('could not be reached');
+    await expect(prefetch.takeCount(flaky)).rejects.toThrow('could not be reached');
+    expect(flaky.asked).toEqual({ count: 1, recent: 1 });
   });
 
   it('a failed answer that nobody takes raises nothing', async () => {

@@ -7,14 +7,13 @@ export const PREFETCH_FRESH_MS = 15_000;
 
 interface Pending {
   answer: Promise<unknown>;
-  ask: () => Promise<unknown>;
   at: number;
 }
 
 /**
  * A list page's first answers, asked for ahead of the page (at start-up, while its code still loads and the
  * login is checked), so that its first rows need no further round trip. The page's first load takes each
- * answer once, while it is fresh; what nobody takes is dropped, and one that failed is asked for again.
+ * answer once, while it is fresh, failed or not; what nobody takes is dropped.
  */
 @Injectable({ providedIn: 'root' })
 export class ListPrefetch {
@@ -23,11 +22,11 @@ export class ListPrefetch {
   now: () => number = () => Date.now();
 
   count(collection: ListCollection): void {
-    this.start(collection, 'count', undefined, () => collection.count());
+    this.start(collection, 'count', undefined, collection.count());
   }
 
   recent(collection: ListCollection, options: ListQueryOptions): void {
-    this.start(collection, 'recent', options, () => collection.recent(options));
+    this.start(collection, 'recent', options, collection.recent(options));
   }
 
   /** The prefetched count of `collection`, once; undefined when none is waiting. */
@@ -51,13 +50,12 @@ export class ListPrefetch {
     this.pending.clear();
   }
 
-  private start(collection: ListCollection, request: string, options: unknown, ask: () => Promise<unknown>): void {
-    const answer = ask();
-    // One that nobody takes is no error of its own; the page that takes a failed one asks again.
+  private start(collection: ListCollection, request: string, options: unknown, answer: Promise<unknown>): void {
+    // One that nobody takes is no error of its own; the page that takes a failed one reports it.
     answer.catch(() => undefined);
     let answers = this.pending.get(collection);
     if (!answers) this.pending.set(collection, (answers = new Map()));
-    answers.set(keyOf(request, options), { answer, ask, at: this.now() });
+    answers.set(keyOf(request, options), { answer, at: this.now() });
   }
 
   private take(collection: ListCollection, request: string, options: unknown): Promise<unknown> | undefined {
@@ -67,8 +65,9 @@ export class ListPrefetch {
     if (!found) return undefined;
     answers!.delete(key);
     if (this.now() - found.at > PREFETCH_FRESH_MS) return undefined;
-    // A failed early answer (the login check may not have been through yet) is asked for once more.
-    return found.answer.catch(() => found.ask());
+    // A failure is handed on as it is, not asked for again (in a browser the start page asked first):
+    // the page shows its error line, and Retry in the alert loads it again.
+    return found.answer;
   }
 }
 

@@ -1,5 +1,6 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
-import { LookupHost } from './lookup-host.component';
+import { OpeningGuard } from '../navigation/opening-guard';
+import { LookupHost } from './lookup-host';
 import type { LookupParams } from './lookup-params';
 
 /**
@@ -9,13 +10,23 @@ import type { LookupParams } from './lookup-params';
 @Injectable({ providedIn: 'root' })
 export class LookupDialog {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly openings = inject(OpeningGuard);
 
+  /** A second tap while the dialog is on its way opens no second one and resolves with undefined. */
   async open<T>(params: LookupParams): Promise<T | undefined> {
-    // The modal code loads with the first lookup, not with the first page.
-    const { ModalController } = await import('@ionic/angular/modal-controller');
-    const modals = Injector.create({ providers: [ModalController], parent: this.injector }).get(ModalController);
-    const modal = await modals.create({ component: LookupHost, componentProps: { params } });
-    await modal.present();
+    const modal = await this.openings.open(`lookup ${params.type}`, async () => {
+      // The modal code loads with the first lookup, not with the first page.
+      const { ModalController } = await import('@ionic/angular/modal-controller');
+      const modals = Injector.create({ providers: [ModalController], parent: this.injector }).get(ModalController);
+      const shown = await modals.create({
+        component: LookupHost,
+        componentProps: { params },
+        htmlAttributes: { 'aria-label': `Choose a ${params.type.toLowerCase()}` },
+      });
+      await shown.present();
+      return shown;
+    });
+    if (!modal) return undefined;
     const { data } = await modal.onDidDismiss<T>();
     return data ?? undefined;
   }

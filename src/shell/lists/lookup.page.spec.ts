@@ -23,6 +23,7 @@ function mount(params: LookupParams, pages: Record<string, unknown> = {}) {
       contact: [
         { _id: 'k1', firstName: 'Ann', lastName: 'Lee', title: 'Broker', companyId: 'm1' },
         { _id: 'k2', firstName: 'Bo', lastName: 'Ng' },
+        { _id: 'k3', firstName: 'Al', lastName: 'Ng' },
       ],
       listing: [{ _id: 'l1', name: 'Main St Tower' }],
     },
@@ -78,13 +79,49 @@ describe('LookupPage', () => {
     expect(page.isSearching()).toBe(false);
   });
 
-  it('contact rows carry the embedded company', async () => {
+  it('says so when a load finds nothing: for a search, that nothing matches it', async () => {
+    const { page, el, store, scheduler, fixture } = mount({ type: 'Listing' });
+    const shown = () => (fixture.detectChanges(), el.querySelector('.lookup--empty')?.textContent ?? null);
+    page.ionViewDidEnter();
+    await flush();
+    expect(shown()).toBeNull();
+
+    page.searchFilter()!.setSearchTerm('zzz');
+    scheduler.flush();
+    await flush();
+    expect(shown()).toBe('No listings match that search!');
+
+    page.searchFilter()!.setSearchTerm('');
+    await store.delete('listing', ['l1']);
+    scheduler.flush();
+    await flush();
+    expect(shown()).toBe('No listings yet.');
+  });
+
+  it('contact rows carry the embedded company, by last name and then first name', async () => {
     const { page } = mount({ type: 'Contact' });
     page.ionViewDidEnter();
     await flush();
     expect(page.items().map((r) => [r.fullName, r.title ?? null, r.company?.name ?? null])).toEqual([
       ['Ann Lee', 'Broker', 'Acme Realty'],
+      ['Al Ng', null, null],
       ['Bo Ng', null, null],
+    ]);
+  });
+
+  // The back end refuses a sort on a field the kind lacks, and contacts have no `name`.
+  it.each([
+    [{ type: 'Contact' }, { lastName: 1, firstName: 1 }],
+    [{ type: 'Company', searchField: 'name' }, { name: 1 }],
+    [{ type: 'Listing' }, { name: 1 }],
+  ] as const)('%j asks for its recent and all records sorted by %j', async (params, sort) => {
+    const { page, store } = mount(params);
+    page.ionViewDidEnter();
+    await flush();
+    const lists = store.calls.filter((c) => c.method === 'recent' || c.method === 'query');
+    expect(lists.map((c) => [c.method, (c.args[1] as { sort?: unknown }).sort])).toEqual([
+      ['recent', sort],
+      ['query', sort],
     ]);
   });
 
@@ -117,7 +154,7 @@ describe('LookupPage', () => {
   });
 
   it('measures its virtual list again once the list has a size, since the dialog is made hidden', async () => {
-    const observers: Array<{ callback: () => void; target?: Element; disconnected: boolean }> = [];
+    const observers: { callback: () => void; target?: Element; disconnected: boolean }[] = [];
     vi.stubGlobal(
       'ResizeObserver',
       class {

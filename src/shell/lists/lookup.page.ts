@@ -3,6 +3,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   ElementRef,
   inject,
@@ -15,19 +16,14 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import {
-  CompanyCollection,
-  ContactCollection,
-  IconPicture,
-  ListingCollection,
-} from '@kivo/data-services';
+import { CompanyCollection, ContactCollection, IconPicture, ListingCollection } from '@kivo/data-services';
 import { APP_ICONS } from '../icons/app-icons';
-import { injectNavStack } from '../navigation';
+import { injectNavStack, type PageName } from '../navigation';
 import { BaseListPage } from './base-list-page';
 import type { ListCollection, ListRecord } from './list-collection';
 import { LOOKUP_KINDS, type LookupKind } from './lookup-kinds';
 import type { LookupParams } from './lookup-params';
-import { SearchFilter } from './search-filter.component';
+import { SearchFilter } from './search-filter';
 
 export interface LookupRecord extends ListRecord {
   name?: string;
@@ -52,7 +48,13 @@ export class LookupPage extends BaseListPage<LookupRecord> implements OnInit {
 
   protected kind!: LookupKind;
   queryKey = 'name';
-  newObjectComponent: string | undefined;
+  newObjectComponent: PageName | undefined;
+
+  /** What a finished load that found nothing says, as the lists do; empty while there is something to show. */
+  protected readonly emptyText = computed(() => {
+    if (this.items().length || this.isInitializing() || this.error()) return '';
+    return this.searchFilter()?.searchTerm() ? `No ${this.kind.typeWord} match that search!` : `No ${this.kind.typeWord} yet.`;
+  });
 
   private readonly navController = injectNavStack();
   private readonly host = inject(ElementRef<HTMLElement>);
@@ -86,6 +88,7 @@ export class LookupPage extends BaseListPage<LookupRecord> implements OnInit {
     this.newObjectComponent = this.kind.newObjectPage;
     this.type = this.kind.typeWord;
     this.queryKey = this.kind.queryKey;
+    this.useSorts({ 'A-Z': this.kind.sort });
     this.sortKey = params.searchField || (params.type === 'Contact' ? 'fullName' : 'name');
     super.ngOnInit();
   }

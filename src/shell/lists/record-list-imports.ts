@@ -10,8 +10,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IconPicture } from '@kivo/data-services';
-import { ListTypeButtons } from './list-type-buttons.component';
-import { SearchFilter } from './search-filter.component';
+import { ListTypeButtons } from './list-type-buttons';
+import { SearchFilter } from './search-filter';
 
 /**
  * What every record list page's screen is made of: header, search, summary, virtual rows, add button.

@@ -1,44 +1,32 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { computed, Directive, viewChild } from '@angular/core';
+import { Directive, viewChild } from '@angular/core';
 import { IonFab } from '@ionic/angular/ion-fab';
-import { LIST_VIEW_MAX_RECORDS } from '@kivo/data-services';
-import { BaseListPage } from './base-list-page';
-import type { ListCollection, ListRecord } from './list-collection';
-import { injectNavStack } from '../navigation';
+import type { SortSpec } from '@kivo/data-services';
+import { BaseListPage, type ListPageSetup } from './base-list-page';
+import type { ListRecord } from './list-collection';
+import { injectNavStack, type PageName } from '../navigation';
 
 /**
- * A record list drawn in a virtual list, with the prompt for a first record, the hint that a search
- * may match more than one list shows, and the add button's edit page.
+ * A record list with an add button that opens the kind's edit page, drawn in a virtual list that
+ * each reload scrolls back to the top.
  */
 @Directive()
-export abstract class RecordListPage<T extends ListRecord> extends BaseListPage<T> {
+export abstract class RecordListPage<T extends ListRecord, S = SortSpec> extends BaseListPage<T, S> {
   protected readonly nav = injectNavStack();
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly fab = viewChild(IonFab);
+  private readonly editPage: PageName;
 
-  /** A finished load found no record while the search is closed and no filter holds a value; a failed one is no empty list. */
-  readonly shouldPromptNew = computed(
-    () => this.items().length === 0 && !this.isInitializing() && !this.error() && !this.isSearching() && this.filtersAreEmptyNow(),
-  );
-
-  /** More rows may match a search than one list shows. */
-  protected readonly showSearchHint = computed(
-    () => (this.searchFilter()?.searchTerm().length ?? 0) >= 3 && this.items().length === LIST_VIEW_MAX_RECORDS,
-  );
-
-  constructor(
-    collection: ListCollection<T>,
-    type: string,
-    sortKey: string,
-    private readonly editPage: string,
-  ) {
-    super(collection, type, sortKey);
+  // eslint-disable-next-line @angular-eslint/prefer-inject -- a value from the subclass's super call, not a dependency
+  constructor(setup: ListPageSetup<T, S> & { editPage: PageName }) {
+    super(setup);
+    this.editPage = setup.editPage;
   }
 
-  override assignViewItems(records?: T[], fallback = true): Promise<void> {
+  protected override scrollRowsToTop(): void {
     // The rows scroll inside the virtual list, not the page content.
     this.viewport()?.scrollToOffset(0);
-    return super.assignViewItems(records, fallback);
+    super.scrollRowsToTop();
   }
 
   /** The add button's own tap re-opens its menu after a choice closed it; leaving the page closes it for good. */
@@ -59,11 +47,5 @@ export abstract class RecordListPage<T extends ListRecord> extends BaseListPage<
   override ionViewDidEnter(): void {
     void this.fab()?.close();
     super.ionViewDidEnter();
-  }
-
-  // `filtersAreEmpty` reads the search widget's term signal, so the prompt follows typing too.
-  private filtersAreEmptyNow(): boolean {
-    this.searchFilter()?.searchTerm();
-    return this.filtersAreEmpty;
   }
 }

@@ -32,7 +32,7 @@ describe('RowHeightsScrollStrategy', () => {
     expect(strategy.indexAt(offset)).toBe(index);
   });
 
-  it('renders the rows in view and a buffer either side, placed at the first one\'s top', () => {
+  it("renders the rows in view and a buffer either side, placed at the first one's top", () => {
     const strategy = new RowHeightsScrollStrategy(() => heights, 400);
     const { viewport, seen } = fakeViewport(100, 2000, 800);
     strategy.attach(viewport);

@@ -50,7 +50,12 @@ describe('LogentriesHandler', () => {
 
     handler.log(LogLevel.ERROR, 'failed', new Error('with error'));
     expect(client.error).toHaveBeenLastCalledWith({
-      isClient: true, userId: '', orgId: '', level: 'ERROR', platform: 'android: 14', message: 'failed',
+      isClient: true,
+      userId: '',
+      orgId: '',
+      level: 'ERROR',
+      platform: 'android: 14',
+      message: 'failed',
     });
     auth.user = { userId: 'u1', orgId: 'o1' };
     handler.log(LogLevel.EXCEPTION, 'crash', new Error('x'));
@@ -70,23 +75,45 @@ describe('LogentriesHandler', () => {
     handler.getPlatformInfo();
     expect(names).toHaveBeenCalledTimes(2);
     const failure = new Error('no platform');
-    const broken = new LogentriesHandler(signedOut, { platforms: () => { throw failure; }, version: () => undefined }, 'tok', fakeClient());
+    const broken = new LogentriesHandler(
+      signedOut,
+      {
+        platforms: () => {
+          throw failure;
+        },
+        version: () => undefined,
+      },
+      'tok',
+      fakeClient(),
+    );
     expect(broken.getPlatformInfo()).toBe(failure);
   });
 });
 
 describe('StackTraceExtractor', () => {
-  const parsed = (frames: ParsedStack['frames']): (() => ParsedStack) => () => ({ mode: 'parsed', frames });
+  const parsed =
+    (frames: ParsedStack['frames']): (() => ParsedStack) =>
+    () => ({ mode: 'parsed', frames });
 
   it.each([
-    ['three frames give two lines', parsed([
-      { functionName: 'inner', fileName: 'main.js', lineNumber: 10 },
-      { fileName: 'main.js' },
-      { functionName: 'outer', fileName: 'main.js', lineNumber: 30 },
-    ]), '\tinner() main.js:10\n\t[anonymous]() main.js:0\n'],
+    [
+      'three frames give two lines',
+      parsed([
+        { functionName: 'inner', fileName: 'main.js', lineNumber: 10 },
+        { fileName: 'main.js' },
+        { functionName: 'outer', fileName: 'main.js', lineNumber: 30 },
+      ]),
+      '\tinner() main.js:10\n\t[anonymous]() main.js:0\n',
+    ],
     ['one frame falls back', parsed([{ functionName: 'only', fileName: 'a.js', lineNumber: 1 }]), 'Something went wrong: {"code":7}'],
     ['a failed parse falls back', () => ({ mode: 'failed', frames: [] }) as ParsedStack, 'Something went wrong: {"code":7}'],
-    ['a parser that throws', () => { throw new Error('parser broke'); }, 'Unable to capture stacktrace: Error: parser broke'],
+    [
+      'a parser that throws',
+      () => {
+        throw new Error('parser broke');
+      },
+      'Unable to capture stacktrace: Error: parser broke',
+    ],
   ])('%s', (_name, parse, text) => {
     expect(StackTraceExtractor.extract({ code: 7 }, parse as () => ParsedStack)).toBe(text);
   });

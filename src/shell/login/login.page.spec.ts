@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AuthService, ConfigService } from '@kivo/data-services';
+import { AppService, AuthService, ConfigService } from '@kivo/data-services';
 import { OAuthClient } from '../../platform/oauth/oauth-client';
 import type { OAuthProvider } from '../../platform/oauth/oauth-provider';
 import { PictureCache } from '../../platform/picture-cache/picture-cache';
@@ -12,7 +12,7 @@ import { Logger } from '../logging/logger';
 import { AuthRequestOptions } from '../session/auth-request-options';
 import { LoginPage } from './login.page';
 
-function setUp(disableLogin?: unknown) {
+function setUp(disableLogin?: unknown, native = false) {
   const logged: [LogLevel, string][] = [];
   const logger = new Logger();
   logger.addHandler('spy', { log: (level, message) => logged.push([level, message]) });
@@ -39,6 +39,7 @@ function setUp(disableLogin?: unknown) {
     set: async (k, v) => void stored.set(k, v),
     remove: async (k) => void stored.delete(k),
   };
+  vi.spyOn(TestBed.inject(AppService), 'isRunningNative', 'get').mockReturnValue(native);
   const fixture = TestBed.createComponent(LoginPage);
   if (disableLogin !== undefined) fixture.componentRef.setInput('disableLogin', disableLogin);
   fixture.detectChanges();
@@ -65,16 +66,24 @@ describe('LoginPage', () => {
     expect(text().includes("Don't have Kivo?")).toBe(!placeholder);
   });
 
-  it('asks for the eleven scopes with a fresh state on our own return page', async () => {
-    const t = setUp();
+  it.each([
+    ['a web page', false, `${location.origin}/assets/oauth-return.html`],
+    ['the phone app', true, 'com.kivo.mobile://sign-in'],
+  ])('in %s asks for the eleven scopes with a fresh state on its own return address', async (_name, native, returnUrl) => {
+    const t = setUp(undefined, native);
     t.oauth.logInVia.mockRejectedValue(new Error('closed'));
     await t.login();
     const provider = t.oauth.logInVia.mock.calls[0][0];
     const request = new URL(provider.authorizationUrl());
-    expect(request.searchParams.get('scope')).toBe('api id profile email address phone openid refresh_token offline_access visualforce web');
+    expect(request.searchParams.get('scope')).toBe(
+      'api id profile email address phone openid refresh_token offline_access visualforce web',
+    );
     expect(request.searchParams.get('response_type')).toBe('code');
-    expect(provider.options.state).toMatch(new RegExp(`^${location.origin}/assets/oauth-return.html\\?nonce=[0-9a-f]{32}$`));
-    expect(provider.options.resultUrl).toBe(`${location.origin}/assets/oauth-return.html`);
+    expect(request.searchParams.get('redirect_uri')).toBe(`${location.origin}/oauth/redirect`);
+    const [stateBase, nonce] = provider.options.state!.split('?nonce=');
+    expect(stateBase).toBe(returnUrl);
+    expect(nonce).toMatch(/^[0-9a-f]{32}$/);
+    expect(provider.options.resultUrl).toBe(returnUrl);
     await settle();
     expect(t.text()).toContain('There was an error logging in please try again or');
     expect(t.logged.filter(([l]) => l === LogLevel.ERROR)).toHaveLength(1);
@@ -99,7 +108,9 @@ describe('LoginPage', () => {
     await t.login();
     await settle();
     expect(t.text()).toContain('Logging in');
-    t.http.expectOne((r) => r.url.endsWith('/oauth/token')).flush({ error: 'The code is not valid' }, { status: 401, statusText: 'Unauthorized' });
+    t.http
+      .expectOne((r) => r.url.endsWith('/oauth/token'))
+      .flush({ error: 'The code is not valid' }, { status: 401, statusText: 'Unauthorized' });
     await settle();
     expect(t.text()).toContain('Log in');
     expect(t.text()).toContain('There was an error logging in');

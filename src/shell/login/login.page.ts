@@ -13,7 +13,7 @@ import { AppConfig } from '../app-config';
 import { Logger } from '../logging/logger';
 import { AuthRequestOptions } from '../session/auth-request-options';
 import { SALESFORCE_SCOPES, SalesforceOAuthProvider } from './salesforce-oauth-provider';
-import { newSignInState, signInReturnUrl } from './sign-in-return';
+import { APP_SIGN_IN_RETURN_URL, newSignInState, signInReturnUrl } from './sign-in-return';
 
 /** The token exchange's reply. */
 export interface TokenExchangeResponse {
@@ -40,8 +40,8 @@ export class LoginPage {
   private readonly systemBrowser = inject(SystemBrowser);
 
   /** Navigation parameter: exactly `true` for the start-up placeholder. */
-  readonly disableLoginParam = input<unknown>(undefined, { alias: 'disableLogin' });
-  protected readonly disableLogin = computed(() => this.disableLoginParam() === true);
+  readonly disableLogin = input<unknown>();
+  protected readonly placeholderOnly = computed(() => this.disableLogin() === true);
   protected readonly isLoggingIn = signal(false);
   protected readonly hasErrors = signal(false);
   protected readonly backgroundCityUrl = `url(${this.appService.backgroundCityUrl})`;
@@ -49,17 +49,19 @@ export class LoginPage {
   readonly supportPageUrl = 'https://www.kivo.example/support';
   readonly learnMorePageUrl = 'https://www.kivo.example/';
 
-  private readonly origin = globalThis.location.origin;
+  // The in-app browser's address cannot be read: the phone app learns of the end of a sign-in when the
+  // back end's redirect page sends the browser on to the app's own scheme.
+  private readonly returnUrl = this.appService.isRunningNative ? APP_SIGN_IN_RETURN_URL : signInReturnUrl(globalThis.location.origin);
   readonly salesforceProvider = new SalesforceOAuthProvider(this.config.oauthLoginUrl, {
     clientId: this.config.oauthClientId,
     redirectUri: this.config.oauthRedirectUri,
     scope: SALESFORCE_SCOPES,
-    resultUrl: this.appService.isRunningNative ? this.config.oauthRedirectUri : signInReturnUrl(this.origin),
+    resultUrl: this.returnUrl,
   });
 
   protected async doLogin(): Promise<void> {
     // Each sign-in carries its own state; an answer to an earlier one does not count.
-    this.salesforceProvider.options.state = newSignInState(this.origin);
+    this.salesforceProvider.options.state = newSignInState(this.returnUrl);
     let code: string;
     try {
       code = (await this.oauth.logInVia(this.salesforceProvider)).code;
@@ -72,7 +74,9 @@ export class LoginPage {
     this.isLoggingIn.set(true);
     let reply: TokenExchangeResponse | null;
     try {
-      reply = await firstValueFrom(this.http.get<TokenExchangeResponse | null>(`${this.config.serviceUrl}/oauth/token`, { params: { code } }));
+      reply = await firstValueFrom(
+        this.http.get<TokenExchangeResponse | null>(`${this.config.serviceUrl}/oauth/token`, { params: { code } }),
+      );
     } catch (failure) {
       this.failLogin(failure);
       return;

@@ -1,7 +1,17 @@
 import { OAuthProvider, type OAuthProviderOptions } from '../../platform/oauth/oauth-provider';
 
 export const SALESFORCE_SCOPES = [
-  'api', 'id', 'profile', 'email', 'address', 'phone', 'openid', 'refresh_token', 'offline_access', 'visualforce', 'web',
+  'api',
+  'id',
+  'profile',
+  'email',
+  'address',
+  'phone',
+  'openid',
+  'refresh_token',
+  'offline_access',
+  'visualforce',
+  'web',
 ];
 
 /** Salesforce's authorisation endpoint on the configured login host (the stand-in serves the same path). */

@@ -6,13 +6,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import {
-  AppService,
-  AuthService,
-  IconPicture,
-} from '@kivo/data-services';
+import { AppService, AuthService, IconPicture } from '@kivo/data-services';
 import { APP_ICONS } from '../icons/app-icons';
 import { injectNavStack } from '../navigation/nav-stack';
+import type { PageName } from '../navigation/page-names';
 
 /** The More page: who is signed in, Companies when Listings takes its tab, and Log out. */
 @Component({
@@ -32,7 +29,7 @@ export class MenuPage {
   private readonly nav = injectNavStack();
   readonly showCompaniesInMoreMenu = this.appService.isFeatureEnabled('Listings');
   /** Page names this page can make root. */
-  readonly pages: Readonly<Record<string, string>> = { CompanyListPage: 'CompanyListPage' };
+  readonly pages: Readonly<Record<string, PageName>> = { CompanyListPage: 'CompanyListPage' };
   /** The profile picture could not be shown (unreachable, or an origin the page may not load from). */
   protected readonly pictureFailed = signal(false);
 

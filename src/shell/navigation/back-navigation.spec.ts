@@ -2,6 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { HardwareBackButton } from '../../platform/device/hardware-back-button';
 import { BackNavigation } from './back-navigation';
 import { setLeaveGuard } from './leave-guards';
+import { navStackFor } from './nav-stack';
+import type { PageClass } from './page-class';
+import { PAGE_LOADERS, PageRegistry } from './page-registry';
 
 // A root ion-nav element with views whose elements a test can guard; changes fire as ion-nav's do.
 type FakeRootNav = Omit<HTMLIonNavElement, 'push'> & { views: { element: HTMLElement }[]; push(): Promise<boolean> };
@@ -36,11 +39,24 @@ describe('BackNavigation', () => {
   let pressed: (() => void) | undefined;
   let exits: number;
 
+  // A page whose code arrives when the test says.
+  let pageCode: { resolve(page: PageClass): void; reject(failure: Error): void };
+  class SlowPage {
+    static readonly pageName = 'ContactViewPage';
+  }
+
   function start(pages: number, native = false) {
     exits = 0;
     TestBed.configureTestingModule({
       providers: [
-        { provide: HardwareBackButton, useValue: { listen: async (press: () => void) => (pressed = press), exit: async () => void exits++ } },
+        {
+          provide: HardwareBackButton,
+          useValue: { listen: async (press: () => void) => (pressed = press), exit: async () => void exits++ },
+        },
+        {
+          provide: PAGE_LOADERS,
+          useValue: { ContactViewPage: () => new Promise<PageClass>((resolve, reject) => (pageCode = { resolve, reject })) },
+        },
       ],
     });
     const nav = rootNav(pages);
@@ -66,6 +82,39 @@ describe('BackNavigation', () => {
     expect(nav.views).toHaveLength(2);
   });
 
+  it.each([
+    ['has come, the back closes it', (code: typeof pageCode) => code.resolve(SlowPage as PageClass), 2],
+    ['fails to load, the page it was asked from stays', (code: typeof pageCode) => code.reject(new Error('offline')), 2],
+  ])('a push has its entry from the tap on; a back while its page loads waits: when the page %s', async (_case, arrive, pages) => {
+    const { nav } = start(2);
+    await settle();
+    const pushState = vi.spyOn(history, 'pushState');
+    const push = navStackFor(nav as unknown as HTMLIonNavElement, TestBed.inject(PageRegistry)).push('ContactViewPage');
+    expect(pushState).toHaveBeenCalledWith({ kivoDepth: 2 }, '');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { kivoDepth: 1 } }));
+    await settle();
+    expect(nav.views).toHaveLength(2);
+    arrive(pageCode);
+    await push.catch(() => undefined);
+    await settle();
+    expect(nav.views).toHaveLength(pages);
+  });
+
+  it('a chooser opened on the root page has an entry, and the back closes it instead of leaving the app', async () => {
+    start(1);
+    await settle();
+    const pushState = vi.spyOn(history, 'pushState');
+    const chooser = Object.assign(document.createElement('ion-popover'), { dismiss: vi.fn(async () => true) });
+    document.body.appendChild(chooser);
+    await shownAsPresented(chooser);
+    chooser.dispatchEvent(new CustomEvent('ionPopoverWillPresent', { bubbles: true }));
+    await settle();
+    expect(pushState).toHaveBeenCalledWith({ kivoDepth: 1 }, '');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await settle();
+    expect(chooser.dismiss).toHaveBeenCalledTimes(1);
+  });
+
   it('a page whose leave guard says no stays, and its history entry comes back', async () => {
     const { nav } = start(2);
     await settle();
@@ -85,16 +134,18 @@ describe('BackNavigation', () => {
 
   it.each([
     ['a chooser is closed first', true, 1, 2],
-    ['the error alert waits for its own buttons', false, 0, 2],
+    ['the error alert, which a tap outside may not close, is closed too', false, 1, 2],
   ])('an overlay over a pushed page: %s', async (_case, backdropDismiss, dismissals, pages) => {
     const { nav } = start(2);
     await settle();
-    const overlay = Object.assign(document.createElement('ion-alert'), { backdropDismiss, dismiss: vi.fn(async () => true) });
+    const overlay: HTMLElement & { dismiss?: unknown } = document.createElement('ion-alert');
+    // Closed, it hides itself, as the real one does.
+    Object.assign(overlay, { backdropDismiss, dismiss: vi.fn(async () => (overlay.classList.add('overlay-hidden'), true)) });
     document.body.appendChild(overlay);
     await shownAsPresented(overlay);
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     await settle();
-    expect([overlay.dismiss.mock.calls.length, nav.views.length]).toEqual([dismissals, pages]);
+    expect([(overlay.dismiss as ReturnType<typeof vi.fn>).mock.calls.length, nav.views.length]).toEqual([dismissals, pages]);
   });
 
   it('in the phone app the hardware button pops pages, then leaves the app from the root', async () => {

@@ -4,6 +4,7 @@ import type { NavOptions } from '@ionic/core';
 import { Observable, Subject } from 'rxjs';
 import type { NavParams, PageClass } from './page-class';
 import { pageInstanceOf } from './page-instances';
+import type { PageName, ParamsOf, ParamsOfClass } from './page-names';
 import { PageRegistry } from './page-registry';
 
 /** What the stack announces each time a page has been entered. */
@@ -16,8 +17,20 @@ export interface EnteredPage {
 /** A page on the stack, held to find it again after the stack has changed; opaque to callers. */
 export type StackedView = object;
 
-/** A page given by its registered name (loaded lazily) or by its class. */
-export type PageRef = string | PageClass;
+/** A page given by its name in the app's page table (loaded lazily) or by its class. */
+export type PageRef = PageName | PageClass;
+
+/** Moves asked of any stack and not yet carried out (a page still loading or sliding in counts). */
+const movesUnderWay = new Set<Promise<unknown>>();
+const pushesAsked = new Subject<void>();
+
+/** Each push as it is asked for, before its page has loaded: the back button writes its entry then. */
+export const pushAsked: Observable<void> = pushesAsked.asObservable();
+
+/** Resolves once no stack has a move under way. */
+export async function stacksSettled(): Promise<void> {
+  while (movesUnderWay.size > 0) await Promise.allSettled([...movesUnderWay]);
+}
 
 interface ViewLike {
   component: unknown;
@@ -29,13 +42,14 @@ interface ViewLike {
  * The one way pages move on an `ion-nav`:
  *
  *   const nav = injectNavStack();                       // the stack that holds this page
- *   await nav.push('ContactViewPage', { contact });     // by registered name, or by class
+ *   await nav.push('ContactViewPage', { contact });     // by name in the page table, or by class
  *   await nav.setRoot('ContactListPage', {}, { animate: true, direction: 'back' });
  *   await nav.remove((await nav.length()) - 2, 2);      // drop the two pages under the top
  *   (await nav.nameAt(i)) === 'ContactListPage'         // compare page names, never classes
  *   nav.entered.subscribe(({ name }) => ...)            // each page entered, with its page name
  *
- * The root component builds the root stack with `navStackFor(ionNav, registry)`.
+ * A page name outside the page table, or a parameter that is no input of the page (or of the wrong
+ * type), does not compile. The root component builds the root stack with `navStackFor(ionNav, registry)`.
  */
 export class NavStack {
   private readonly enteredSubject = new Subject<EnteredPage>();
@@ -43,6 +57,7 @@ export class NavStack {
   private last: EnteredPage | undefined;
   private order: Promise<unknown>;
   private runningPush: { page: PageRef; params: NavParams | undefined; done: Promise<boolean> } | undefined;
+  private readonly drawnPages = new WeakSet<Element>();
   readonly entered: Observable<EnteredPage> = this.enteredSubject.asObservable();
 
   constructor(
@@ -55,15 +70,34 @@ export class NavStack {
       // Nested stacks (a page hosting its own ion-nav) bubble their own changes; those are not ours.
       if (ev.target === el) void this.announceActive();
     });
+    // Captured: a page's lifecycle events do not bubble.
+    el.addEventListener('ionViewWillEnter', (ev) => this.takeTapsOnceDrawn(ev.target), true);
   }
 
-  /** A second push of the same page with the same parameters while the first is under way (a double tap) joins it. */
+  /**
+   * Ionic keeps both pages from taps until a transition has ended, so that a double tap on back cannot
+   * pop twice; a page entering for the first time takes taps from its first frame on, as the user sees
+   * it (its enter animation starts now). A page the stack comes back to keeps the block.
+   */
+  private takeTapsOnceDrawn(target: EventTarget | null): void {
+    if (!(target instanceof HTMLElement) || target.parentElement !== this.el || this.drawnPages.has(target)) return;
+    this.drawnPages.add(target);
+    target.style.removeProperty('pointer-events');
+  }
+
+  /**
+   * A second push of the same page with the same parameters while the first is under way (a double tap)
+   * joins it; its code may still be loading, or the page sliding in.
+   */
+  push<N extends PageName>(page: N, params?: ParamsOf<N>, opts?: StackOptions): Promise<boolean>;
+  push<P extends PageClass>(page: P, params?: ParamsOfClass<P>, opts?: StackOptions): Promise<boolean>;
   push(page: PageRef, params?: NavParams, opts?: StackOptions): Promise<boolean> {
     const running = this.runningPush;
     if (running && running.page === page && sameParams(running.params, params)) return running.done;
     const done = this.enqueue(page, (cls) => this.el.push(cls, params ?? null, toNavOptions(opts)));
     const entry = { page, params, done };
     this.runningPush = entry;
+    pushesAsked.next();
     const clear = () => {
       if (this.runningPush === entry) this.runningPush = undefined;
     };
@@ -75,10 +109,14 @@ export class NavStack {
     return this.enqueue(undefined, () => this.el.pop(toNavOptions(opts)));
   }
 
+  setRoot<N extends PageName>(page: N, params?: ParamsOf<N>, opts?: StackOptions): Promise<boolean>;
+  setRoot<P extends PageClass>(page: P, params?: ParamsOfClass<P>, opts?: StackOptions): Promise<boolean>;
   setRoot(page: PageRef, params?: NavParams, opts?: StackOptions): Promise<boolean> {
     return this.enqueue(page, (cls) => this.el.setRoot(cls, params ?? null, toNavOptions(opts)));
   }
 
+  insert<N extends PageName>(index: number, page: N, params?: ParamsOf<N>, opts?: StackOptions): Promise<boolean>;
+  insert<P extends PageClass>(index: number, page: P, params?: ParamsOfClass<P>, opts?: StackOptions): Promise<boolean>;
   insert(index: number, page: PageRef, params?: NavParams, opts?: StackOptions): Promise<boolean> {
     return this.enqueue(page, (cls) => this.el.insert(index, cls, params ?? null, toNavOptions(opts)));
   }
@@ -98,6 +136,13 @@ export class NavStack {
     const indexes = views.map((view) => current.indexOf(view as ViewLike)).filter((i) => i >= 0);
     // From the top down, so each index still names its page when its turn comes.
     for (const index of indexes.sort((a, b) => b - a)) await this.remove(index, 1, opts);
+  }
+
+  /** Whether the page of this handle is still on the stack. */
+  async holds(view: StackedView): Promise<boolean> {
+    const length = await this.length();
+    const current = await Promise.all(Array.from({ length }, (_, i) => this.viewAt(i)));
+    return current.includes(view as ViewLike);
   }
 
   /** The page at `index` as a handle for `removeViews`. */
@@ -151,6 +196,9 @@ export class NavStack {
   private enqueue<T>(page: PageRef | undefined, call: (cls: PageClass) => Promise<T>): Promise<T> {
     const loaded = this.order.then(() => (typeof page === 'string' ? this.registry.load(page) : (page as PageClass)));
     const result = loaded.then(call);
+    movesUnderWay.add(result);
+    const settled = () => movesUnderWay.delete(result);
+    result.then(settled, settled);
     this.order = loaded.then(
       () => undefined,
       () => undefined,
@@ -181,11 +229,24 @@ function toNavOptions(opts: StackOptions | undefined): NavOptions | undefined {
   return animate === undefined ? rest : { animated: animate, ...rest };
 }
 
-/** The same parameters: the same keys holding the very same values (a tap hands over the shown record). */
+/**
+ * The same parameters: the same keys holding the very same values (a tap hands over the shown record),
+ * or a new record of the same kind each (a tap on an add button makes a fresh one every time).
+ */
 function sameParams(a: NavParams | undefined, b: NavParams | undefined): boolean {
   const keysA = Object.keys(a ?? {});
   const keysB = Object.keys(b ?? {});
-  return keysA.length === keysB.length && keysA.every((key) => Object.is(a?.[key], b?.[key]));
+  return keysA.length === keysB.length && keysA.every((key) => sameHandOver(a?.[key], b?.[key]));
+}
+
+function sameHandOver(a: unknown, b: unknown): boolean {
+  return Object.is(a, b) || (isNewRecord(a) && isNewRecord(b) && Object.getPrototypeOf(a) === Object.getPrototypeOf(b));
+}
+
+/** A record model not saved yet: an instance of a model class without an `_id`. */
+function isNewRecord(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  return Object.getPrototypeOf(value) !== Object.prototype && !(value as { _id?: unknown })._id;
 }
 
 function nameOf(view: ViewLike): string {

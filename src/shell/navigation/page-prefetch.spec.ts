@@ -14,13 +14,24 @@ describe('PagePrefetch', () => {
 
   beforeEach(() => {
     loads = [];
-    const loader = (name: string, fails = false) => async () => {
-      loads.push(name);
-      if (fails) throw new Error('offline');
-      return SomePage as PageClass;
-    };
+    const loader =
+      (name: string, fails = false) =>
+      async () => {
+        loads.push(name);
+        if (fails) throw new Error('offline');
+        return SomePage as PageClass;
+      };
     TestBed.configureTestingModule({
-      providers: [{ provide: PAGE_LOADERS, useValue: { TaskListPage: loader('TaskListPage'), MenuPage: loader('MenuPage', true), ListingViewPage: loader('ListingViewPage') } }],
+      providers: [
+        {
+          provide: PAGE_LOADERS,
+          useValue: {
+            TaskListPage: loader('TaskListPage'),
+            MenuPage: loader('MenuPage', true),
+            ListingViewPage: loader('ListingViewPage'),
+          },
+        },
+      ],
     });
     prefetch = TestBed.inject(PagePrefetch);
     prefetch.idle = () => new Promise((resolve) => (idle = resolve));

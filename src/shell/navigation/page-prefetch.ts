@@ -9,7 +9,8 @@ const IDLE_TIMEOUT_MS = 3000;
  * and then the browser's main thread is idle, or after `timeoutMs`; without those callbacks, in a new task.
  */
 export function whenDrawnAndIdle(timeoutMs: number): Promise<void> {
-  const frame = () => new Promise<void>((resolve) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : resolve()));
+  const frame = () =>
+    new Promise<void>((resolve) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : resolve()));
   const idle = () =>
     new Promise<void>((resolve) => {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });

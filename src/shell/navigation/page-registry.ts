@@ -1,11 +1,13 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { APP_PAGES } from './app-pages';
 import type { PageClass, PageLoader } from './page-class';
 
-/** The name-to-loader map; a test provides its own to swap pages. */
+/**
+ * The name-to-loader map. The app's root provides its page table; a test provides its own to swap
+ * pages. Without one no page is reached by name.
+ */
 export const PAGE_LOADERS = new InjectionToken<Readonly<Record<string, PageLoader>>>('PAGE_LOADERS', {
   providedIn: 'root',
-  factory: () => APP_PAGES,
+  factory: () => ({}),
 });
 
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
-import { DateFormatPipe } from './date-format.pipe';
-import { PricePerSquareFootPipe } from './price-per-square-foot.pipe';
-import { SquareFeetPipe } from './square-feet.pipe';
+import { DateFormatPipe } from './date-format-pipe';
+import { PricePerSquareFootPipe } from './price-per-square-foot-pipe';
+import { SquareFeetPipe } from './square-feet-pipe';
 
 describe('DateFormatPipe', () => {
   const pipe = new DateFormatPipe();

@@ -14,9 +14,9 @@ export interface FakeNav {
   /** The stack as page names, root first. */
   names(): string[];
   /** The `_id` of the record each page was handed under `field`. */
-  ids(field: string): Array<string | undefined>;
+  ids(field: string): (string | undefined)[];
   /** Puts pages on the stack, by name, with their parameters. */
-  seed(...views: Array<[string, Record<string, unknown>?]>): void;
+  seed(...views: [string, Record<string, unknown>?][]): void;
 }
 
 const PAGE_NAMES = [

@@ -18,11 +18,7 @@ export const ModalSlideInLeftTransition: AnimationBuilder = (modal: HTMLElement)
   const { wrapper, backdrop } = parts(modal);
   wrapper.beforeStyles({ opacity: 1 }).fromTo('transform', 'translateX(100%)', 'translateX(0%)');
   backdrop.fromTo('opacity', 0.01, 0.4);
-  return createAnimation()
-    .addElement(modal)
-    .duration(400)
-    .easing('cubic-bezier(0.36,0.66,0.04,1)')
-    .addAnimation([wrapper, backdrop]);
+  return createAnimation().addElement(modal).duration(400).easing('cubic-bezier(0.36,0.66,0.04,1)').addAnimation([wrapper, backdrop]);
 };
 
 /** "modal-slide-out-right": the default leave of every modal; the page slides off to the right. */
@@ -42,11 +38,7 @@ export const ModalSlideInTransition: AnimationBuilder = (modal: HTMLElement) => 
     { offset: 1, opacity: 1, transform: 'translateY(0px)' },
   ]);
   backdrop.fromTo('opacity', 0.01, 'var(--backdrop-opacity)');
-  return createAnimation()
-    .addElement(modal)
-    .duration(280)
-    .easing('cubic-bezier(0.36,0.66,0.04,1)')
-    .addAnimation([wrapper, backdrop]);
+  return createAnimation().addElement(modal).duration(280).easing('cubic-bezier(0.36,0.66,0.04,1)').addAnimation([wrapper, backdrop]);
 };
 
 /** "modal-slide-out": the framework's own material fall, the pair of "modal-slide-in". */
@@ -57,9 +49,5 @@ export const ModalSlideOutTransition: AnimationBuilder = (modal: HTMLElement) =>
     { offset: 1, opacity: 0, transform: 'translateY(40px)' },
   ]);
   backdrop.fromTo('opacity', 'var(--backdrop-opacity)', 0);
-  return createAnimation()
-    .addElement(modal)
-    .duration(200)
-    .easing('cubic-bezier(0.47,0,0.745,0.715)')
-    .addAnimation([wrapper, backdrop]);
+  return createAnimation().addElement(modal).duration(200).easing('cubic-bezier(0.47,0,0.745,0.715)').addAnimation([wrapper, backdrop]);
 };

@@ -2,11 +2,11 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { AppService, MemoryRecordStore, provideMemoryDataServices, type MemorySeed } from '@kivo/data-services';
-import { CallContactButton } from '../../contacts/calls/call-contact-button';
+import { CallContactButton } from '../../shell/calls/call-contact-button';
 import { LookupDialog } from '../../shell/lists/lookup-dialog';
 import { Logger } from '../../shell/logging/logger';
 import { fakeNav, type FakeNav } from '../../shell/testing/fake-nav';
-import { FollowUpService } from '../follow-up.service';
+import { FollowUpService } from '../follow-up-service';
 
 export const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 export const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -17,13 +17,13 @@ Element.prototype.scrollTo ??= function () {};
 export interface TasksBed {
   store: MemoryRecordStore;
   nav: FakeNav;
-  events: Array<[string, unknown?]>;
+  events: [string, unknown?][];
   logged: unknown[];
   /** What the lookup dialog is asked, and answers next. */
   lookups: unknown[];
   lookupAnswers: unknown[];
   /** The follow-up offers made, and how the next one ends. */
-  followUps: Array<{ contact: unknown; message: unknown }>;
+  followUps: { contact: unknown; message: unknown }[];
   followUpAnswer: { task?: unknown };
   features: Record<string, boolean>;
 }

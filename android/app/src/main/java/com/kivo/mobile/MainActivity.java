@@ -1,0 +1,5 @@
+package com.kivo.mobile;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
