@@ -6,14 +6,12 @@ import { progress, runMeasurement, type BenchRow } from './support/bench-row';
 import { startBenchStack } from './support/bench-stack';
 import { PHONE, signedInPage } from './support/browser-session';
 import { requireBuild } from './support/built-app';
+import { CPU_SLOWDOWN, FAST_3G } from './support/phone-network';
 import { kB, median } from './support/stats';
 
 const RUNS = 5;
 const CONTACTS = 10_000;
 const GOALS = { firstRowMs: 3500, bytes: 250_000, requests: 15 } as const;
-/** DevTools' "Fast 3G": 562.5 ms round trip, about 180 kB/s down and 84 kB/s up. */
-const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
-const CPU_SLOWDOWN = 4;
 
 /**
  * Runs in the page before its own scripts: notes when the first contact row, the "Log in" button and the
@@ -26,14 +24,15 @@ const MARKS_SCRIPT = `(() => {
   const twoFrames = (done) => requestAnimationFrame(() => { done('before'); requestAnimationFrame(() => done('after')); });
   const shown = (el) => !!el && el.getBoundingClientRect().height > 0 && getComputedStyle(el).visibility === 'visible';
   // An icon is drawn when its picture needs nothing more from the network: an SVG in place, an ion-icon
-  // whose SVG is in its shadow root, a masked or background data picture, or text in a font already loaded.
+  // whose SVG is in its shadow root, a masked or background data picture (on the element or its ::before),
+  // or text in a font already loaded.
   const iconDrawn = (el) => {
     if (el.localName === 'svg') return true;
     if (el.localName === 'ion-icon') return !!el.shadowRoot && !!el.shadowRoot.querySelector('svg');
-    const style = getComputedStyle(el);
-    const picture = style.maskImage || style.webkitMaskImage || style.backgroundImage;
-    if (picture && picture !== 'none') return /url\\("?data:/.test(picture);
-    return document.fonts.check('24px ' + style.fontFamily);
+    const picture = (style) => [style.maskImage, style.webkitMaskImage, style.backgroundImage].find((p) => p && p !== 'none');
+    const drawn = picture(getComputedStyle(el)) || picture(getComputedStyle(el, '::before'));
+    if (drawn) return /url\\("?data:/.test(drawn);
+    return document.fonts.check('24px ' + getComputedStyle(el).fontFamily);
   };
   const footerIcons = () => [...document.querySelectorAll('footer-navbar ion-segment-button')].map((button) => {
     const icon = button.querySelector('ion-icon, svg, [class*="icon"]');

@@ -6,6 +6,14 @@ import { useStackAndBrowser } from './support/stack-and-browser';
 const live = useStackAndBrowser();
 const FIRST_ROW = 'page-contact-list .contact-list--row';
 
+/** Notes, by the page's clock, when the first contact row stands in the page. */
+const FIRST_ROW_MARK = `(() => {
+  const look = () => {
+    if (!window.__firstRowAt && document.querySelector(${JSON.stringify(FIRST_ROW)})) window.__firstRowAt = Date.now();
+  };
+  new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+})()`;
+
 /** A fresh context holding the token a sign-in through the login page stored, its HTTP cache empty. */
 async function storedSignIn() {
   const signedIn = await signIn(live.browser, live.stack.baseUrl);
@@ -19,11 +27,16 @@ test('a start with a stored sign-in loads the contact list in one wave and draws
   const context = await storedSignIn();
   try {
     const page = await context.newPage();
+    await page.addInitScript(FIRST_ROW_MARK);
     const requests: Request[] = [];
     page.on('request', (request) => requests.push(request));
     await page.goto(live.stack.baseUrl);
     await page.locator(FIRST_ROW).first().waitFor();
-    const beforeRow = [...requests];
+    // What was asked for before the row stood, not what the page goes on to load while it is read; a
+    // request's start time is known once it has been answered.
+    await page.waitForLoadState('networkidle');
+    const rowAt = (await page.evaluate('window.__firstRowAt')) as number;
+    const beforeRow = requests.filter((r) => r.timing().startTime <= rowAt);
 
     const path = (r: Request) => new URL(r.url()).pathname;
     const scripts = beforeRow.filter((r) => r.resourceType() === 'script').map(path);
@@ -38,6 +51,12 @@ test('a start with a stored sign-in loads the contact list in one wave and draws
     expect(
       requests.filter((r) => path(r).startsWith('/svg/')),
       'no icon fetched by name',
+    ).toEqual([]);
+    // The logo is fetched once: the tab's icon is no second copy of it.
+    const fetched = beforeRow.map(path);
+    expect(
+      fetched.filter((p, i) => fetched.indexOf(p) !== i),
+      'nothing fetched twice',
     ).toEqual([]);
 
     // The count and the recent list are asked for beside the login check, not after it.
@@ -60,7 +79,9 @@ test('a start with a stored sign-in loads the contact list in one wave and draws
     // Each footer icon is a picture in the page itself.
     const icons = await page
       .locator('footer-navbar .footer-navbar--icon')
-      .evaluateAll((spans) => spans.map((span) => getComputedStyle(span).maskImage || getComputedStyle(span).webkitMaskImage));
+      .evaluateAll((spans) =>
+        spans.map((span) => getComputedStyle(span, '::before').maskImage || getComputedStyle(span, '::before').webkitMaskImage),
+      );
     expect(icons).toHaveLength(5);
     for (const icon of icons) expect(icon).toMatch(/^url\("data:image\/svg\+xml/);
   } finally {
@@ -81,6 +102,34 @@ test('a failed early answer is asked for again: the rows still show', async () =
     await page.locator(FIRST_ROW).first().waitFor();
     expect(asked).toBe(2);
     await expect.poll(() => page.locator('page-contact-list .contact-list--count').textContent()).toMatch(/of \d+ Contacts/);
+  } finally {
+    await context.close();
+  }
+});
+
+test('after the first row the other pages come down in a few files, and a tab and a view then load no code', async () => {
+  const context = await storedSignIn();
+  try {
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname.slice(1));
+    });
+    await page.goto(live.stack.baseUrl);
+    await page.locator(FIRST_ROW).first().waitFor();
+    // What the start itself loads is named in the start page (its scripts, preloads and early start).
+    const html = await (await fetch(live.stack.baseUrl)).text();
+    const later = () => scripts.filter((file) => !html.includes(file));
+    await expect.poll(() => later().length).toBeGreaterThan(0);
+    await page.waitForLoadState('networkidle');
+    const prefetched = later();
+    expect(prefetched.length).toBeLessThanOrEqual(6);
+    expect(new Set(prefetched).size, 'each file once').toBe(prefetched.length);
+
+    await page.locator('footer-navbar ion-segment-button', { hasText: 'Listings' }).click();
+    await page.locator('[data-page="ListingListPage"] .listing-list--row').first().click();
+    await page.locator('[data-page="ListingViewPage"] .listing-view--name').waitFor();
+    expect(later(), 'no code fetched for the tab or the view').toEqual(prefetched);
   } finally {
     await context.close();
   }

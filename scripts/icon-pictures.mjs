@@ -2,7 +2,8 @@
 // Writes a few icons as SVG pictures into a source file: Material Icons glyphs traced from the installed font,
 // and ionicons with their style written in, so that a screen draws them with its first frame instead of
 // waiting for the whole icon font (or for ion-icon to load and draw).
-// Usage: node scripts/icon-pictures.mjs OUT.ts material:NAME|ionicons:NAME ...
+// Usage: node scripts/icon-pictures.mjs OUT.ts [--export NAME] material:NAME|ionicons:NAME ...
+// (the set is exported as ICON_PICTURES unless named)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { inflateSync } from 'node:zlib';
@@ -203,19 +204,22 @@ function ioniconPictures(names) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const [out, ...names] = process.argv.slice(2);
-  if (!out || !names.length || names.some((n) => !/^(material|ionicons):[\w-]+$/.test(n))) {
-    console.error('Usage: node scripts/icon-pictures.mjs OUT.ts material:NAME|ionicons:NAME ...');
+  const [out, ...rest] = process.argv.slice(2);
+  const named = rest[0] === '--export' ? rest.slice(0, 2) : [];
+  const exported = named[1] ?? 'ICON_PICTURES';
+  const names = rest.slice(named.length);
+  if (!out || !names.length || !/^[A-Z_]+$/.test(exported) || names.some((n) => !/^(material|ionicons):[\w-]+$/.test(n))) {
+    console.error('Usage: node scripts/icon-pictures.mjs OUT.ts [--export NAME] material:NAME|ionicons:NAME ...');
     process.exit(2);
   }
   const from = (set) => names.filter((n) => n.startsWith(`${set}:`)).map((n) => n.slice(set.length + 1));
   const pictures = [...materialPictures(from('material')), ...ioniconPictures(from('ionicons'))];
   const lines = [
     `// Made by scripts/icon-pictures.mjs from the installed icon packages: run it again to change the set.`,
-    `// node scripts/icon-pictures.mjs ${relative(root, out)} ${names.join(' ')}`,
+    `// node scripts/icon-pictures.mjs ${[relative(root, out), ...named, ...names].join(' ')}`,
     '',
     '/** Icons as SVG pictures, by icon name: drawn with the first frame, with no icon font to wait for. */',
-    'export const ICON_PICTURES: Readonly<Record<string, string>> = {',
+    `export const ${exported}: Readonly<Record<string, string>> = {`,
     ...pictures.map(({ name, url }) => `  ${/^[a-z_]+$/.test(name) ? name : `'${name}'`}: "${url}",`),
     '};',
     '',

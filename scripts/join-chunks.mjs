@@ -4,7 +4,9 @@
 // page becomes one file and each lazy page keeps its own chunks.
 //
 // It also preloads what the app root and the navigation stack import the moment they start (gestures, tap
-// and focus helpers), which would otherwise be fetched only after the first page is drawn.
+// and focus helpers), which would otherwise be fetched only after the first page is drawn, and joins the
+// pages reached by name into a few files: one per feature and one of what features share. Once the start
+// page is drawn the app loads them all while the network is idle, in one round trip.
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rollup } from 'rollup';
@@ -13,6 +15,11 @@ import { rollup } from 'rollup';
 const START_UP_IMPORTERS = ['node_modules/@ionic/core/components/ion-app.js', 'node_modules/@ionic/core/components/ion-nav.js'];
 /** What a signed-in start shows first: the start page and the footer, loaded together at boot. */
 const SIGNED_IN_START = ['src/contacts/contact-list.page.ts', 'src/shell/footer/footer-navbar.ts'];
+
+/** A page reached by name, and the feature folder it belongs to; the shell's pages go with what features share. */
+const PAGE_ENTRY = /(^|\/)src\/.+\.page\.ts$/;
+const FEATURE = /(?:^|\/)src\/(contacts|tasks|properties|listings)\//;
+const SHARED_PAGES = 'shared';
 
 const BUILT_CHUNK = /^\.\/([\w.-]+\.js)$/;
 /** A built chunk smaller than this that only re-exports loaded code is joined into its importer's file. */
@@ -64,7 +71,7 @@ export async function joinChunks(distDir) {
       // Rollup moves a manual chunk's dependencies into it unless they have a chunk of their own: what main
       // loads is named main's, so that it stays where it was.
       manualChunks: (id) =>
-        groups.startUp.has(id) ? 'start-up' : groups.signedIn.has(id) ? 'signed-in' : groups.main.has(id) ? 'main' : undefined,
+        groups.startUp.has(id) ? 'start-up' : groups.signedIn.has(id) ? 'signed-in' : groups.main.has(id) ? 'main' : groups.pages.get(id),
     }));
   } finally {
     await bundle.close();
@@ -121,7 +128,9 @@ function upperCaseHashes(output) {
 /**
  * The built chunks (absolute paths) of each joined group: what main loads, what the start-up components
  * load beyond that, and what the signed-in start's pages need beyond both. Pages opened later that share
- * some of the last group load it too: after a login it is there anyway.
+ * some of the last group load it too: after a login it is there anyway. Then the pages the start-up code
+ * loads by name (`*.page.ts`), grouped by the feature folder they are in: what one feature's pages alone
+ * need goes with that feature, what several share (and the shell's own pages) in one file of its own.
  */
 function chunkGroups(stats, dir, main) {
   const outputs = stats.outputs;
@@ -152,14 +161,48 @@ function chunkGroups(stats, dir, main) {
   const startUp = [...staticClosure(startUpEntries)].filter((file) => !mainFiles.has(file));
   const before = new Set([...mainFiles, ...startUp]);
   const signedIn = new Set([...staticClosure(SIGNED_IN_START.map(builtFrom))].filter((file) => !before.has(file)));
-  // What these load on demand that only hands on code already loaded (a gesture's re-export, a few hundred
-  // bytes) joins them: a file of its own would cost a round trip for nothing.
-  for (const file of [...signedIn]) {
-    for (const { path, kind } of outputs[file].imports) {
-      const adds = [...staticClosure([path])].filter((f) => f !== path && !before.has(f) && !signedIn.has(f));
-      if (kind === 'dynamic-import' && outputs[path].bytes < HANDS_ON_BYTES && adds.length === 0) signedIn.add(path);
+  const grouped = (file) => before.has(file) || signedIn.has(file);
+
+  const pageGroup = new Map();
+  const pageEntries = [...mainFiles].flatMap((file) =>
+    outputs[file].imports
+      .filter((i) => i.kind === 'dynamic-import' && PAGE_ENTRY.test(outputs[i.path]?.entryPoint ?? ''))
+      .map((i) => i.path),
+  );
+  for (const page of new Set(pageEntries)) {
+    const feature = outputs[page].entryPoint.match(FEATURE)?.[1] ?? SHARED_PAGES;
+    for (const file of staticClosure([page])) {
+      if (grouped(file)) continue;
+      const known = pageGroup.get(file);
+      pageGroup.set(file, known === undefined || known === feature ? feature : SHARED_PAGES);
     }
   }
+
+  // What a group loads on demand that only hands on code already loaded (a gesture's or a transition's
+  // re-export, a few hundred bytes) joins it: a file of its own would cost a round trip for nothing.
+  // `loaded` says whether a file is there whenever the group is.
+  const handsOn = (files, loaded, add) => {
+    for (const file of [...files]) {
+      for (const { path, kind } of outputs[file].imports) {
+        if (kind !== 'dynamic-import' || outputs[path].bytes >= HANDS_ON_BYTES || grouped(path) || pageGroup.has(path)) continue;
+        if ([...staticClosure([path])].every((f) => f === path || loaded(f, file))) add(path, file);
+      }
+    }
+  };
+  handsOn(
+    mainFiles,
+    (f) => mainFiles.has(f),
+    (path) => (mainFiles.add(path), before.add(path)),
+  );
+  handsOn(
+    signedIn,
+    (f) => before.has(f) || signedIn.has(f),
+    (path) => signedIn.add(path),
+  );
+  const sameOrShared = (f, importer) => grouped(f) || [pageGroup.get(importer), SHARED_PAGES].includes(pageGroup.get(f));
+  handsOn(pageGroup.keys(), sameOrShared, (path, importer) => pageGroup.set(path, pageGroup.get(importer)));
+
   const paths = (files) => new Set([...files].map((file) => join(dir, file)));
-  return { main: paths(mainFiles), startUp: paths(startUp), signedIn: paths(signedIn) };
+  const pages = new Map([...pageGroup].map(([file, group]) => [join(dir, file), `pages-${group}`]));
+  return { main: paths(mainFiles), startUp: paths(startUp), signedIn: paths(signedIn), pages };
 }

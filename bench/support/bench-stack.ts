@@ -5,9 +5,13 @@ export interface BenchStack extends Stack {
   signIn(user?: string): Promise<string>;
 }
 
-/** The real back end in its own process on loopback, seeded with `contacts` contacts, serving the built app. */
+/**
+ * The real back end in its own process on loopback, seeded with `contacts` contacts, serving the built app,
+ * or the build in BENCH_STATIC_DIR when set (an earlier build kept aside, to measure it beside this one).
+ */
 export async function startBenchStack(contacts: number, env: Record<string, string> = {}): Promise<BenchStack> {
-  const stack = await startStack({ env: { SEED_CONTACTS: String(contacts), LOG_LEVEL: 'warn', ...env }, readyWithinMs: 240_000 });
+  const other: Record<string, string> = process.env['BENCH_STATIC_DIR'] ? { STATIC_DIR: process.env['BENCH_STATIC_DIR'] } : {};
+  const stack = await startStack({ env: { SEED_CONTACTS: String(contacts), LOG_LEVEL: 'warn', ...other, ...env }, readyWithinMs: 240_000 });
   return { ...stack, signIn: (user = 'user-dana') => signIn(stack.baseUrl, user) };
 }
 

@@ -63,6 +63,7 @@ export * from './session/login-check-error';
 export * from './session/app-service';
 export * from './session/auth-service';
 export * from './busy/busy-panel';
+export * from './icons/icon-picture';
 export * from './states/state-select';
 export * from './choosers/phone-popover';
 export * from './choosers/email-popover';

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useStackAndBrowser } from '../support/stack-and-browser';
 import { signIn } from '../support/sign-in';
-import { holdLazyCode, slowAnimations } from '../support/slow-app';
+import { restartHoldingLaterCode, slowAnimations } from '../support/slow-app';
 
 // The browser's back closes what is shown, one page or dialog at a time, and never leaves the app early.
 const live = useStackAndBrowser();
@@ -90,9 +90,10 @@ describe('the back button', () => {
     ['reload', 'while it slides in'],
   ] as const)('a %s %s stays in the app', async (step, moment) => {
     const page = await signIn(live.browser, live.stack.baseUrl);
+    // The pages' code comes down once the list is shown: held from the start, it is still on its way at the tap.
+    const code = moment === 'while its code still loads' ? await restartHoldingLaterCode(page, '.contact-list--row') : undefined;
     const prompts: string[] = [];
     page.on('dialog', (dialog) => void prompts.push(dialog.type()));
-    const code = moment === 'while its code still loads' ? await holdLazyCode(page) : undefined;
     const slow = moment === 'while it slides in' ? await slowAnimations(page, 0.02) : undefined;
     await page.locator('.contact-list--row .contact--contact-details').first().click();
     if (code) await code.requested;

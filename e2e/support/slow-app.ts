@@ -8,13 +8,14 @@ export interface HeldCode {
   release(): Promise<void>;
 }
 
-export async function holdLazyCode(page: Page): Promise<HeldCode> {
+/** Holds the code files asked for from now on that `holds` picks, every one unless told. */
+export async function holdLazyCode(page: Page, holds: (url: string) => boolean = () => true): Promise<HeldCode> {
   const held: Route[] = [];
   let released = false;
   let markRequested = () => {};
   const requested = new Promise<void>((resolve) => (markRequested = resolve));
   const hold = async (route: Route) => {
-    if (released) return route.continue();
+    if (released || !holds(route.request().url())) return route.continue();
     held.push(route);
     markRequested();
   };
@@ -28,6 +29,18 @@ export async function holdLazyCode(page: Page): Promise<HeldCode> {
       await Promise.all(held.map((route) => route.continue().catch(() => undefined)));
     },
   };
+}
+
+/**
+ * The signed-in page started again with the code it loads after its first rows (the other pages' code,
+ * which the start page does not name) held back, as on a slow network; resolves once the rows show.
+ */
+export async function restartHoldingLaterCode(page: Page, rows: string): Promise<HeldCode> {
+  const html = await (await fetch(new URL('/', page.url()))).text();
+  const code = await holdLazyCode(page, (url) => !html.includes(new URL(url).pathname.slice(1)));
+  await page.reload();
+  await page.locator(rows).first().waitFor();
+  return code;
 }
 
 /**

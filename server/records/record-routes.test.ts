@@ -105,6 +105,8 @@ describe('bad input', () => {
     ['a text compared with a boolean field', 'POST', '/api/records/task/query', { where: { isComplete: 'yes' } }, 400],
     ['an unknown kind', 'POST', '/api/records/user/query', {}, 404],
     ['ids that are not texts', 'POST', '/api/records/contact/in', { ids: [1, 2] }, 400],
+    ['fields that are not a list of texts', 'POST', '/api/records/property/in', { ids: ['x'], fields: 'address' }, 400],
+    ['an unknown field in a field list', 'POST', '/api/records/property/in', { ids: ['x'], fields: ['address', 'orgId'] }, 400],
     ['a record of the wrong shape', 'PUT', '/api/records/contact', { record: 'x' }, 400],
     ['a text in a number field', 'PUT', '/api/records/property', { record: { name: 'X', squareFootage: 'big' } }, 400],
     ['a fraction in a whole-number field', 'PUT', '/api/records/property', { record: { name: 'X', stories: '2.5' } }, 400],
@@ -172,6 +174,18 @@ describe('bad input', () => {
     });
     expect(reply.body.records).toEqual([]);
     expect(counts()).toEqual(before);
+  });
+
+  it('cuts the records of a read by ids to the fields asked for, with their ids; without a list they come whole', async () => {
+    const [whole] = (await dana('POST', '/api/records/property/query', { where: { usesBackUpImage: false }, limit: 1 })).body.records;
+    const [cut] = (
+      await dana('POST', '/api/records/property/in', { ids: [whole._id], fields: ['address', 'defaultImageUrl', 'yearRenovated'] })
+    ).body.records;
+    // A field the record does not hold stays out.
+    const expected: Record<string, unknown> = { _id: whole._id, address: whole.address, defaultImageUrl: whole.defaultImageUrl };
+    if ('yearRenovated' in whole) expected['yearRenovated'] = whole.yearRenovated;
+    expect(cut).toEqual(expected);
+    expect((await dana('POST', '/api/records/property/in', { ids: [whole._id] })).body.records).toEqual([whole]);
   });
 
   it('leaves a stored record as it was when an update is refused', async () => {

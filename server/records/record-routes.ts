@@ -7,7 +7,7 @@ import { RECORD_BODIES, schemaRefusal } from './record-schemas';
 import { acceptedEncoding } from '../web/accepted-encoding';
 import type { ReadAnswer, Reads } from './read-pool';
 import type { Writes } from './record-writer';
-import { checkListOptions, idList, type ListOptions } from './record-store';
+import { checkListOptions, fieldList, idList, withFields, type ListOptions } from './record-store';
 
 /**
  * A route whose body its schema checks before the handler runs; a request without a body is one with an empty
@@ -72,13 +72,14 @@ export function registerRecordRoutes(app: FastifyInstance, reads: Reads, writes:
     return send(reply, await reads.answer('count', encodingOf(request), 'count', callerOf(request), kind, options));
   });
 
-  routes.post('/api/records/:kind/in', bodyOf(RECORD_BODIES.ids), async (request) => {
+  routes.post('/api/records/:kind/in', bodyOf(RECORD_BODIES.in), async (request) => {
     const caller = callerOf(request);
     const kind = kindOf(request.params);
     const ids = idList(request.body.ids);
+    const fields = fieldList(kind, request.body.fields);
     const records = await reads.run('byIds', caller, kind, ids);
     if (ids.length === 1 && records.length === 1) await writes.run('markRecent', caller, kind, records[0]._id);
-    return { records };
+    return { records: fields ? withFields(records, fields) : records };
   });
 
   routes.put('/api/records/:kind', bodyOf(RECORD_BODIES.upsert), async (request, reply) => {

@@ -75,6 +75,13 @@ const ids = Type.Optional(
   }),
 );
 
+// Which fields a kind has is checked beside the read, which names the field it refuses.
+const fields = Type.Optional(
+  Type.Union([Type.Array(Type.String({ errorMessage: { type: 'fields must be a list of texts' } }), { maxItems: 200 }), Type.Null()], {
+    errorMessage: { anyOf: 'fields must be a list of at most 200 texts' },
+  }),
+);
+
 const body = (members: Record<string, TSchema>) => Type.Object(members, { errorMessage: { type: 'The body must be a JSON object' } });
 
 export const RECORD_BODIES = {
@@ -82,6 +89,7 @@ export const RECORD_BODIES = {
   recent: body({ sort, limit, ownerOnly }),
   count: body({ where, ownerOnly }),
   ids: body({ ids }),
+  in: body({ ids, fields }),
   upsert: body({ record: Type.Optional(Type.Object({}, { errorMessage: { type: 'record must be an object' } })) }),
 };
 

@@ -4,7 +4,7 @@ import { boundValue, quoted, type Db } from '../db/database';
 import { budgetCheck } from '../db/query-budget';
 import { badRequest, HttpError, notFound } from '../http/http-error';
 import { JsonText } from './answer-json';
-import { HISTORY_LIMIT, kindDef, resolveColumn, tableName, type KindName } from './record-kinds';
+import { HISTORY_LIMIT, kindDef, resolveColumn, SERVER_FIELDS, tableName, type KindName } from './record-kinds';
 import { fromSql, limitValue, orderSql, whereSql, type SqlFragment, type SqlValue, type WhereSql } from './query-sql';
 import { sortedWordWalk } from './sorted-word-walk';
 import { deriveFields, writableFields, type StoredFields } from './record-values';
@@ -115,6 +115,23 @@ export function idList(ids: unknown): string[] {
   if (!Array.isArray(ids) || ids.some((id) => typeof id !== 'string')) throw badRequest('ids must be a list of texts');
   if (ids.length > 1000) throw badRequest('At most 1000 ids at once');
   return [...new Set(ids as string[])];
+}
+
+/** The fields an answer's records are cut to, `_id` always among them; none given: whole records. */
+export function fieldList(kind: KindName, fields: unknown): string[] | undefined {
+  if (fields === undefined || fields === null) return undefined;
+  if (!Array.isArray(fields) || fields.some((f) => typeof f !== 'string')) throw badRequest('fields must be a list of texts');
+  const known = kindDef(kind).fields;
+  const unknown = (fields as string[]).find((f) => !Object.hasOwn(known, f) && !Object.hasOwn(SERVER_FIELDS, f));
+  if (unknown !== undefined) throw badRequest(`Unknown ${kind} field "${unknown.slice(0, 100)}"`);
+  return [...new Set(['_id', ...(fields as string[])])];
+}
+
+/** The records with only these fields. */
+export function withFields(records: ApiRecord[], fields: string[]): ApiRecord[] {
+  return records.map(
+    (record) => Object.fromEntries(fields.filter((f) => Object.hasOwn(record, f)).map((f) => [f, record[f]])) as ApiRecord,
+  );
 }
 
 /** Reads and writes records of every kind, always inside the caller's organisation. */

@@ -18,6 +18,7 @@ import { ListPrefetch } from '../shell/lists/list-prefetch';
 import { LoginPage } from '../shell/login/login.page';
 import { BackNavigation } from '../shell/navigation/back-navigation';
 import { navStackFor } from '../shell/navigation/nav-stack';
+import { PagePrefetch } from '../shell/navigation/page-prefetch';
 import { nextTask } from '../shell/next-task';
 import { loadSignedInStartCode } from './signed-in-start';
 import { PageRegistry } from '../shell/navigation/page-registry';
@@ -48,6 +49,7 @@ export class App implements AfterViewInit {
   private readonly pictureCache = inject(PictureCache);
   private readonly leavePrompt = inject(LeavePrompt);
   private readonly registry = inject(PageRegistry);
+  private readonly pagePrefetch = inject(PagePrefetch);
   private readonly backNavigation = inject(BackNavigation);
   private readonly document = inject(DOCUMENT);
   private readonly prefetch = inject(ListPrefetch);
@@ -141,11 +143,13 @@ export class App implements AfterViewInit {
     this.appService.userDisplayName = `${profile.firstName} ${profile.lastName}`;
     this.appService.profilePictureUri = this.sanitizeDataUri(profile.profilePictureUri);
     this.appService.shouldShowFooter = true;
-    // The page's code is evaluated in one task and the page made in the next, so neither holds a phone long.
+    // The page's code is evaluated in one task and the page made in the next, so neither holds a phone long;
+    // once its rows are shown, the other pages' code comes down while the network is idle.
     void this.registry
       .load('ContactListPage')
       .then(nextTask, () => undefined)
-      .then(() => this.nav().setRoot('ContactListPage'));
+      .then(() => this.nav().setRoot('ContactListPage'))
+      .then(() => this.pagePrefetch.afterFirstScreen());
   }
 
   private async returnToLogin(): Promise<boolean> {

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, type OnInit, signal } from '@angular/core';
 import { CompanyCollection, CompanyModel, TypesCollection } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { call, close } from 'ionicons/icons';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { companyFormGroup, companyToEdit, copyCompanyForm, INDUSTRY_OPTIONS, type CompanyFormGroup } from './company-edit-form';
 import { RECORD_EDIT_IMPORTS } from '../shell/forms/record-edit-imports';
 import { RecordEditFlow } from '../shell/forms/record-edit-flow';
@@ -17,6 +16,7 @@ import { Logger } from '../shell/logging/logger';
 })
 export class CompanyEditPage implements OnInit {
   static readonly pageName = 'CompanyEditPage';
+  protected readonly icons = APP_ICONS;
 
   /** Navigation parameter: the record to edit; none for a new company. */
   readonly company = input<CompanyModel | null>();
@@ -45,10 +45,6 @@ export class CompanyEditPage implements OnInit {
   /** Why the last save or delete failed, shown under the header; empty otherwise. */
   readonly failure = this.#flow.failure;
   companyForm!: CompanyFormGroup;
-
-  constructor() {
-    addIcons({ call, close });
-  }
 
   // Navigation parameters arrive as inputs, so the set-up waits for them.
   ngOnInit(): void {

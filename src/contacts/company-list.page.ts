@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { CompanyCollection, type CompanyModel } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { add, alertCircle, close } from 'ionicons/icons';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { companyRowStreet } from './company-row';
 import { RECORD_LIST_IMPORTS } from '../shell/lists/record-list-imports';
 import { RecordListPage } from '../shell/lists/record-list-page';
@@ -16,12 +15,12 @@ import { RecordListPage } from '../shell/lists/record-list-page';
 })
 export class CompanyListPage extends RecordListPage<CompanyModel> {
   static readonly pageName = 'CompanyListPage';
+  protected readonly icons = APP_ICONS;
 
   protected readonly streetOf = companyRowStreet;
 
   constructor() {
     super({ collection: inject(CompanyCollection), type: 'companies', sortKey: 'name', editPage: 'CompanyEditPage' });
-    addIcons({ add, alertCircle, close });
   }
 
   viewCompany(company: CompanyModel): void {

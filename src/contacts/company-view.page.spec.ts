@@ -97,7 +97,7 @@ describe('CompanyViewPage', () => {
       'Industry Retail',
     ]);
     expect(texts('.company-view--address')).toEqual(['Shipping Address 1 Main St Austin, TX 78701 US']);
-    expect(texts('.company-view--contact')).toEqual(['account_circle Partner Jo Smith']);
+    expect(texts('.company-view--contact')).toEqual(['Partner Jo Smith']);
     // In the order returned; a property without an address has an empty second line.
     expect(texts('.company-view--property')).toEqual(['Empty Lot', 'Tower One 9 High St']);
     expect(el.querySelector('busy-panel')).toBeNull();

@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -11,14 +10,14 @@ import {
   BusyPanel,
   CompanyCollection,
   ContactCollection,
+  IconPicture,
   type CompanyModel,
   type ContactModel,
   type PropertyModel,
   type TaskModel,
 } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { business, call, checkmarkCircle } from 'ionicons/icons';
 import { SystemBrowser } from '../platform/system-browser/system-browser';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import { DateFormatPipe } from '../shell/pipes/date-format-pipe';
@@ -26,17 +25,31 @@ import { Dialer } from '../shell/calls/dialer';
 import { companyAddressBlocks, companyDetailLines, safeWebsiteLink } from './company-details';
 import { RelatedSection } from './company-related-section';
 import { BackButton } from '../shell/navigation/back-button';
+import { EntryLoads } from '../shell/navigation/entry-loads';
 
 /** One company, read-only: details, addresses, and its contacts, properties and task history. */
 @Component({
   selector: 'page-company-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonButton, IonTitle, IonContent, IonList, IonIcon, BusyPanel, DateFormatPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IconPicture,
+    BusyPanel,
+    DateFormatPipe,
+  ],
   templateUrl: './company-view.page.html',
   styleUrl: './company-view.page.scss',
 })
-export class CompanyViewPage {
+export class CompanyViewPage implements OnInit {
   static readonly pageName = 'CompanyViewPage';
+  protected readonly icons = APP_ICONS;
 
   /** Navigation parameter: the company, shown as handed over for the page's whole life. */
   readonly company = input.required<CompanyModel>();
@@ -63,13 +76,16 @@ export class CompanyViewPage {
   /** A property may come without an address. */
   protected readonly streetOf = (property: PropertyModel) => (property as { address?: { street?: string } }).address?.street ?? '';
 
-  constructor() {
-    addIcons({ business, call, checkmarkCircle });
+  readonly #entryLoads = new EntryLoads(() => void this.getRelatedObjects());
+
+  /** The related records, first as the page is made. */
+  ngOnInit(): void {
+    this.#entryLoads.made();
   }
 
   /** Each time the page has been entered, also on a return from a page above. */
   ionViewDidEnter(): void {
-    void this.getRelatedObjects();
+    this.#entryLoads.entered();
   }
 
   /** Both queries start together; each section shows its own answer, or that it could not load. */

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, type OnInit, signal } from '@angular/core';
 import { CompanyModel, ContactCollection, ContactModel, TypesCollection } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { call, close, mail, print, search } from 'ionicons/icons';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { LookupDialog } from '../shell/lists/lookup-dialog';
 import {
   CONTACT_EMAIL_KEYS,
@@ -27,6 +26,7 @@ import { Logger } from '../shell/logging/logger';
 })
 export class ContactEditPage implements OnInit {
   static readonly pageName = 'ContactEditPage';
+  protected readonly icons = APP_ICONS;
 
   /** Navigation parameter: the record to edit; none for a new contact. */
   readonly contact = input<ContactModel | null>();
@@ -60,10 +60,6 @@ export class ContactEditPage implements OnInit {
 
   protected readonly phoneKeys = CONTACT_PHONE_KEYS.filter((key) => key !== 'fax');
   protected readonly emailKeys = CONTACT_EMAIL_KEYS;
-
-  constructor() {
-    addIcons({ call, close, mail, print, search });
-  }
 
   // Navigation parameters arrive as inputs, so the set-up waits for them.
   ngOnInit(): void {

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ContactCollection, type ContactModel } from '@kivo/data-services';
+import { ContactCollection, IconPicture, type ContactModel } from '@kivo/data-services';
 import { CallContactButton } from '../shell/calls/call-contact-button';
 import { CONTACT_SORTS } from './contact-list-start';
-import { IconPicture } from '../shell/icons/icon-picture';
 import { ICON_PICTURES } from '../shell/icons/list-icons';
 import { RECORD_LIST_SCREEN_IMPORTS } from '../shell/lists/record-list-imports';
 import { RecordListPage } from '../shell/lists/record-list-page';

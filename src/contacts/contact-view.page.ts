@@ -9,9 +9,10 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppService, type ContactModel } from '@kivo/data-services';
+import { AppService, IconPicture, type ContactModel } from '@kivo/data-services';
 import { DescriptionCard } from '../properties/description-card';
 import { PropertiesCard } from '../properties/properties-card';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { injectNavStack } from '../shell/navigation';
 import { ActivitiesCard } from '../tasks/activities-card';
 import { TasksCard } from '../tasks/tasks-card';
@@ -29,6 +30,7 @@ export type ContactViewTab = 'overview' | 'details' | 'buyersNeeds';
   selector: 'page-contact-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    IconPicture,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -55,6 +57,7 @@ export type ContactViewTab = 'overview' | 'details' | 'buyersNeeds';
 })
 export class ContactViewPage {
   static readonly pageName = 'ContactViewPage';
+  protected readonly icons = APP_ICONS;
 
   /** Navigation parameter: the contact, shown as handed over for the page's whole life. */
   readonly contact = input.required<ContactModel>();

@@ -4,20 +4,19 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import {
   ContactCollection,
+  IconPicture,
   LIST_VIEW_MAX_RECORDS,
   ProspectiveBuyerCollection,
   ProspectiveBuyerModel,
   type ContactModel,
 } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { add, alertCircle, person, removeCircle } from 'ionicons/icons';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { BaseListPage } from '../shell/lists/base-list-page';
 import { SearchFilter } from '../shell/lists/search-filter';
 import { Logger } from '../shell/logging/logger';
@@ -45,7 +44,7 @@ export const LISTING_BUYERS_NOT_LOADED = "The listing's buyers could not be load
     IonTitle,
     IonContent,
     SearchFilter,
-    IonIcon,
+    IconPicture,
     IonSpinner,
   ],
   templateUrl: './add-buyer-list.page.html',
@@ -53,6 +52,7 @@ export const LISTING_BUYERS_NOT_LOADED = "The listing's buyers could not be load
 })
 export class AddBuyerListPage extends BaseListPage<ContactModel> {
   static readonly pageName = 'AddBuyerListPage';
+  protected readonly icons = APP_ICONS;
 
   readonly listingId = input<string | null>();
 
@@ -77,7 +77,6 @@ export class AddBuyerListPage extends BaseListPage<ContactModel> {
       sorts: { 'A-Z': { fullName: 1 } },
       listType: 'all',
     });
-    addIcons({ add, alertCircle, person, removeCircle });
   }
 
   get originalBuyers(): ProspectiveBuyerModel[] {
@@ -89,10 +88,10 @@ export class AddBuyerListPage extends BaseListPage<ContactModel> {
   }
 
   /**
-   * Each time the page is entered, coming back from a new contact too, even under a search: reads the
-   * listing's buyers (keeping the marks) and the contacts.
+   * Each time the page is entered (the first time as it is made), coming back from a new contact too, even
+   * under a search: reads the listing's buyers (keeping the marks) and the contacts.
    */
-  override ionViewDidEnter(): void {
+  protected override loadOnEntry(): void {
     this.error.set('');
     void this.#loadSelection();
     void this.assignViewItems(undefined, false);

@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -12,10 +11,16 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { AppService, ContactCollection, ProspectiveBuyerCollection, ProspectiveBuyerModel, type ContactModel } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { person, removeCircle, arrowUndo } from 'ionicons/icons';
+import {
+  AppService,
+  ContactCollection,
+  IconPicture,
+  ProspectiveBuyerCollection,
+  ProspectiveBuyerModel,
+  type ContactModel,
+} from '@kivo/data-services';
 import { CallContactButton } from '../shell/calls/call-contact-button';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { BaseListPage } from '../shell/lists/base-list-page';
 import { RowHeightsScroll } from '../shell/lists/row-heights-scroll';
 import { Logger } from '../shell/logging/logger';
@@ -48,7 +53,7 @@ const ROW_HEIGHT = 88;
     IonItem,
     IonSelect,
     IonSelectOption,
-    IonIcon,
+    IconPicture,
     IonSpinner,
     BuyerStageAction,
     CallContactButton,
@@ -58,6 +63,7 @@ const ROW_HEIGHT = 88;
 })
 export class BuyerListPage extends BaseListPage<ListedBuyer> {
   static readonly pageName = 'BuyerListPage';
+  protected readonly icons = APP_ICONS;
 
   readonly listingId = input<string | null>();
   readonly enableEditMode = input<boolean | null>();
@@ -82,7 +88,6 @@ export class BuyerListPage extends BaseListPage<ListedBuyer> {
 
   constructor() {
     super({ collection: inject(ProspectiveBuyerCollection), type: 'buyers', sortKey: '_id' });
-    addIcons({ person, removeCircle, arrowUndo });
   }
 
   get prospectiveBuyers(): ListedBuyer[] {

@@ -2,6 +2,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { PropertyCollection, RecordStoreError, type MemoryRecordStore } from '@kivo/data-services';
 import type { FakeNav } from '../shell/testing/fake-nav';
 import { configurePageTestBed } from '../shell/testing/page-test-bed';
+import { LISTED_PROPERTY_FIELDS } from './listed-property-fields';
 import { ListingListPage } from './listing-list.page';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -48,12 +49,15 @@ const headers = (page: ListingListPage) => page.rows().flatMap((r) => (r.kind ==
 afterEach(() => (PropertyCollection.autoAttachDefaultPhoto = true));
 
 describe('ListingListPage', () => {
-  it('lists the listings by name and fetches their properties in one request, each id once', async () => {
+  it('lists the listings by name and fetches their properties in one request, each id once, cut to what is shown', async () => {
     const { page, el } = await mount();
     // The memory store orders names ignoring case, as the server does.
     expect(ids(page)).toEqual(['l1', 'l2', 'l3', 'l4']);
     const propertyCalls = store.calls.filter((c) => c.method === 'in');
-    expect(propertyCalls.map((c) => c.args.slice(0, 2))).toEqual([['property', ['p1', 'p2', 'missing']]]);
+    expect(propertyCalls.map((c) => [c.args[0], c.args[1], c.args[3]])).toEqual([
+      ['property', ['p1', 'p2', 'missing'], LISTED_PROPERTY_FIELDS],
+    ]);
+    expect(page.propertyIdToProperty().get('p1')?.name).toBeUndefined();
     const first = el.querySelector('.listing-list--row')!;
     expect(text(first.querySelector('.listing--name'))).toBe('apple Court');
     expect(text(first.querySelector('.listing--address'))).toBe('1 Bay St, Austin, TX');

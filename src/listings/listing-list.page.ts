@@ -9,15 +9,15 @@ import {
   type ListingRecord,
   type PropertyModel,
 } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { alertCircle, business, close, person } from 'ionicons/icons';
 import { ImgCache } from '../shell/cards/img-cache';
 import { whenRetried } from '../shell/http/when-retried';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { BaseListPage } from '../shell/lists/base-list-page';
 import { listOptions } from '../shell/lists/list-options';
 import { RECORD_LIST_IMPORTS } from '../shell/lists/record-list-imports';
 import { RowHeightsScroll } from '../shell/lists/row-heights-scroll';
 import { injectNavStack } from '../shell/navigation';
+import { LISTED_PROPERTY_FIELDS } from './listed-property-fields';
 import { listingRowFigures } from './listing-figures';
 import { groupRows, headerTextFor, LISTING_GROUP_RULES, sortRowsByGroup, type ListingSortKey } from './listing-groups';
 import { ListingStatusBar } from './listing-status-bar';
@@ -40,6 +40,7 @@ export type PropertiesState = 'loading' | 'loaded' | 'failed';
 })
 export class ListingListPage extends BaseListPage<ListingRecord> {
   static readonly pageName = 'ListingListPage';
+  protected readonly icons = APP_ICONS;
 
   readonly propertyIdToProperty = signal(new Map<string, PropertyModel>());
   /** Whether the properties of the rows held have come, or could not. */
@@ -72,7 +73,6 @@ export class ListingListPage extends BaseListPage<ListingRecord> {
 
   constructor() {
     super({ collection: inject(ListingCollection), type: 'listings', sortKey: 'name' });
-    addIcons({ alertCircle, business, close, person });
   }
 
   /** Loads the rows, in the chosen grouping, then their properties; failures end in an error line. */
@@ -97,7 +97,7 @@ export class ListingListPage extends BaseListPage<ListingRecord> {
     if (this.endFetch(seq, rows)) await this.getProperties();
   }
 
-  /** The properties of the rows held, in one request, each id once. */
+  /** The properties of the rows held, in one request, each id once, with the fields the rows and the view read. */
   async getProperties(): Promise<void> {
     const seq = ++this.#propertySeq;
     const ids = [
@@ -109,7 +109,7 @@ export class ListingListPage extends BaseListPage<ListingRecord> {
     ];
     this.propertiesState.set('loading');
     try {
-      const found = await this.#properties.in(ids);
+      const found = await this.#properties.in(ids, false, LISTED_PROPERTY_FIELDS);
       if (this.destroyed || seq !== this.#propertySeq) return;
       this.propertyIdToProperty.set(new Map(found.map((p) => [p._id as string, p])));
       this.propertiesState.set('loaded');

@@ -12,6 +12,7 @@ import {
 import { CallContactButton } from '../shell/calls/call-contact-button';
 import type { FakeNav } from '../shell/testing/fake-nav';
 import { configurePageTestBed } from '../shell/testing/page-test-bed';
+import { LISTED_PROPERTY_FIELDS } from './listed-property-fields';
 import { ListingViewPage } from './listing-view.page';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -87,6 +88,31 @@ async function mount(
 beforeEach(() => (features = { listingsv2: true }));
 
 describe('ListingViewPage', () => {
+  it('draws a property cut to the fields the listing list asks for just as it draws the whole record', async () => {
+    const whole = {
+      ...PROPERTY,
+      description: 'A long description the view does not show',
+      yearBuilt: '1990',
+      yearRenovated: '2012',
+      units: 12,
+      landSquareFeet: 40_000,
+      zoning: 'C-1',
+      salePrice: 9_000_000,
+      defaultImageUrl: 'https://pictures.example.com/api/image/a1',
+    };
+    const listed = Object.fromEntries(Object.entries(whole).filter(([field]) => field === '_id' || LISTED_PROPERTY_FIELDS.includes(field)));
+    const drawn = async (record: object) => {
+      const { el, fixture } = await mount(LISTING, new PropertyModel(record));
+      const top = el.querySelector('.listing-view--top')!.innerHTML;
+      fixture.destroy();
+      TestBed.resetTestingModule();
+      return top;
+    };
+    const fromWhole = await drawn(whole);
+    expect(fromWhole).toContain('Renovated: 2012');
+    expect(await drawn(listed)).toBe(fromWhole);
+  });
+
   it('shows the listing with its property, seller and offers; an offerer is asked for once', async () => {
     const { el } = await mount();
     expect(text(el.querySelector('ion-title'))).toBe('Listing details');

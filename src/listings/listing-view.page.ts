@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input, type OnInit, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -7,7 +7,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -18,6 +17,7 @@ import {
   ContactCollection,
   formatDaysOnMarket,
   formatMoney,
+  IconPicture,
   isLandlordRepresentation,
   ListingCollection,
   OfferCollection,
@@ -26,16 +26,16 @@ import {
   type ListingRecord,
   type OfferRecord,
 } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { clipboard, person } from 'ionicons/icons';
 import { CallContactButton } from '../shell/calls/call-contact-button';
 import { ImageHeader } from '../properties/image-header';
 import { MobileMap } from '../properties/mobile-map';
 import { PhotoSliderCard } from '../properties/photo-slider-card';
 import { whenRetried } from '../shell/http/when-retried';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import { BackButton } from '../shell/navigation/back-button';
+import { EntryLoads } from '../shell/navigation/entry-loads';
 import { DateFormatPipe } from '../shell/pipes/date-format-pipe';
 import { TasksCard } from '../tasks/tasks-card';
 import { listingDetailLines } from './listing-figures';
@@ -63,7 +63,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
     IonList,
     IonItem,
     IonLabel,
-    IonIcon,
+    IconPicture,
     DateFormatPipe,
     ImageHeader,
     MobileMap,
@@ -76,8 +76,9 @@ type LoadState = 'loading' | 'loaded' | 'failed';
   templateUrl: './listing-view.page.html',
   styleUrl: './listing-view.page.scss',
 })
-export class ListingViewPage {
+export class ListingViewPage implements OnInit {
   static readonly pageName = 'ListingViewPage';
+  protected readonly icons = APP_ICONS;
 
   /** Navigation parameters: the listing and, when the opener found it, its property; kept as handed over. */
   readonly listing = input.required<ListingRecord>();
@@ -100,6 +101,10 @@ export class ListingViewPage {
   #offersSeq = 0;
   #sellerSeq = 0;
   #leaving = false;
+  readonly #entryLoads = new EntryLoads(() => {
+    void this.getOffers();
+    void this.getOwnerInfo();
+  });
 
   protected readonly headerRef = viewChild('header', { read: ElementRef });
   protected readonly contentRef = viewChild('content', { read: ElementRef });
@@ -111,14 +116,14 @@ export class ListingViewPage {
   protected readonly isLandlord = computed(() => isLandlordRepresentation(this.listing()));
   protected readonly money = formatMoney;
 
-  constructor() {
-    addIcons({ clipboard, person });
+  /** The offers and the seller, first as the page is made, beside its cards' reads. */
+  ngOnInit(): void {
+    this.#entryLoads.made();
   }
 
   /** Each time the page has been entered, also on a return from a page above. */
   ionViewDidEnter(): void {
-    void this.getOffers();
-    void this.getOwnerInfo();
+    this.#entryLoads.entered();
   }
 
   /** The offers, then their offerers in one request; only the newest load is shown. */

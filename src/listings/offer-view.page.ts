@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
   ContactCollection,
   formatMoney,
+  IconPicture,
   ListingCollection,
   PropertyCollection,
   type ContactModel,
@@ -20,6 +21,7 @@ import {
   type OfferRecord,
   type PropertyModel,
 } from '@kivo/data-services';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import { BackButton } from '../shell/navigation/back-button';
@@ -45,6 +47,7 @@ export function storedText(value: unknown): string {
   selector: 'page-offer-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    IconPicture,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -64,6 +67,7 @@ export function storedText(value: unknown): string {
 })
 export class OfferViewPage implements OnInit {
   static readonly pageName = 'OfferViewPage';
+  protected readonly icons = APP_ICONS;
 
   /** Navigation parameter: the offer, shown as handed over. */
   readonly offer = input.required<OfferRecord>();

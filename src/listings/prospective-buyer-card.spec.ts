@@ -108,11 +108,17 @@ describe('ProspectiveBuyerCard', () => {
     expect(methods()).toEqual(['query', 'in', 'query']);
   });
 
-  it('a buyer whose contact is gone is counted but not drawn', async () => {
+  it('a buyer whose contact is gone is counted but not drawn; the one drawn instead still shows its activity', async () => {
     const buyers = [{ _id: 'gone', contactId: 'nobody', listingId: 'l1', createdDate: '2023-01-01T00:00:00Z' }, ...buyersFor(4)];
-    const { el } = await mount(buyers);
+    const { el } = await mount(buyers, { tasks: [{ _id: 't1', contactId: 'c2', isTask: true, isComplete: true, lastModifiedDate: '' }] });
     expect(names(el)).toEqual(['First0 Last0', 'First1 Last1', 'First2 Last2']);
     expect(buttons(el)[0]).toBe('VIEW 5 BUYERS');
+    const lines = [...el.querySelectorAll('.prospective-buyer-card--buyer')].map((b) =>
+      text(b.querySelector('.prospective-buyer-card--activity-line')),
+    );
+    expect(lines).toEqual(['', '', 'You completed a task .']);
+    // The tasks of the first three buyers' contacts came beside the contacts; the one drawn in place of the gone buyer's after.
+    expect(methods()).toEqual(['query', 'in', 'query', 'query']);
   });
 
   it('a failed first load says so instead of a busy panel for good, and a later change loads again', async () => {

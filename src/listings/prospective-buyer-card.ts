@@ -4,22 +4,21 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import {
   AppService,
   BusyPanel,
   CompanyModel,
   ContactCollection,
   ContactModel,
+  IconPicture,
   ProspectiveBuyerCollection,
   ProspectiveBuyerModel,
   TaskCollection,
   TaskModel,
 } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { call, list, person } from 'ionicons/icons';
 import { CallContactButton } from '../shell/calls/call-contact-button';
 import { BaseCard } from '../shell/cards/base-card';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { injectNavStack } from '../shell/navigation';
 import { BuyerStageAction } from './buyers/buyer-stage-action';
 import { readBuyerCard, type BuyerDetails } from './buyers/buyer-card-read';
@@ -36,11 +35,13 @@ export function viewBuyersText(count: number): string {
 @Component({
   selector: 'prospective-buyer-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon, BusyPanel, BuyerStageAction, CallContactButton],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IconPicture, BusyPanel, BuyerStageAction, CallContactButton],
   templateUrl: './prospective-buyer-card.html',
   styleUrl: './prospective-buyer-card.scss',
 })
 export class ProspectiveBuyerCard extends BaseCard {
+  protected readonly icons = APP_ICONS;
+
   readonly listingId = input<string | null>();
   readonly title = input('Prospective Buyers');
 
@@ -62,7 +63,6 @@ export class ProspectiveBuyerCard extends BaseCard {
 
   constructor() {
     super([CompanyModel, ContactModel, ProspectiveBuyerModel, TaskModel]);
-    addIcons({ call, list, person });
   }
 
   /** Reads buyers, contacts and tasks; of overlapping loads only the newest is shown (the card base reports failures). */

@@ -10,11 +10,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
   CompanyCollection,
   ContactCollection,
+  IconPicture,
   type CompanyModel,
   type CompRecord,
   type ContactModel,
   type PropertyModel,
 } from '@kivo/data-services';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import { SinglePush } from './single-push';
@@ -27,12 +29,26 @@ import { COMP_ROWS, formatCompValue } from './comp-figures';
 @Component({
   selector: 'page-comp-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, UsdPipe, CalendarDatePipe],
+  imports: [
+    IconPicture,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    UsdPipe,
+    CalendarDatePipe,
+  ],
   templateUrl: './comp-view.page.html',
   styleUrl: './comp-view.page.scss',
 })
 export class CompViewPage implements OnInit {
   static readonly pageName = 'CompViewPage';
+  protected readonly icons = APP_ICONS;
 
   readonly comp = input.required<CompRecord>();
   readonly property = input<PropertyModel | null>();

@@ -10,8 +10,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { IconPicture } from '@kivo/data-services';
 import { MapView } from '../platform/maps/map-view';
 import { NavigationLauncher } from '../platform/navigation-launcher/navigation-launcher';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { Logger } from '../shell/logging/logger';
 import { MapCentring } from './map-centring';
 
@@ -27,6 +29,7 @@ interface HeaderLike {
 @Component({
   selector: 'mobile-map',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IconPicture],
   template: `<button
     type="button"
     class="mobile-map"
@@ -37,9 +40,9 @@ interface HeaderLike {
     <div #map class="mobile-map--map" [class.mobile-map--hidden]="!mapShown()"></div>
     @if (!mapShown()) {
       <span class="mobile-map--fallback">
-        <span class="material-icons mobile-map--icon" aria-hidden="true">place</span>
+        <icon-picture class="mobile-map--icon" [src]="icons.place"></icon-picture>
         <span class="mobile-map--address">{{ address() }}</span>
-        <span class="material-icons mobile-map--icon" aria-hidden="true">directions</span>
+        <icon-picture class="mobile-map--icon" [src]="icons.directions"></icon-picture>
       </span>
     }
   </button>`,
@@ -93,11 +96,14 @@ interface HeaderLike {
     }
     .mobile-map--icon {
       flex: none;
+      font-size: 24px;
       color: var(--ion-color-primary, #3880ff);
     }
   `,
 })
 export class MobileMap {
+  protected readonly icons = APP_ICONS;
+
   readonly address = input<string | null>();
   readonly imageHeader = input<unknown>();
   readonly mainCard = input<unknown>();

@@ -3,20 +3,18 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { BusyPanel, PropertyCollection, PropertyModel } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { business } from 'ionicons/icons';
+import { BusyPanel, IconPicture, PropertyCollection, PropertyModel } from '@kivo/data-services';
 import { BaseCard } from '../shell/cards/base-card';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { injectNavStack } from '../shell/navigation';
 
 /** The properties a contact owns; reloads whenever any property is saved or deleted. */
 @Component({
   selector: 'properties-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonLabel, IonIcon, BusyPanel],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonLabel, IconPicture, BusyPanel],
   template: `<ion-card class="properties-card">
     <ion-card-header
       ><ion-card-title>{{ title() }}</ion-card-title></ion-card-header
@@ -30,7 +28,7 @@ import { injectNavStack } from '../shell/navigation';
       } @else if (properties(); as properties) {
         @for (property of properties; track property._id) {
           <ion-item button detail="false" lines="none" class="properties-card--row" (click)="viewProperty(property)">
-            <span slot="start" class="properties-card--icon" aria-hidden="true"><ion-icon name="business"></ion-icon></span>
+            <span slot="start" class="properties-card--icon" aria-hidden="true"><icon-picture [src]="icons.business"></icon-picture></span>
             <ion-label>
               <h2 class="properties-card--name">{{ property.name }}</h2>
               @if (property.address.street) {
@@ -41,7 +39,7 @@ import { injectNavStack } from '../shell/navigation';
         } @empty {
           <ion-item lines="none" class="properties-card--none">
             <span slot="start" class="properties-card--icon properties-card--icon-none" aria-hidden="true"
-              ><ion-icon name="business"></ion-icon
+              ><icon-picture [src]="icons.business"></icon-picture
             ></span>
             <ion-label>No Properties added</ion-label>
           </ion-item>
@@ -73,6 +71,8 @@ import { injectNavStack } from '../shell/navigation';
   `,
 })
 export class PropertiesCard extends BaseCard {
+  protected readonly icons = APP_ICONS;
+
   readonly contactId = input<string | null | undefined>();
   readonly title = input('Owned properties');
   /** As `byOwner` answered them; undefined until the first load ends. */
@@ -84,7 +84,6 @@ export class PropertiesCard extends BaseCard {
 
   constructor() {
     super(PropertyModel);
-    addIcons({ business });
   }
 
   /** A reload keeps the rows shown until the new list replaces them. */

@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, effect, input, output, signal } from '@angular/core';
 import type { FormControl } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IconPicture } from '@kivo/data-services';
 import dayjs from 'dayjs';
-import { addIcons } from 'ionicons';
-import { calendar } from 'ionicons/icons';
 import { CalendarSemantics } from '../shell/directives/calendar-semantics.directive';
+import { APP_ICONS } from '../shell/icons/app-icons';
 
 export type DateFieldKind = 'date' | 'year';
 
@@ -31,12 +30,12 @@ export function shownDate(kind: DateFieldKind, value: string | null | undefined)
 @Component({
   selector: 'property-date-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel, IonIcon, IonDatetime, CalendarSemantics],
+  imports: [IonItem, IonLabel, IconPicture, IonDatetime, CalendarSemantics],
   template: `
     <ion-item button [detail]="false" (click)="open.set(!open())" [attr.aria-expanded]="open()" class="property-date-field">
       <ion-label position="stacked">{{ label() }}</ion-label>
       <div class="property-date-field--value">{{ shown() }}</div>
-      <ion-icon slot="end" name="calendar" aria-hidden="true"></ion-icon>
+      <icon-picture slot="end" [src]="icons.calendar"></icon-picture>
     </ion-item>
     @if (open()) {
       <!-- In a form's list, the open picker is a row of its own. -->
@@ -66,6 +65,8 @@ export function shownDate(kind: DateFieldKind, value: string | null | undefined)
   `,
 })
 export class PropertyDateField {
+  protected readonly icons = APP_ICONS;
+
   readonly label = input.required<string>();
   readonly control = input.required<FormControl<string | null>>();
   readonly kind = input<DateFieldKind>('date');
@@ -82,7 +83,6 @@ export class PropertyDateField {
   });
 
   constructor() {
-    addIcons({ calendar });
     effect((onCleanup) => {
       const control = this.control();
       this.#value.set(control.value);

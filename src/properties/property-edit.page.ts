@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input, type OnInit, signal } from '@angular/core';
 import { type FormControl } from '@angular/forms';
 import { PropertyCollection, PropertyModel, StateService, TypesCollection } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { RECORD_EDIT_IMPORTS } from '../shell/forms/record-edit-imports';
 import { RecordEditFlow } from '../shell/forms/record-edit-flow';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { Logger } from '../shell/logging/logger';
 import { PropertyDateField } from './property-date-field';
 import {
@@ -32,6 +31,7 @@ import {
 })
 export class PropertyEditPage implements OnInit {
   static readonly pageName = 'PropertyEditPage';
+  protected readonly icons = APP_ICONS;
 
   /** Navigation parameter: the record to edit; none for a new property. */
   readonly property = input<PropertyModel | null>();
@@ -65,10 +65,6 @@ export class PropertyEditPage implements OnInit {
   /** The type the form holds, for the fields that follow it. */
   readonly formType = signal<string | null>(null);
   propertyForm!: PropertyFormGroup;
-
-  constructor() {
-    addIcons({ close });
-  }
 
   // Navigation parameters arrive as inputs, so the set-up waits for them.
   ngOnInit(): void {

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { PropertyCollection, type PropertyFilterRange, type PropertyModel } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { add, alertCircle, business, close, map } from 'ionicons/icons';
 import { ImgCache } from '../shell/cards/img-cache';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import type { BaseFilter } from '../shell/lists/base-filter';
 import { RECORD_LIST_IMPORTS } from '../shell/lists/record-list-imports';
 import { RecordListPage } from '../shell/lists/record-list-page';
@@ -21,6 +20,7 @@ import { PropertyFilterModal } from './filters/property-filter-modal';
 })
 export class PropertyListPage extends RecordListPage<PropertyModel> {
   static readonly pageName = 'PropertyListPage';
+  protected readonly icons = APP_ICONS;
 
   /** Thumbnails that failed on this page: their rows show the placeholder from then on. */
   readonly imageLoadErrors = signal<ReadonlySet<string>>(new Set());
@@ -48,11 +48,11 @@ export class PropertyListPage extends RecordListPage<PropertyModel> {
 
   constructor() {
     super({ collection: inject(PropertyCollection), type: 'properties', sortKey: 'name', editPage: 'PropertyEditPage' });
-    addIcons({ add, alertCircle, business, close, map });
   }
 
-  override ionViewDidEnter(): void {
-    super.ionViewDidEnter();
+  /** Each entry's loads, and the filter bounds beside them. */
+  protected override loadOnEntry(): void {
+    super.loadOnEntry();
     void this.getPropertyFilterRange();
   }
 

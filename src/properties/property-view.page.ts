@@ -17,12 +17,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
   CompCollection,
   ContactCollection,
+  IconPicture,
   OwnershipCollection,
   type CompRecord,
   type ContactModel,
   type PropertyModel,
 } from '@kivo/data-services';
 import { CallContactButton } from '../shell/calls/call-contact-button';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import { SinglePush } from './single-push';
@@ -44,6 +46,7 @@ export type PropertyViewTab = 'overview' | 'details';
   selector: 'page-property-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    IconPicture,
     UsdPipe,
     CalendarDatePipe,
     SquareFeetPipe,
@@ -75,6 +78,7 @@ export type PropertyViewTab = 'overview' | 'details';
 })
 export class PropertyViewPage implements OnInit {
   static readonly pageName = 'PropertyViewPage';
+  protected readonly icons = APP_ICONS;
 
   /** Navigation parameter: the property, shown as handed over for the page's whole life. */
   readonly property = input.required<PropertyModel>();

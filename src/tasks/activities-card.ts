@@ -4,11 +4,9 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { ActivityItem, BusyPanel, TaskCollection, TaskModel } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { call } from 'ionicons/icons';
+import { ActivityItem, BusyPanel, IconPicture, TaskCollection, TaskModel } from '@kivo/data-services';
 import { BaseCard } from '../shell/cards/base-card';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { injectNavStack } from '../shell/navigation';
 
 const SHOWN = 3;
@@ -17,7 +15,7 @@ const SHOWN = 3;
 @Component({
   selector: 'activities-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon, BusyPanel, ActivityItem],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IconPicture, BusyPanel, ActivityItem],
   template: `<ion-card class="activities-card">
     <ion-card-header
       ><ion-card-title>{{ title() }}</ion-card-title></ion-card-header
@@ -33,7 +31,7 @@ const SHOWN = 3;
           <div class="activities-card--error" role="alert">{{ loadError() }}</div>
         } @else if (activities().length === 0) {
           <div class="activities-card--empty">
-            <span class="activities-card--empty-icon"><ion-icon name="call" aria-hidden="true"></ion-icon></span>
+            <span class="activities-card--empty-icon"><icon-picture [src]="icons.call"></icon-picture></span>
             No Contact History
           </div>
         }
@@ -50,6 +48,8 @@ const SHOWN = 3;
   styleUrl: './activities-card.scss',
 })
 export class ActivitiesCard extends BaseCard {
+  protected readonly icons = APP_ICONS;
+
   readonly contactId = input<string | null>();
   readonly title = input('Contact history');
 
@@ -64,7 +64,6 @@ export class ActivitiesCard extends BaseCard {
 
   constructor() {
     super(TaskModel);
-    addIcons({ call });
   }
 
   /** Reads only the rows it shows and the count of the rest; a failure is the base's to show. */

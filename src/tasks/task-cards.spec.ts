@@ -1,6 +1,7 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Collection, RecordStoreError, TaskModel, todayLocalDate } from '@kivo/data-services';
+import { iconName } from '../shell/testing/icon-name';
 import { ActivitiesCard } from './activities-card';
 import { TasksCard } from './tasks-card';
 import { flush, setUpTasksBed, text, type TasksBed } from './testing/tasks-test-bed';
@@ -56,11 +57,13 @@ describe('TasksCard', () => {
     expect(el.querySelector('.tasks-card--empty') !== null).toBe(shown.length === 0);
   });
 
-  it('asks for the rows it shows and a count, never for every task', async () => {
+  it('asks for the rows it shows and a count, all at once, never for every task', async () => {
     await mountCard(TasksCard, open(8), { contactId: 'c1', status: 'open' });
     const reads = bed.store.calls.filter((c) => c.method === 'query' || c.method === 'count');
+    // The first dated and the first undated open tasks, each up to the rows shown.
     expect(reads.map((c) => [c.method, (c.args[1] as { limit?: number }).limit]).sort()).toEqual([
       ['count', undefined],
+      ['query', 3],
       ['query', 3],
     ]);
   });
@@ -89,7 +92,7 @@ describe('TasksCard', () => {
     await card.toggleTaskComplete(card.tasks()[0]);
     fixture.detectChanges();
     expect(card.tasks()[0].isComplete).toBeFalsy();
-    expect(el.querySelector('.task-card ion-icon')?.getAttribute('name')).toBe('radio-button-off');
+    expect(iconName(el.querySelector('.task-card icon-picture'))).toBe('radio-button-off');
     expect(text(el.querySelector('.tasks-card--error'))).toBe('Changed elsewhere');
   });
 

@@ -1,14 +1,12 @@
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { BusyPanel, type TaskModel } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, radioButtonOff } from 'ionicons/icons';
+import { BusyPanel, IconPicture, type TaskModel } from '@kivo/data-services';
 
 /** The round completion toggle of a task row: done or open, and a spinner while its save runs. */
 @Component({
   selector: 'task-completion-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, BusyPanel],
+  imports: [IconPicture, BusyPanel],
   template: `<button
     type="button"
     class="task-completion-button"
@@ -19,9 +17,9 @@ import { checkmarkCircle, radioButtonOff } from 'ionicons/icons';
     @if (pending()) {
       <busy-panel class="task-completion-button--busy"></busy-panel>
     } @else if (task().isComplete) {
-      <ion-icon name="checkmark-circle" color="success" aria-hidden="true"></ion-icon>
+      <icon-picture [src]="icons['checkmark-circle']" style="color: var(--ion-color-success)"></icon-picture>
     } @else {
-      <ion-icon name="radio-button-off" aria-hidden="true"></ion-icon>
+      <icon-picture [src]="icons['radio-button-off']"></icon-picture>
     }
   </button>`,
   styles: `
@@ -55,12 +53,10 @@ import { checkmarkCircle, radioButtonOff } from 'ionicons/icons';
   `,
 })
 export class TaskCompletionButton {
+  protected readonly icons = APP_ICONS;
+
   readonly task = input.required<TaskModel>();
   /** Its save runs: the button shows a spinner (taps are ignored by the toggle itself). */
   readonly pending = input(false);
   readonly toggled = output<void>();
-
-  constructor() {
-    addIcons({ checkmarkCircle, radioButtonOff });
-  }
 }

@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -19,16 +18,16 @@ import {
   BusyPanel,
   CompanyModel,
   ContactModel,
+  IconPicture,
   TaskCollection,
   TaskModel,
   TextareaElasticDirective,
   type ListingRecord,
 } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { calendar, call, close, closeCircle, document, home, mail, search } from 'ionicons/icons';
 import { ElasticDirective } from '../shell/directives/elastic-directive';
 import { FieldError } from '../shell/forms/field-error';
 import { RecordEditFlow } from '../shell/forms/record-edit-flow';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { LookupDialog } from '../shell/lists/lookup-dialog';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
@@ -59,7 +58,7 @@ import { TaskSaveSequence } from './task-save-sequence';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
+    IconPicture,
     IonTitle,
     IonContent,
     IonList,
@@ -79,6 +78,7 @@ import { TaskSaveSequence } from './task-save-sequence';
 })
 export class TaskEditPage implements OnInit {
   static readonly pageName = 'TaskEditPage';
+  protected readonly icons = APP_ICONS;
 
   /** Navigation parameter: the record to edit; a stored one is copied, a new one edited as handed over. */
   readonly task = input<TaskModel | null>();
@@ -140,10 +140,6 @@ export class TaskEditPage implements OnInit {
 
   #wasStored = false;
   #contactChosen = false;
-
-  constructor() {
-    addIcons({ calendar, call, close, closeCircle, document, home, mail, search });
-  }
 
   // Navigation parameters arrive as inputs, so the set-up waits for them.
   ngOnInit(): void {

@@ -11,9 +11,8 @@ import {
   type RecordQuery,
   type SortSpec,
 } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { add, close, mail } from 'ionicons/icons';
 import { CallContactButton } from '../shell/calls/call-contact-button';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { BackButton } from '../shell/navigation/back-button';
 import { DateFormatPipe } from '../shell/pipes/date-format-pipe';
 import { Logger } from '../shell/logging/logger';
@@ -55,6 +54,7 @@ const TASK_SORTS: Readonly<Record<string, TaskSort>> = {
 })
 export class TaskListPage extends RecordListPage<TaskModel, TaskSort> implements OnInit {
   static readonly pageName = 'TaskListPage';
+  protected readonly icons = APP_ICONS;
 
   /** Navigation parameters, read once when the page is set up. */
   readonly contactId = input<string | null>();
@@ -74,7 +74,6 @@ export class TaskListPage extends RecordListPage<TaskModel, TaskSort> implements
 
   constructor() {
     super({ collection: inject(TaskCollection), type: 'tasks', sortKey: 'subject', sorts: TASK_SORTS, editPage: 'TaskEditPage' });
-    addIcons({ add, close, mail });
   }
 
   override ngOnInit(): void {

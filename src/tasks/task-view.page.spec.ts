@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { RecordStoreError, TaskModel } from '@kivo/data-services';
+import { iconName } from '../shell/testing/icon-name';
 import { ActivityListPage } from './activity-list.page';
 import { TaskViewPage } from './task-view.page';
 import { flush, setUpTasksBed, text, type TasksBed } from './testing/tasks-test-bed';
@@ -67,7 +68,7 @@ describe('TaskViewPage', () => {
     expect(page.shown()!.isComplete).toBe(true);
     expect(bed.events).toEqual([['Task completed']]);
     expect(page.title()).toBe('Task');
-    expect(el.querySelector('.task-view--complete ion-icon')?.getAttribute('name')).toBe('checkmark-circle');
+    expect(iconName(el.querySelector('.task-view--complete icon-picture'))).toBe('checkmark-circle');
   });
 
   it('a failed completion is put back and shown', async () => {

@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -12,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
   AppService,
   BusyPanel,
+  IconPicture,
   ListingCollection,
   PropertyCollection,
   TaskModel,
@@ -19,12 +19,12 @@ import {
   type ListingRecord,
   type PropertyModel,
 } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { call, checkmarkCircle, radioButtonOff } from 'ionicons/icons';
 import { CallContactButton } from '../shell/calls/call-contact-button';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { Logger } from '../shell/logging/logger';
 import { injectNavStack } from '../shell/navigation';
 import { BackButton } from '../shell/navigation/back-button';
+import { EntryLoads } from '../shell/navigation/entry-loads';
 import { DateFormatPipe } from '../shell/pipes/date-format-pipe';
 import { TaskCompletionToggle } from './task-completion-toggle';
 
@@ -43,7 +43,7 @@ import { TaskCompletionToggle } from './task-completion-toggle';
     IonList,
     IonItem,
     IonLabel,
-    IonIcon,
+    IconPicture,
     BusyPanel,
     CallContactButton,
     DateFormatPipe,
@@ -53,6 +53,7 @@ import { TaskCompletionToggle } from './task-completion-toggle';
 })
 export class TaskViewPage implements OnInit {
   static readonly pageName = 'TaskViewPage';
+  protected readonly icons = APP_ICONS;
 
   /** Navigation parameter: the record to show. */
   readonly task = input<TaskModel | null>();
@@ -79,9 +80,9 @@ export class TaskViewPage implements OnInit {
 
   #listingSeq = 0;
   #destroyed = false;
+  readonly #entryLoads = new EntryLoads(() => this.showRelated());
 
   constructor() {
-    addIcons({ call, checkmarkCircle, radioButtonOff });
     inject(DestroyRef).onDestroy(() => (this.#destroyed = true));
   }
 
@@ -89,6 +90,7 @@ export class TaskViewPage implements OnInit {
     const handed = this.task();
     this.shown.set(handed ? (handed instanceof TaskModel ? handed : new TaskModel(handed)) : null);
     this.setTitle();
+    this.#entryLoads.made();
   }
 
   setTitle(): void {
@@ -96,8 +98,12 @@ export class TaskViewPage implements OnInit {
     this.title.set(task ? TaskModel.KIND_WORDS[TaskModel.kindOf(task)].viewTitle : '');
   }
 
-  /** Each time the page is entered: the contact as embedded, and the listing read again. */
+  /** Each time the page is entered (the first time as it is made): the contact as embedded, and the listing read again. */
   ionViewDidEnter(): void {
+    this.#entryLoads.entered();
+  }
+
+  private showRelated(): void {
     const task = this.shown();
     if (!task?._id) return;
     this.contact.set(task.contact);

@@ -4,11 +4,9 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { BusyPanel, TaskCollection, TaskModel, type RecordQuery } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
+import { BusyPanel, IconPicture, TaskCollection, TaskModel, type RecordQuery } from '@kivo/data-services';
 import { BaseCard } from '../shell/cards/base-card';
+import { APP_ICONS } from '../shell/icons/app-icons';
 import { injectNavStack } from '../shell/navigation';
 import { DateFormatPipe } from '../shell/pipes/date-format-pipe';
 import { TaskCompletionButton } from './task-completion-button';
@@ -27,11 +25,13 @@ export function completionOf(status: string | null | undefined): 'open' | 'compl
 @Component({
   selector: 'tasks-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon, BusyPanel, DateFormatPipe, TaskCompletionButton],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IconPicture, BusyPanel, DateFormatPipe, TaskCompletionButton],
   templateUrl: './tasks-card.html',
   styleUrl: './tasks-card.scss',
 })
 export class TasksCard extends BaseCard {
+  protected readonly icons = APP_ICONS;
+
   readonly contactId = input<string | null>();
   readonly listingId = input<string | null>();
   readonly status = input<string>();
@@ -51,7 +51,6 @@ export class TasksCard extends BaseCard {
 
   constructor() {
     super(TaskModel);
-    addIcons({ checkmark });
   }
 
   /** Reads only the rows it shows and the count of the rest; a failure is the base's to show. */

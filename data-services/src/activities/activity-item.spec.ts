@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ACTIVITY_ICONS } from '../icons/activity-icons';
 import { TaskModel } from '../models/task-model';
 import { ActivityItem } from './activity-item';
 
@@ -8,6 +9,11 @@ async function render(record: object) {
   fixture.componentRef.setInput('activity', task);
   await fixture.whenStable();
   return { fixture, task, host: fixture.nativeElement as HTMLElement };
+}
+
+/** The picture the row's icon draws. */
+function iconPicture(host: HTMLElement): string {
+  return host.querySelector<HTMLElement>('icon-picture')!.style.getPropertyValue('--icon-picture');
 }
 
 describe('ActivityItem', () => {
@@ -23,7 +29,7 @@ describe('ActivityItem', () => {
     expect(host.querySelector('.activity-item--subject')?.textContent).toBe('Call about the lease');
     expect(host.querySelector('.activity-item--contact')?.textContent).toBe('Ann Lee');
     expect(host.querySelector('.activity-item--date')?.textContent).toBe('3/7/2017');
-    expect((host.querySelector('ion-icon') as HTMLElement & { name?: string }).name).toBe('call');
+    expect(iconPicture(host)).toBe(`url("${ACTIVITY_ICONS['call']}")`);
     const taps: TaskModel[] = [];
     fixture.componentInstance.onClick.subscribe((t) => taps.push(t));
     host.querySelector<HTMLElement>('ion-item')!.click();
@@ -34,6 +40,6 @@ describe('ActivityItem', () => {
     const { host } = await render({ _id: 't2', subject: 'Tour', type: 'Tour', isTask: true, isComplete: true });
     expect(host.querySelector('.activity-item--date')).toBeNull();
     expect(host.querySelector('.activity-item--contact')).toBeNull();
-    expect((host.querySelector('ion-icon') as HTMLElement & { name?: string }).name).toBe('walk');
+    expect(iconPicture(host)).toBe(`url("${ACTIVITY_ICONS['walk']}")`);
   });
 });

@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { call, list, mail, people, walk } from 'ionicons/icons';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
+import { ACTIVITY_ICONS } from '../icons/activity-icons';
+import { IconPicture } from '../icons/icon-picture';
 import { TaskModel } from '../models/task-model';
 import { formatShortDate } from './short-date';
 
@@ -19,10 +18,10 @@ const TYPE_ICONS: Record<string, string> = {
 @Component({
   selector: 'activity-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonIcon, IonLabel, IonNote],
+  imports: [IonItem, IconPicture, IonLabel, IonNote],
   template: `
     <ion-item button [detail]="false" class="activity-item" (click)="onClick.emit(activity())">
-      <ion-icon slot="start" [name]="icon()" aria-hidden="true"></ion-icon>
+      <icon-picture slot="start" [src]="picture()"></icon-picture>
       <ion-label>
         <h2 class="activity-item--subject">{{ subject() }}</h2>
         @if (contactName()) {
@@ -36,10 +35,6 @@ const TYPE_ICONS: Record<string, string> = {
   `,
 })
 export class ActivityItem {
-  constructor() {
-    addIcons({ call, list, mail, people, walk });
-  }
-
   readonly activity = input.required<TaskModel>();
   /** A tap on the row; carries the row's task. */
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the views bind to this name
@@ -50,6 +45,7 @@ export class ActivityItem {
     if (!task.isTask) return 'call';
     return TYPE_ICONS[task.type ?? ''] ?? 'list';
   });
+  protected readonly picture = computed(() => ACTIVITY_ICONS[this.icon()]);
   protected readonly subject = computed(() => {
     const task = this.activity();
     return task.subject?.trim() || task.type || (task.isTask ? 'Task' : 'Call');

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { mail } from 'ionicons/icons';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { ACTIVITY_ICONS } from '../icons/activity-icons';
+import { IconPicture } from '../icons/icon-picture';
 import { LinkLauncher } from '../links/link-launcher';
 import { isMailtoLink } from '../links/link-schemes';
 import { DataServicesLogger } from '../logging/data-services-logger';
@@ -19,12 +18,12 @@ import type { EmailWithValue } from '../models/contact-model';
 @Component({
   selector: 'email-popover',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonIcon, IonLabel],
+  imports: [IonList, IonItem, IconPicture, IonLabel],
   template: `
     <ion-list lines="full" class="email-popover">
       @for (entry of emails(); track $index) {
         <ion-item button [detail]="false" (click)="sendEmail(entry)">
-          <ion-icon slot="start" name="mail" aria-hidden="true"></ion-icon>
+          <icon-picture slot="start" [src]="icon"></icon-picture>
           <ion-label>
             <h3>{{ entry.label }}</h3>
             <p>{{ entry.address }}</p>
@@ -37,9 +36,7 @@ import type { EmailWithValue } from '../models/contact-model';
   `,
 })
 export class EmailPopover {
-  constructor() {
-    addIcons({ mail });
-  }
+  protected readonly icon = ACTIVITY_ICONS['mail'];
 
   readonly emails = input<readonly EmailWithValue[]>([]);
 

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { call } from 'ionicons/icons';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { ACTIVITY_ICONS } from '../icons/activity-icons';
+import { IconPicture } from '../icons/icon-picture';
 import { LinkLauncher } from '../links/link-launcher';
 import { isTelLink } from '../links/link-schemes';
 import { DataServicesLogger } from '../logging/data-services-logger';
@@ -20,12 +19,12 @@ import type { PhoneNumberWithValue } from '../models/contact-model';
 @Component({
   selector: 'phone-popover',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonIcon, IonLabel],
+  imports: [IonList, IonItem, IconPicture, IonLabel],
   template: `
     <ion-list lines="full" class="phone-popover">
       @for (entry of phoneNumbers(); track $index) {
         <ion-item button [detail]="false" (click)="placeCall(entry)">
-          <ion-icon slot="start" name="call" aria-hidden="true"></ion-icon>
+          <icon-picture slot="start" [src]="icon"></icon-picture>
           <ion-label>
             <h3>{{ entry.label }}</h3>
             <p>{{ entry.number }}</p>
@@ -38,9 +37,7 @@ import type { PhoneNumberWithValue } from '../models/contact-model';
   `,
 })
 export class PhonePopover {
-  constructor() {
-    addIcons({ call });
-  }
+  protected readonly icon = ACTIVITY_ICONS['call'];
 
   readonly phoneNumbers = input<readonly PhoneNumberWithValue[]>([]);
 

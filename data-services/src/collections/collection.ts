@@ -36,11 +36,15 @@ export abstract class Collection<M extends object> {
   /** A model of a stored record. */
   protected abstract toModel(record: StoredRecord): M;
 
-  /** The records with these ids, fewer when some are missing; `force` asks for a fresh read. */
-  async in(ids: string[], force = false): Promise<M[]> {
+  /**
+   * The records with these ids, fewer when some are missing; `force` asks for a fresh read. With `fields`,
+   * models of only those fields (and `_id`), for a caller that shows a few: never one to save or hand on
+   * to a page that reads the whole record.
+   */
+  async in(ids: string[], force = false, fields?: readonly string[]): Promise<M[]> {
     const wanted = ids.filter((id) => typeof id === 'string' && id);
     if (wanted.length === 0) return [];
-    return this.toModels(await this.store.in(this.kind, wanted, force));
+    return this.toModels(await this.store.in(this.kind, wanted, force, fields));
   }
 
   /**

@@ -56,7 +56,8 @@ export class TaskCollection extends Collection<TaskModel> {
 
   /**
    * The first `limit` tasks matching `where` in the order of `TaskModel.sort`, and how many match in all;
-   * `completion` keeps only open or only completed ones. Reads only what it answers, whatever the count.
+   * `completion` keeps only open or only completed ones. Reads at most `limit` of each of the order's
+   * groups, whatever the count.
    */
   async firstSorted(where: RecordQuery, limit: number, completion?: 'open' | 'completed'): Promise<SomeTasks> {
     const groups = SORTED_GROUPS.filter((group) => !completion || group.completion === completion);
@@ -66,14 +67,12 @@ export class TaskCollection extends Collection<TaskModel> {
     return { tasks, total };
   }
 
-  /** The groups in turn, until enough are in: usually the first answers alone. */
+  /** The first of each group, all asked for at once rather than one round trip after another, joined in group order. */
   async #firstOfGroups(where: RecordQuery, groups: typeof SORTED_GROUPS, limit: number): Promise<TaskModel[]> {
-    const tasks: TaskModel[] = [];
-    for (const group of groups) {
-      if (tasks.length >= limit) break;
-      tasks.push(...(await this.refresh({ where: withCondition(where, group.where), sort: group.sort, limit: limit - tasks.length })));
-    }
-    return tasks;
+    const answers = await Promise.all(
+      groups.map((group) => this.refresh({ where: withCondition(where, group.where), sort: group.sort, limit })),
+    );
+    return answers.flat().slice(0, limit);
   }
 
   /** The contact's first `limit` activities (completed tasks and logged calls) as `sortActivities` orders them, and their count. */

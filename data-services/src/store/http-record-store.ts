@@ -47,13 +47,11 @@ export class HttpRecordStore extends RecordStore {
     return (await this.#postRead<{ count: number }>(`/api/records/${kind}/count`, body)).count;
   }
 
-  async in(kind: RecordKind, ids: string[]): Promise<StoredRecord[]> {
+  async in(kind: RecordKind, ids: string[], _force?: boolean, fields?: readonly string[]): Promise<StoredRecord[]> {
     // Nothing is cached here, so every read is fresh whatever `force` says.
     if (ids.length === 0) return [];
-    return this.#withAbsolutePictures(
-      kind,
-      (await this.#postRead<{ records: StoredRecord[] }>(`/api/records/${kind}/in`, { ids })).records,
-    );
+    const body = fields ? { ids, fields } : { ids };
+    return this.#withAbsolutePictures(kind, (await this.#postRead<{ records: StoredRecord[] }>(`/api/records/${kind}/in`, body)).records);
   }
 
   async upsert(kind: RecordKind, record: Record<string, unknown>): Promise<StoredRecord> {

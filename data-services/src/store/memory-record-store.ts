@@ -137,11 +137,12 @@ export class MemoryRecordStore extends RecordStore {
     return this.#call('count', [kind, options], () => this.#select(kind, options.where, options.ownerOnly).length);
   }
 
-  in(kind: RecordKind, ids: string[], force?: boolean): Promise<StoredRecord[]> {
-    return this.#call('in', [kind, ids, force], () => {
+  in(kind: RecordKind, ids: string[], force?: boolean, fields?: readonly string[]): Promise<StoredRecord[]> {
+    return this.#call('in', fields ? [kind, ids, force, fields] : [kind, ids, force], () => {
       const table = this.#records.get(kind)!;
       const found = ids.map((id) => table.get(id)).filter((r): r is Rec => !!r);
       if (ids.length === 1 && found.length === 1) this.#markRecent(kind, ids[0]);
+      if (fields) return found.map((r) => withFields(r, fields));
       return found.map((r) => this.#embed(kind, r));
     });
   }
@@ -344,6 +345,13 @@ export class MemoryRecordStore extends RecordStore {
 }
 
 /** As the back end derives it for queries: the code of the address's state, held as a name or as a code. */
+/** A copy of the record with only these fields, and its `_id`. */
+function withFields(record: Rec, fields: readonly string[]): StoredRecord {
+  const picked: Record<string, unknown> = { _id: record['_id'] };
+  for (const field of fields) if (field in record) picked[field] = copy(record[field]);
+  return picked as StoredRecord;
+}
+
 function withStateCode(property: Rec): void {
   const address = property['address'];
   if (!address || typeof address !== 'object') return;

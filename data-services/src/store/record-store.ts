@@ -68,8 +68,11 @@ export abstract class RecordStore {
   /** The caller's recently viewed or saved records of the kind. */
   abstract recent(kind: RecordKind, options?: RecentOptions): Promise<StoredRecord[]>;
   abstract count(kind: RecordKind, options?: CountOptions): Promise<number>;
-  /** The records with these ids (missing ones yield nothing); `force` skips any cached copy. */
-  abstract in(kind: RecordKind, ids: string[], force?: boolean): Promise<StoredRecord[]>;
+  /**
+   * The records with these ids (missing ones yield nothing); `force` skips any cached copy. With `fields`,
+   * each record holds only those fields and its `_id`; without, the whole record.
+   */
+  abstract in(kind: RecordKind, ids: string[], force?: boolean, fields?: readonly string[]): Promise<StoredRecord[]>;
   /** Creates (no `_id`) or updates the record; answers it as saved, embeds included. */
   abstract upsert(kind: RecordKind, record: Record<string, unknown>): Promise<StoredRecord>;
   /** Answers how many records were deleted. */

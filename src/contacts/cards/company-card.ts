@@ -6,8 +6,9 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { BusyPanel, CompanyModel, ContactCollection, ContactModel } from '@kivo/data-services';
+import { BusyPanel, CompanyModel, ContactCollection, ContactModel, IconPicture } from '@kivo/data-services';
 import { BaseCard } from '../../shell/cards/base-card';
+import { APP_ICONS } from '../../shell/icons/app-icons';
 import { injectNavStack } from '../../shell/navigation';
 import { loadContact } from './load-contact';
 
@@ -15,7 +16,7 @@ import { loadContact } from './load-contact';
 @Component({
   selector: 'company-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonLabel, IonButton, BusyPanel],
+  imports: [IconPicture, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonLabel, IonButton, BusyPanel],
   template: `<ion-card class="company-card">
     @if (!company()) {
       <ion-card-header><ion-card-title>Company</ion-card-title></ion-card-header>
@@ -30,7 +31,7 @@ import { loadContact } from './load-contact';
           <busy-panel></busy-panel>
         } @else if (company(); as company) {
           <ion-item button detail="false" lines="none" class="company-card--company" (click)="viewCompany(company)">
-            <span slot="start" class="material-icons" aria-hidden="true">location_city</span>
+            <icon-picture slot="start" [src]="icons.location_city"></icon-picture>
             <ion-label>
               <p class="company-card--label">Company</p>
               <h2 class="company-card--name">{{ company.name }}</h2>
@@ -38,7 +39,7 @@ import { loadContact } from './load-contact';
           </ion-item>
         } @else {
           <ion-item lines="none" class="company-card--none">
-            <span slot="start" class="material-icons" aria-hidden="true">location_city</span>
+            <icon-picture slot="start" [src]="icons.location_city"></icon-picture>
             <ion-label>Add a company</ion-label>
           </ion-item>
         }
@@ -65,6 +66,8 @@ import { loadContact } from './load-contact';
   `,
 })
 export class CompanyCard extends BaseCard {
+  protected readonly icons = APP_ICONS;
+
   readonly contactId = input<string | null | undefined>();
   readonly contact = signal<ContactModel | null>(null);
   readonly company = signal<CompanyModel | null>(null);

@@ -3,21 +3,19 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { BusyPanel, ContactCollection, ContactModel, LinkLauncher } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { mail } from 'ionicons/icons';
+import { BusyPanel, ContactCollection, ContactModel, IconPicture, LinkLauncher } from '@kivo/data-services';
 import { BaseCard } from '../../shell/cards/base-card';
 import { emailLink } from '../../shell/calls/contact-links';
+import { APP_ICONS } from '../../shell/icons/app-icons';
 import { loadContact } from './load-contact';
 
 /** The contact's e-mail addresses, each with a link to the phone's e-mail handler. */
 @Component({
   selector: 'contact-emails-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonLabel, IonIcon, BusyPanel],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonLabel, IconPicture, BusyPanel],
   template: `<ion-card class="contact-emails-card">
     <ion-card-header
       ><ion-card-title>{{ title() }}</ion-card-title></ion-card-header
@@ -45,7 +43,7 @@ import { loadContact } from './load-contact';
                 [attr.aria-label]="'Email ' + entry.address"
                 (click)="sendEmail($event, link)"
               >
-                <ion-icon name="mail" aria-hidden="true"></ion-icon>Email
+                <icon-picture [src]="icons.mail"></icon-picture>Email
               </a>
             }
           </ion-item>
@@ -63,12 +61,14 @@ import { loadContact } from './load-contact';
       color: var(--ion-color-primary);
       padding: 4px 8px;
     }
-    .card-action ion-icon {
+    .card-action icon-picture {
       font-size: 22px;
     }
   `,
 })
 export class ContactEmailsCard extends BaseCard {
+  protected readonly icons = APP_ICONS;
+
   readonly contactId = input<string | null | undefined>();
   readonly title = input('Contact emails');
   readonly contact = signal<ContactModel | null>(null);
@@ -80,7 +80,6 @@ export class ContactEmailsCard extends BaseCard {
 
   constructor() {
     super(ContactModel);
-    addIcons({ mail });
   }
 
   /** The link stays a link for what it announces; the hand-off itself is the launcher's. */

@@ -4,13 +4,11 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { AppService, BusyPanel, ContactCollection, ContactModel, type PhoneNumberWithValue } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { call } from 'ionicons/icons';
+import { AppService, BusyPanel, ContactCollection, ContactModel, IconPicture, type PhoneNumberWithValue } from '@kivo/data-services';
 import { BaseCard } from '../../shell/cards/base-card';
+import { APP_ICONS } from '../../shell/icons/app-icons';
 import { injectNavStack } from '../../shell/navigation';
 import { handOffPlacedCall } from '../../shell/calls/call-hand-off';
 import { Dialer } from '../../shell/calls/dialer';
@@ -20,7 +18,7 @@ import { loadContact } from './load-contact';
 @Component({
   selector: 'phone-numbers-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonLabel, IonButton, IonIcon, BusyPanel],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonLabel, IonButton, IconPicture, BusyPanel],
   template: `<ion-card class="phone-numbers-card">
     <ion-card-header
       ><ion-card-title>{{ title() }}</ion-card-title></ion-card-header
@@ -39,7 +37,7 @@ import { loadContact } from './load-contact';
               <h2 class="phone-numbers-card--number">{{ entry.number }}</h2>
             </ion-label>
             <ion-button slot="end" fill="clear" class="card-action" (click)="makeAndLogCall(entry)">
-              <span class="card-action--face"><ion-icon name="call" aria-hidden="true"></ion-icon>Call</span>
+              <span class="card-action--face"><icon-picture [src]="icons.call"></icon-picture>Call</span>
             </ion-button>
           </ion-item>
         }
@@ -56,12 +54,14 @@ import { loadContact } from './load-contact';
       align-items: center;
       font-size: 11px;
     }
-    .card-action--face ion-icon {
+    .card-action--face icon-picture {
       font-size: 22px;
     }
   `,
 })
 export class PhoneNumbersCard extends BaseCard {
+  protected readonly icons = APP_ICONS;
+
   readonly contactId = input<string | null | undefined>();
   readonly title = input('Contact numbers');
   readonly contact = signal<ContactModel | null>(null);
@@ -73,7 +73,6 @@ export class PhoneNumbersCard extends BaseCard {
 
   constructor() {
     super(ContactModel);
-    addIcons({ call });
   }
 
   async load(force = false): Promise<void> {

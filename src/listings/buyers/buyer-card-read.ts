@@ -33,8 +33,8 @@ export interface BuyerCardSources {
 }
 
 /**
- * What the card shows, in three reads whatever the number of buyers: the buyers, their contacts and
- * the tasks of the contacts drawn. A buyer whose contact is gone is counted but not drawn.
+ * What the card shows, in three reads whatever the number of buyers: the buyers, then their contacts and
+ * beside them the tasks of the contacts drawn. A buyer whose contact is gone is counted but not drawn.
  */
 export async function readBuyerCard(
   sources: BuyerCardSources,
@@ -46,10 +46,22 @@ export async function readBuyerCard(
   const buyers = await sources.buyers.byListing(listingId);
   // The card draws only a few rows: the first thousand buyers are enough to find them.
   const contactIds = [...new Set(buyers.map((b) => b.contactId).filter((id): id is string => !!id))].slice(0, MAX_QUERY_RECORDS);
-  const contacts = new Map((await sources.contacts.in(contactIds, force)).map((c) => [c._id!, c]));
+  // The tasks of the first buyers' contacts are asked for with the contacts, not a round trip after them;
+  // a buyer drawn in place of one whose contact is gone has its contact's tasks read afterwards.
+  const likelyShown = [
+    ...new Set(
+      buyers
+        .slice(0, CARD_ROWS)
+        .map((b) => b.contactId)
+        .filter((id): id is string => !!id),
+    ),
+  ];
+  const [found, likelyTasks] = await Promise.all([sources.contacts.in(contactIds, force), tasksOf(sources.tasks, likelyShown)]);
+  const contacts = new Map(found.map((c) => [c._id!, c]));
   const shown = buyers.filter((b) => contacts.has(b.contactId ?? '')).slice(0, CARD_ROWS);
   const shownContacts = [...new Set(shown.map((b) => b.contactId!))];
-  const tasks = await tasksOf(sources.tasks, shownContacts);
+  const unread = shownContacts.filter((id) => !likelyShown.includes(id));
+  const tasks = unread.length ? new Map([...likelyTasks, ...(await tasksOf(sources.tasks, unread))]) : likelyTasks;
 
   const details = new Map<string, BuyerDetails>();
   for (const buyer of shown) {

@@ -14,12 +14,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PropertyModel, StateService, TypesCollection, type PropertyFilterRange } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { IconPicture, PropertyModel, StateService, TypesCollection, type PropertyFilterRange } from '@kivo/data-services';
+import { APP_ICONS } from '../../shell/icons/app-icons';
 import { Logger } from '../../shell/logging/logger';
 import type { BaseFilter } from '../../shell/lists/base-filter';
 import { takeOverValues } from './filter-values';
@@ -34,12 +32,13 @@ import { TagsFilter } from './tags-filter';
 @Component({
   selector: 'page-filter',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, SelectFilter, TagsFilter, RangeSlideFilter],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IconPicture, IonTitle, IonContent, SelectFilter, TagsFilter, RangeSlideFilter],
   templateUrl: './filter.page.html',
   styleUrl: './filter.page.scss',
 })
 export class FilterPage implements AfterViewInit {
   static readonly pageName = 'FilterPage';
+  protected readonly icons = APP_ICONS;
 
   /** The list's filters at the moment of the tap: its search widget, then the widgets of the last APPLY. */
   // eslint-disable-next-line @angular-eslint/no-input-rename -- the list hands the navigation parameter `filters`; `filters` here is the modal's own
@@ -84,7 +83,6 @@ export class FilterPage implements AfterViewInit {
   private destroyed = false;
 
   constructor() {
-    addIcons({ close });
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     this.typesLoad = this.loadTypes();
   }

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, input, linkedSignal, output, signal, viewChild } from '@angular/core';
 import { IonChip } from '@ionic/angular/ion-chip';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from 'ionicons';
-import { closeCircle } from 'ionicons/icons';
+import { IconPicture } from '@kivo/data-services';
+import { APP_ICONS } from '../../shell/icons/app-icons';
 import { addWords } from './tag-words';
 
 /**
@@ -13,21 +12,15 @@ import { addWords } from './tag-words';
 @Component({
   selector: 'tag-input',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonChip, IonLabel, IonIcon],
+  imports: [IonChip, IonLabel, IconPicture],
   template: `<!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- a tap beside the chips focuses the field, which keys reach on their own -->
     <div class="tag-input--box" (click)="focus()">
       @for (tag of current(); track $index) {
         <ion-chip class="tag-input--tag">
           <ion-label>{{ tag }}</ion-label>
-          <ion-icon
-            class="tag-input--remove tap-area"
-            name="close-circle"
-            role="button"
-            tabindex="0"
-            [attr.aria-label]="'Remove ' + tag"
-            (click)="remove($index, $event)"
-            (keydown.enter)="remove($index, $event)"
-          ></ion-icon>
+          <button type="button" class="tag-input--remove tap-area" [attr.aria-label]="'Remove ' + tag" (click)="remove($index, $event)">
+            <icon-picture [src]="icons['close-circle']"></icon-picture>
+          </button>
         </ion-chip>
       }
       <input
@@ -64,6 +57,17 @@ import { addWords } from './tag-words';
       text-overflow: ellipsis;
       white-space: nowrap;
     }
+    /* The chip's own icon size and spacing, as a button of its own. */
+    .tag-input--remove {
+      display: flex;
+      margin: -4px -4px -4px 8px;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.54);
+      font-size: 1.4285714286em;
+      cursor: pointer;
+    }
     .tag-input--field {
       flex: 1;
       min-width: 120px;
@@ -80,6 +84,8 @@ import { addWords } from './tag-words';
   `,
 })
 export class TagInput {
+  protected readonly icons = APP_ICONS;
+
   readonly tags = input<readonly string[]>([]);
   readonly placeholder = input('');
   readonly secondaryPlaceholder = input('');
@@ -96,10 +102,6 @@ export class TagInput {
   protected readonly shownPlaceholder = computed(() => (this.current().length ? this.placeholder() : this.secondaryPlaceholder()));
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
   private readonly separators = computed(() => this.separatorKeyCodes().map((code) => String.fromCharCode(code)));
-
-  constructor() {
-    addIcons({ closeCircle });
-  }
 
   typed(value: string): void {
     const { tags, rest } = addWords(this.current(), value, this.separators(), false);

@@ -108,7 +108,7 @@ describe('TagsFilter', () => {
   it('a tag entered and removed again leaves it empty', async () => {
     const { filter, type, el, fixture } = await mount();
     await type('94105 ');
-    (el.querySelector('ion-chip ion-icon') as HTMLElement).click();
+    (el.querySelector('ion-chip .tag-input--remove') as HTMLElement).click();
     fixture.detectChanges();
     expect(filter.model()).toEqual([]);
     expect(filter.isEmpty()).toBe(true);

@@ -15,15 +15,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { close, star, trash } from 'ionicons/icons';
+import { IconPicture } from '@kivo/data-services';
 import { register } from 'swiper/element';
 import { ImgCache } from '../../shell/cards/img-cache';
 import { PinchZoomDirective } from '../../shell/directives/pinch-zoom-directive';
+import { APP_ICONS } from '../../shell/icons/app-icons';
 import type { ImageInfo } from './image-info';
 import { showPhotoToast } from './photo-toast';
 
@@ -42,14 +41,12 @@ interface SwiperElement extends HTMLElement {
   selector: 'page-image-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, ImgCache, PinchZoomDirective],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IconPicture, IonContent, ImgCache, PinchZoomDirective],
   template: `
     <ion-header class="image-dialog--header">
       <ion-toolbar color="dark">
         <ion-buttons slot="start">
-          <ion-button aria-label="Close" (click)="dismiss()"
-            ><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon
-          ></ion-button>
+          <ion-button aria-label="Close" (click)="dismiss()"><icon-picture slot="icon-only" [src]="icons.close"></icon-picture></ion-button>
         </ion-buttons>
         <ion-buttons slot="end">
           <ion-button
@@ -59,10 +56,10 @@ interface SwiperElement extends HTMLElement {
             aria-label="Make default photo"
             (click)="makePrimary()"
           >
-            <ion-icon slot="icon-only" name="star" aria-hidden="true"></ion-icon>
+            <icon-picture slot="icon-only" [src]="icons.star"></icon-picture>
           </ion-button>
           <ion-button class="image-dialog--delete" aria-label="Delete photo" (click)="delete()">
-            <ion-icon slot="icon-only" name="trash" aria-hidden="true"></ion-icon>
+            <icon-picture slot="icon-only" [src]="icons.trash"></icon-picture>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -111,7 +108,7 @@ interface SwiperElement extends HTMLElement {
       height: 100%;
       object-fit: contain;
     }
-    .image-dialog--star ion-icon {
+    .image-dialog--star icon-picture {
       color: #ffd600;
     }
     .image-dialog--primary {
@@ -122,6 +119,7 @@ interface SwiperElement extends HTMLElement {
 })
 export class ImageDialogPage {
   static readonly pageName = 'ImageDialogPage';
+  protected readonly icons = APP_ICONS;
 
   readonly images = input<ImageInfo[]>([]);
   readonly initialImageIndex = input(0);
@@ -151,7 +149,6 @@ export class ImageDialogPage {
   #deleting = false;
 
   constructor() {
-    addIcons({ close, star, trash });
     effect(() => {
       const pager = this.pagerRef()?.nativeElement;
       if (!pager || this.#started) return;

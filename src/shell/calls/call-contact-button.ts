@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, input } from '@angular/core';
-import { AppService, type ContactModel } from '@kivo/data-services';
-import { IconPicture } from '../icons/icon-picture';
+import { AppService, IconPicture, type ContactModel } from '@kivo/data-services';
 import { ICON_PICTURES } from '../icons/list-icons';
 import { OpeningGuard, injectNavStack } from '../navigation';
 import { afterPhoneChooser } from './call-hand-off';

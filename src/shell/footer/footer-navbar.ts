@@ -3,9 +3,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppService } from '@kivo/data-services';
+import { AppService, IconPicture } from '@kivo/data-services';
 import type { NavStack } from '../navigation/nav-stack';
-import { IconPicture } from '../icons/icon-picture';
 import { ICON_PICTURES } from './footer-icons';
 import { footerTabs, type FooterTab } from './footer-tabs';
 

@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -11,7 +10,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BusyPanel, TextareaElasticDirective } from '@kivo/data-services';
+import { BusyPanel, IconPicture, TextareaElasticDirective } from '@kivo/data-services';
 import { ElasticDirective } from '../directives/elastic-directive';
 import { AddressFields } from './address-fields';
 import { FieldCaptionPipe } from './field-caption-pipe';
@@ -24,7 +23,7 @@ export const RECORD_EDIT_IMPORTS = [
   IonToolbar,
   IonButtons,
   IonButton,
-  IonIcon,
+  IconPicture,
   IonTitle,
   IonContent,
   IonList,

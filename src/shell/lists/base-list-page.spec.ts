@@ -79,6 +79,14 @@ function mount<P extends BaseListPage<CompanyModel>>(
   return { fixture, page: fixture.componentInstance };
 }
 
+/** Like `mount`, once the first load (made as the page is made) has ended; its calls are not counted. */
+async function mountSettled<P extends BaseListPage<CompanyModel>>(type: new () => P, companies: string[] = [], recent: string[] = []) {
+  const mounted = mount(type, companies, recent);
+  await flush();
+  calls();
+  return mounted;
+}
+
 /** The store calls made since the last look, as [method, options]. */
 function calls(): [string, unknown][] {
   const made = store.calls.splice(0).map((c): [string, unknown] => [c.method, c.args[1]]);
@@ -114,9 +122,9 @@ describe('BaseListPage', () => {
     expect(page.trackById(0, new CompanyModel({ _id: 'x9' }))).toBe('x9');
   });
 
-  it('shows the recent records sorted, with the total count', async () => {
+  it('shows the recent records sorted, with the total count, asked for as the page is made', async () => {
     const { page } = mount(SearchingListPage, ['Bolt', 'Acme', 'Crane'], ['Bolt', 'Acme']);
-    page.ionViewDidEnter();
+    // Before the page has been entered: its requests go out while it animates in.
     await flush();
     expect(names(page)).toEqual(['Acme', 'Bolt']);
     expect(page.totalItemCount()).toBe(3);
@@ -188,7 +196,7 @@ describe('BaseListPage', () => {
   });
 
   it('a query whose JSON equals the current one fetches nothing', async () => {
-    const { page } = mount(SearchingListPage, ['Acme']);
+    const { page } = await mountSettled(SearchingListPage, ['Acme']);
     page.applyFilters();
     await search(page, '');
     expect(calls()).toEqual([]);
@@ -258,17 +266,23 @@ describe('BaseListPage', () => {
     expect(page.filterCount).toBe(3);
   });
 
-  it('an invalid filter that holds a value stops the merge', () => {
-    const { page } = mount(SearchingListPage);
+  it('an invalid filter that holds a value stops the merge', async () => {
+    const { page } = await mountSettled(SearchingListPage);
     page.filters.push(fixed({ size: 3 }, false));
     page.applyFilters();
     expect(page.query).toEqual({});
     expect(calls()).toEqual([]);
   });
 
-  it('a page without a search widget counts and loads on every entry', async () => {
+  it('a page without a search widget loads as it is made, then counts and loads on every later entry', async () => {
     const { page } = mount(PlainListPage, ['Acme'], ['Acme']);
     expect([page.filters, page.filterCount, page.filtersAreEmpty]).toEqual([[], 0, true]);
+    await flush();
+    expect(calls().map(([m]) => m)).toEqual(['count', 'recent']);
+    // The first entry finds the page loaded.
+    page.ionViewDidEnter();
+    await flush();
+    expect(calls()).toEqual([]);
     page.ionViewDidEnter();
     page.ionViewDidEnter();
     await flush();
@@ -288,7 +302,9 @@ describe('BaseListPage', () => {
   });
 
   it('a superseded fetch that comes back empty does not fall back', async () => {
-    const { page } = mount(PlainListPage, ['Acme']);
+    const { page } = await mountSettled(PlainListPage, ['Acme']);
+    // The first load fell back to all records; this one starts from the recent list again.
+    page.listType.set('recent');
     const older = store.hold('recent');
     const first = page.assignViewItems();
     page.setListType('all');

@@ -3,6 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { LIST_VIEW_MAX_RECORDS, type RecordQuery, type SortSpec } from '@kivo/data-services';
 import { whenRetried } from '../http/when-retried';
 import { Logger } from '../logging/logger';
+import { EntryLoads } from '../navigation/entry-loads';
+import { PagePrefetch } from '../navigation/page-prefetch';
 import type { BaseFilter } from './base-filter';
 import type { ListCollection, ListRecord, ListType } from './list-collection';
 import { listOptions } from './list-options';
@@ -74,8 +76,8 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord, S = SortSp
   protected destroyed = false;
   protected readonly logger = inject(Logger, { optional: true });
   private readonly prefetch = inject(ListPrefetch);
-  /** The first load ran as the page was made, from prefetched answers; the first entry needs none. */
-  private loadedBeforeEntry = false;
+  private readonly pagePrefetch = inject(PagePrefetch);
+  private readonly entryLoads = new EntryLoads(() => this.loadOnEntry());
   private fetchSeq = 0;
   /** The list type and query that the shown rows answer. */
   private rowsFor = '';
@@ -111,12 +113,8 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord, S = SortSp
       this.filters.push(search);
       search.onQueryChange.subscribe(() => this.applyFilters());
     }
-    // Answers asked for ahead of the page show at once, while it still animates in, not after.
-    if (this.collection && this.prefetch.waiting(this.collection)) {
-      this.loadedBeforeEntry = true;
-      this.countItems();
-      void this.assignViewItems();
-    }
+    // Answers asked for ahead of the page show at once.
+    if (this.collection) this.entryLoads.made();
   }
 
   /**
@@ -124,10 +122,14 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord, S = SortSp
    * page pushed over the list, its rows stay where the user left them.
    */
   ionViewDidEnter(): void {
-    if (this.loadedBeforeEntry) {
-      this.loadedBeforeEntry = false;
-      return;
-    }
+    this.entryLoads.entered();
+  }
+
+  /**
+   * What an entry loads (the first as the page is made): the count and the rows, unless typed search
+   * results are shown, which stay. Pages that load more on entry add theirs, or load their own way.
+   */
+  protected loadOnEntry(): void {
     if (this.searchFilter()?.validate()) return;
     this.countItems();
     this.reloadingInPlace = true;
@@ -245,6 +247,7 @@ export abstract class BaseListPage<T extends ListRecord = ListRecord, S = SortSp
     this.items.set(rows);
     this.rowsFor = this.shownListKey();
     this.isInitializing.set(false);
+    this.pagePrefetch.listShown();
     return true;
   }
 

@@ -15,11 +15,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { CompanyCollection, ContactCollection, ListingCollection } from '@kivo/data-services';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { CompanyCollection, ContactCollection, IconPicture, ListingCollection } from '@kivo/data-services';
+import { APP_ICONS } from '../icons/app-icons';
 import { injectNavStack, type PageName } from '../navigation';
 import { BaseListPage } from './base-list-page';
 import type { ListCollection, ListRecord } from './list-collection';
@@ -38,12 +36,13 @@ export interface LookupRecord extends ListRecord {
 @Component({
   selector: 'page-lookup',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScrollingModule, SearchFilter, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [ScrollingModule, SearchFilter, IonHeader, IonToolbar, IonButtons, IonButton, IconPicture, IonContent],
   templateUrl: './lookup.page.html',
   styleUrl: './lookup.page.scss',
 })
 export class LookupPage extends BaseListPage<LookupRecord> implements OnInit {
   static readonly pageName = 'LookupPage';
+  protected readonly icons = APP_ICONS;
 
   readonly params = input.required<LookupParams>();
 
@@ -68,7 +67,6 @@ export class LookupPage extends BaseListPage<LookupRecord> implements OnInit {
 
   constructor() {
     super();
-    addIcons({ close });
     // The dialog's page is made while its modal is still hidden, so the virtual list first measures
     // itself as empty and would draw only a buffer's worth of rows; measure again once it has a size.
     const destroyRef = inject(DestroyRef);

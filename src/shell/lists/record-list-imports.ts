@@ -6,16 +6,16 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IconPicture } from '@kivo/data-services';
 import { ListTypeButtons } from './list-type-buttons';
 import { SearchFilter } from './search-filter';
 
 /**
  * What every record list page's screen is made of: header, search, summary, virtual rows, add button.
- * Without the icon component, for the start page, whose icons are pictures.
+ * Without icons: the start page draws its own from a small set of pictures.
  */
 export const RECORD_LIST_SCREEN_IMPORTS = [
   ScrollingModule,
@@ -33,5 +33,5 @@ export const RECORD_LIST_SCREEN_IMPORTS = [
   ListTypeButtons,
 ] as const;
 
-/** The list screen with the icon component, for pages that name their icons. */
-export const RECORD_LIST_IMPORTS = [...RECORD_LIST_SCREEN_IMPORTS, IonIcon] as const;
+/** The list screen with its icon pictures. */
+export const RECORD_LIST_IMPORTS = [...RECORD_LIST_SCREEN_IMPORTS, IconPicture] as const;

@@ -3,6 +3,7 @@ export type { PageName, PageParams, PageRoute, ParamsOf, ParamsOfClass } from '.
 export { pageTable } from './page-table';
 export { registerPage } from './page-instances';
 export { PAGE_LOADERS, PageRegistry } from './page-registry';
+export { PagePrefetch } from './page-prefetch';
 export { injectNavStack, NavStack, navStackFor, type EnteredPage, type PageRef, type StackOptions, type StackedView } from './nav-stack';
 export { BackNavigation } from './back-navigation';
 export { guardLeaving, mayLeave } from './leave-guards';
