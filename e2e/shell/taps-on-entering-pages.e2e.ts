@@ -66,8 +66,11 @@ test.each<[string, Case]>([
 ])('%s takes a tap while its page slides in', async (_case, { before, push, page: element, tap, done }) => {
   const page = await signIn(live.browser, live.stack.baseUrl);
   await before(page);
-  // A slow phone: the page takes many seconds to slide in.
-  const slow = await slowAnimations(page, 0.02);
+  // The page below stands still first: a tap on it while it still slides in is another journey's matter.
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length), { timeout: 20_000 }).toBe(0);
+  // A slow phone: the page takes seconds to slide in. Slower still, a busy machine can take longer than the
+  // test allows just to draw the page's first frame.
+  const slow = await slowAnimations(page, 0.1);
   await push(page);
   await drawn(page, element).waitFor();
   // At the button as drawn now: a normal click would first wait for the page to stand still.
